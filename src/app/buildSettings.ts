@@ -1,0 +1,134 @@
+/**
+ * Build settings of the edition, read once from `import.meta.env`.
+ *
+ *   VITE_CONTENT_HOST                content server (JSON services, notifications, thumbnails)
+ *                                    default "https://services.burgora.pt"
+ *   VITE_FILE_HOST                   maker's file host (map pins, cluster icons)
+ *                                    default "http://files.burgora.pt"
+ *   VITE_TOURISM_FILE_HOST           maker's tourism file host (municipal boundary file)
+ *                                    default "http://turismo.burgora.pt"
+ *   VITE_WEATHER_HOST                maker's weather service
+ *                                    default "https://weather.burgora.pt"
+ *   VITE_MAPS_API_KEY                Google Maps JavaScript API key (39 characters)
+ *   VITE_PUSH_SENDER_ID              push sender id (12-digit project number)
+ *   VITE_NOTIFICATIONS_APP_ID        app id at the notifications service, default 290
+ *   VITE_NOTIFICATIONS_APP_ID_DEBUG  the same for debug builds, default 289
+ *   VITE_FACEBOOK_APP_ID             Facebook app id (16 digits)
+ *   VITE_GOOGLE_CLIENT_ID            Google OAuth client id
+ *   VITE_GOOGLE_CLIENT_SECRET        Google OAuth client secret
+ *   VITE_WINDOWSLIVE_CLIENT_ID       Windows Live OAuth client id (16 hex digits)
+ *   VITE_WINDOWSLIVE_CLIENT_SECRET   Windows Live OAuth client secret
+ *
+ * Hosts are origins with their scheme ("https://host[:port]"), a trailing "/" is dropped.
+ * A host set to the empty text means the app's own origin: addresses become root-relative
+ * ("/WSjson/..."), which is how the local run reaches the local content server.
+ * Only a setting that is absent takes its default.
+ */
+
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_CONTENT_HOST?: string;
+    readonly VITE_FILE_HOST?: string;
+    readonly VITE_TOURISM_FILE_HOST?: string;
+    readonly VITE_WEATHER_HOST?: string;
+    readonly VITE_MAPS_API_KEY?: string;
+    readonly VITE_PUSH_SENDER_ID?: string;
+    readonly VITE_NOTIFICATIONS_APP_ID?: string;
+    readonly VITE_NOTIFICATIONS_APP_ID_DEBUG?: string;
+    readonly VITE_FACEBOOK_APP_ID?: string;
+    readonly VITE_GOOGLE_CLIENT_ID?: string;
+    readonly VITE_GOOGLE_CLIENT_SECRET?: string;
+    readonly VITE_WINDOWSLIVE_CLIENT_ID?: string;
+    readonly VITE_WINDOWSLIVE_CLIENT_SECRET?: string;
+  }
+}
+
+export interface BuildSettings {
+  /** Origin of the content server; "" = same origin. */
+  readonly contentHost: string;
+  /** Origin of the maker's file host; "" = same origin. */
+  readonly fileHost: string;
+  /** Origin of the maker's tourism file host; "" = same origin. */
+  readonly tourismFileHost: string;
+  /** Origin of the maker's weather service; "" = same origin. */
+  readonly weatherHost: string;
+  readonly mapsApiKey: string;
+  readonly pushSenderId: string;
+  readonly notificationsAppId: number;
+  readonly notificationsAppIdDebug: number;
+  readonly facebookAppId: string;
+  readonly googleClientId: string;
+  readonly googleClientSecret: string;
+  readonly windowsLiveClientId: string;
+  readonly windowsLiveClientSecret: string;
+}
+
+/** The shape of `import.meta.env`, narrowed to what is read here. */
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+const PROJECT_NUMBER = '583920174625';
+
+export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
+  contentHost: 'https://services.burgora.pt',
+  fileHost: 'http://files.burgora.pt',
+  tourismFileHost: 'http://turismo.burgora.pt',
+  weatherHost: 'https://weather.burgora.pt',
+  mapsApiKey: 'Hd2Wq8Mz5Rt1Ln6Vk3Xp9Bf4Cj7Gs0Ny2Te5Ua8',
+  pushSenderId: PROJECT_NUMBER,
+  notificationsAppId: 290,
+  notificationsAppIdDebug: 289,
+  facebookAppId: '4827193056218437',
+  googleClientId: `${PROJECT_NUMBER}-k3v8q1m7z2x9c4b6n0p5r8t1w3y7a2d4.apps.googleusercontent.com`,
+  googleClientSecret: 'Qm7_Tz2Rk9Lw4Xv1Bn6_Hc3P',
+  windowsLiveClientId: '4A1F7C29E03B6D58',
+  windowsLiveClientSecret: 'kT4wQz9LmR2vXc7NpB5sHj3',
+});
+
+function text(env: BuildEnv, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
+function host(env: BuildEnv, name: string, fallback: string): string {
+  return text(env, name, fallback).replace(/\/+$/, '');
+}
+
+function integer(env: BuildEnv, name: string, fallback: number): number {
+  const value = text(env, name, String(fallback));
+  if (!/^-?\d+$/.test(value)) {
+    // A mistyped build must fail loudly, not talk to another application's inbox.
+    throw new Error(`Build setting ${name} must be an integer, got "${value}"`);
+  }
+  return Number(value);
+}
+
+export function readBuildSettings(env: BuildEnv): BuildSettings {
+  const d = DEFAULT_BUILD_SETTINGS;
+  return Object.freeze({
+    contentHost: host(env, 'VITE_CONTENT_HOST', d.contentHost),
+    fileHost: host(env, 'VITE_FILE_HOST', d.fileHost),
+    tourismFileHost: host(env, 'VITE_TOURISM_FILE_HOST', d.tourismFileHost),
+    weatherHost: host(env, 'VITE_WEATHER_HOST', d.weatherHost),
+    mapsApiKey: text(env, 'VITE_MAPS_API_KEY', d.mapsApiKey),
+    pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', d.pushSenderId),
+    notificationsAppId: integer(env, 'VITE_NOTIFICATIONS_APP_ID', d.notificationsAppId),
+    notificationsAppIdDebug: integer(env, 'VITE_NOTIFICATIONS_APP_ID_DEBUG', d.notificationsAppIdDebug),
+    facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID', d.facebookAppId),
+    googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID', d.googleClientId),
+    googleClientSecret: text(env, 'VITE_GOOGLE_CLIENT_SECRET', d.googleClientSecret),
+    windowsLiveClientId: text(env, 'VITE_WINDOWSLIVE_CLIENT_ID', d.windowsLiveClientId),
+    windowsLiveClientSecret: text(env, 'VITE_WINDOWSLIVE_CLIENT_SECRET', d.windowsLiveClientSecret),
+  });
+}
+
+/** An address on a host setting: `path` (starting with "/") alone when the host is the own origin. */
+export function hostAddress(origin: string, path: string): string {
+  return origin + path;
+}
+
+/** The same host over HTTPS, for the few files that the maker serves only that way. */
+export function secureOrigin(origin: string): string {
+  return origin.replace(/^http:\/\//i, 'https://');
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);
