@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { computed } from 'vue';
+import { createTranslator } from './translation';
+import type { LanguageTable, TextBlock } from '../texts/LanguagesConstants';
+
+const block = (texts: Record<string, string>): TextBlock => Object.freeze(Object.assign(Object.create(null) as Record<string, string>, texts));
+
+// Texts that message syntax would alter, and blocks that tell a fallback apart.
+const table: LanguageTable = {
+  DEFAULT: 'en',
+  PT: block({ ONLY_PT: 'só pt', BOTH: 'pt' }),
+  BR: block({ BOTH: 'pt-BR' }),
+  EN: block({
+    LINKED: '@:OTHER',
+    BRACES: 'Hello {name}',
+    PLURAL: 'one | many',
+    HTML: '<b>bold</b>',
+    'A.B': 'flat key',
+    A: 'parent',
+    OTHER: 'other',
+    ONLY_EN: 'english only',
+  }),
+  FR: block({ OTHER: 'autre' }),
+  ES: block({}),
+};
+
+describe('translator on the real table', () => {
+  it.each([
+    ['ACCOMMODATION', 'Accommodation'],
+    ['accommodation', 'accommodation'],
+    ['Accommodation', 'Accommodation'],
+    ['ACCOMMODATION ', 'ACCOMMODATION '],
+    ['Local', 'Local'],
+    ['Português', 'Português'],
+    ['OK', 'OK'],
+    ['I_BECAME_AWARE', 'I_BECAME_AWARE'],
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
+    ['__proto__', '__proto__'],
+    ['hasOwnProperty', 'hasOwnProperty'],
+    ['A.B', 'A.B'],
+    ['12.5 €', '12.5 €'],
+    ['@:X', '@:X'],
+    ['{x}', '{x}'],
+    ['x | y', 'x | y'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('t(%j) in English is %j', (value, shown) => {
+    expect(createTranslator().t(value)).toBe(shown);
+  });
+
+  it.each(['Local', 'constructor', '__proto__', 'A.B', '12.5 €', '@:X', '{x}', 'x | y', 'ACCOMMODATION'])(
+    'vue-i18n itself gives the same as t for %j',
+    (value) => {
+      const translator = createTranslator();
+      expect(translator.i18n.global.t(value)).toBe(translator.t(value));
+    },
+  );
+
+  it.each([
+    ['pt', 'I_BECAME_AWARE', 'Tomei conhecimento'],
+    ['pt-BR', 'ACCOMMODATION', 'Acomodações'],
+    ['en', 'SUCCESS_SUBMIT', 'Sent'],
+    ['fr', 'FETCHING_LOCATION', 'Obtenir emplacement '],
+    ['fr', 'I_BECAME_AWARE', 'I_BECAME_AWARE'],
+    ['es', 'NIF', 'NIF'],
+    ['es', 'Español', 'Español'],
+  ])('in %s, %s shows %j', (code, key, shown) => {
+    const translator = createTranslator();
+    expect(translator.setLanguage(code)).toBe(true);
+    expect(translator.t(key)).toBe(shown);
+  });
+
+  it('starts in English and switches language, refreshing what depends on it', () => {
+    const translator = createTranslator();
+    const title = computed(() => translator.t('SETTINGS'));
+    expect(translator.language()).toBe('en');
+    expect(title.value).toBe('Settings');
+    translator.setLanguage('fr');
+    expect(translator.language()).toBe('fr');
+    expect(title.value).toBe('Paramètres');
+  });
+
+  it.each(['de', 'FR', 'pt-br', 'PT', ''])('ignores the unregistered code %j', (code) => {
+    const translator = createTranslator();
+    translator.setLanguage('es');
+    expect(translator.setLanguage(code)).toBe(false);
+    expect(translator.language()).toBe('es');
+    expect(translator.t('SEARCH')).toBe('Buscar');
+  });
+
+  it('looks keys up asynchronously, one or several', async () => {
+    const translator = createTranslator();
+    translator.setLanguage('fr');
+    await expect(translator.translate('WARNING_TITLE')).resolves.toBe('Avertissement');
+    await expect(translator.translate('SUCCESS_LOGIN_WIFIINTEGRATION')).resolves.toBe('SUCCESS_LOGIN_WIFIINTEGRATION');
+    await expect(translator.translate(null)).resolves.toBe('');
+    const texts = await translator.translateMany(['WARNING_TITLE', 'MESSAGE_FAILED_GPS', 'BACK', '__proto__']);
+    expect({ ...texts }).toEqual({
+      WARNING_TITLE: 'Avertissement',
+      MESSAGE_FAILED_GPS: "Impossible d'obtenir votre emplacement. Vérifiez si les services de géolocalisation de l'appareil sont actifs.",
+      BACK: 'Annuler',
+      ['__proto__']: '__proto__',
+    });
+  });
+});
+
+describe('translator on texts that look like message syntax', () => {
+  it.each([
+    ['LINKED', '@:OTHER'],
+    ['BRACES', 'Hello {name}'],
+    ['PLURAL', 'one | many'],
+    ['HTML', '<b>bold</b>'],
+    ['A.B', 'flat key'],
+    ['A', 'parent'],
+    ['A.C', 'A.C'],
+  ])('%s shows %j, through t and through vue-i18n', (key, shown) => {
+    const translator = createTranslator(table);
+    expect(translator.t(key)).toBe(shown);
+    expect(translator.i18n.global.t(key)).toBe(shown);
+  });
+
+  it('never looks a key up in another block', () => {
+    const translator = createTranslator(table);
+    translator.setLanguage('fr');
+    expect(translator.t('ONLY_EN')).toBe('ONLY_EN');
+    expect(translator.i18n.global.t('ONLY_EN')).toBe('ONLY_EN');
+    translator.setLanguage('pt-BR');
+    expect(translator.t('BOTH')).toBe('pt-BR');
+    expect(translator.t('ONLY_PT')).toBe('ONLY_PT');
+    expect(translator.i18n.global.t('ONLY_PT')).toBe('ONLY_PT');
+  });
+});

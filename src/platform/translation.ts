@@ -1,0 +1,97 @@
+/**
+ * Translation facility: text keys to texts in the language in use, on vue-i18n.
+ *
+ * Keys are flat, exact strings. A value that is not a key of the block in use shows unchanged
+ * (server texts, dates, "Local"), an empty or absent value shows nothing, and a text is never
+ * read as message syntax ("@:", braces, "|").
+ */
+import { createI18n, type I18n, type MessageFunction, type MessageResolver, type PathValue } from 'vue-i18n';
+import { LanguagesConstants, type LanguageTable, type TextBlock } from '../texts/LanguagesConstants';
+
+/** vue-i18n in composition mode, as this app sets it up. */
+export type TranslationI18n = I18n<Record<string, never>, Record<string, never>, Record<string, never>, string, false>;
+
+export interface Translator {
+  /** The vue-i18n instance; the app installs it with `app.use`. */
+  readonly i18n: TranslationI18n;
+  /** Applies a registered language code; an unknown code leaves the language in use as it is. */
+  setLanguage(code: string): boolean;
+  /** The language code in use (reactive in templates). */
+  language(): string;
+  /** The text of `key` in the language in use; any other value unchanged; "" for an empty or absent value. */
+  t(key: string | null | undefined): string;
+  /** The same lookup for code that shows toasts and native alerts. */
+  translate(key: string | null | undefined): Promise<string>;
+  /** Several lookups at once, keyed by the values asked for. */
+  translateMany(keys: readonly string[]): Promise<Record<string, string>>;
+}
+
+/** The registered language codes and their blocks. */
+function languageBlocks(table: LanguageTable = LanguagesConstants): Readonly<Record<string, TextBlock>> {
+  return Object.freeze({ pt: table.PT, 'pt-BR': table.BR, en: table.EN, fr: table.FR, es: table.ES });
+}
+
+const hasOwn = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key);
+
+// A message function that hands the text back as it stands, whatever characters it holds.
+function rawText(text: string): MessageFunction<string> {
+  return () => text;
+}
+
+// vue-i18n reads a null result as "ask the block directly" and would then compile the text; false
+// is a value it treats as no message at all, so the lookup ends as a missing key.
+const NOT_A_MESSAGE: PathValue = false;
+
+export function createTranslator(table: LanguageTable = LanguagesConstants): Translator {
+  const blocks = languageBlocks(table);
+  const isRegistered = (code: string): boolean => hasOwn(blocks, code);
+
+  // vue-i18n also tries "pt" after "pt-BR" on its own; only the block in use may answer.
+  const messageResolver: MessageResolver = (block, key) => {
+    const current = blocks[i18n.global.locale.value];
+    if (block !== current || typeof key !== 'string' || !hasOwn(current, key)) return NOT_A_MESSAGE;
+    const text = current[key];
+    return typeof text === 'string' ? rawText(text) : NOT_A_MESSAGE;
+  };
+
+  const i18n: TranslationI18n = createI18n({
+    legacy: false,
+    locale: table.DEFAULT,
+    fallbackLocale: false,
+    fallbackRoot: false,
+    fallbackFormat: false,
+    messages: { ...blocks },
+    messageResolver,
+    missing: (_locale: string, key: string) => key,
+    missingWarn: false,
+    fallbackWarn: false,
+    warnHtmlMessage: false,
+  });
+
+  const lookUp = (key: string | null | undefined): string => {
+    if (typeof key !== 'string' || key === '') return '';
+    if (!hasOwn(blocks[i18n.global.locale.value] ?? {}, key)) return key;
+    return i18n.global.t(key);
+  };
+
+  return {
+    i18n,
+    setLanguage(code: string): boolean {
+      if (!isRegistered(code)) return false;
+      i18n.global.locale.value = code;
+      return true;
+    },
+    language(): string {
+      return i18n.global.locale.value;
+    },
+    t: lookUp,
+    translate(key) {
+      return Promise.resolve(lookUp(key));
+    },
+    translateMany(keys) {
+      const texts: Record<string, string> = Object.create(null) as Record<string, string>;
+      for (const key of keys) texts[key] = lookUp(key);
+      return Promise.resolve(texts);
+    },
+  };
+}
