@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { ContentServer, type FaultRule, type LoggedRequest } from '../server/contentServer';
+
+/**
+ * Each worker runs its own local content server serving the built app; each test starts with
+ * an empty request log, no faults and empty device storage.
+ */
+export interface ServerHandle {
+  url: string;
+  requests(operation?: string): LoggedRequest[];
+  fault(rule: FaultRule): void;
+  setLatency(ms: number): void;
+}
+
+export const test = base.extend<{ server: ServerHandle; app: AppPage }, { contentServer: ContentServer }>({
+  contentServer: [
+    // Playwright reads the fixture's dependencies from this (empty) pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = new ContentServer({ appDir: resolve('dist'), control: true });
+      await server.listen(0);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ contentServer }, use) => {
+    contentServer.clearFaults();
+    contentServer.clearRequests();
+    contentServer.latencyMs = 0;
+    await use({
+      url: contentServer.url,
+      requests: (operation) => (operation ? contentServer.requestsFor(operation) : [...contentServer.requests]),
+      fault: (rule) => contentServer.addFault(rule),
+      setLatency: (ms) => {
+        contentServer.latencyMs = ms;
+      },
+    });
+  },
+  app: async ({ page, server }, use) => {
+    await use(new AppPage(page, server.url));
+  },
+});
+
+export class AppPage {
+  constructor(
+    readonly page: Page,
+    readonly url: string,
+  ) {}
+
+  /** Opens the app at a route path ("/initialize"), optionally with device storage seeded first. */
+  async open(path = '', storage: Record<string, string> = {}): Promise<void> {
+    if (Object.keys(storage).length > 0) {
+      await this.page.addInitScript((items: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      }, storage);
+    }
+    await this.page.goto(`${this.url}/${path ? `#${path}` : ''}`);
+  }
+}
+
+export { expect };

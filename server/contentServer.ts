@@ -1,0 +1,308 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH, resultKey } from './protocol';
+import { contentOperations } from './operations';
+import type { JsonRecord, Operation, OperationAnswer } from './operations/types';
+import { staticAsset } from './assets';
+import { weatherReply } from './data/weather';
+
+/**
+ * The local content server: a stand-in for the maker's content server, notifications service,
+ * weather service and file hosts, for development and tests. It listens on the loopback host
+ * only, records every request, and can be told to delay, fail, hang or answer any result code.
+ */
+
+export type Fault =
+  | { mode: 'delay'; ms: number }
+  | { mode: 'fail'; status?: number }
+  | { mode: 'hang' }
+  | { mode: 'result'; resultOperation: number; resultObject?: unknown };
+
+export interface FaultRule {
+  /** Operation path ("GetListaConteudos", "getweather"), or "*" for every operation. */
+  operation: string;
+  fault: Fault;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  /** The operation's path for service calls, else null. */
+  operation: string | null;
+  body: unknown;
+}
+
+export interface ContentServerOptions {
+  /** Folder of the built app to serve at "/"; nothing is served there when absent. */
+  appDir?: string;
+  /** Latency added to every service answer, in ms. */
+  latencyMs?: number;
+  /** Enables the "/__control/" end points that tests use over HTTP. */
+  control?: boolean;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+};
+
+const MAX_BODY = 5 * 1024 * 1024;
+
+class HttpProblem extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export class ContentServer {
+  readonly requests: LoggedRequest[] = [];
+  latencyMs: number;
+  private readonly faults: FaultRule[] = [];
+  private readonly operations: Map<string, Operation> = contentOperations();
+  private readonly hanging = new Set<ServerResponse>();
+  private server: Server | null = null;
+  private baseUrl = '';
+
+  constructor(private readonly options: ContentServerOptions = {}) {
+    this.latencyMs = options.latencyMs ?? 0;
+  }
+
+  get url(): string {
+    return this.baseUrl;
+  }
+
+  async listen(port = 0): Promise<string> {
+    const server = createServer((req, res) => void this.handle(req, res));
+    this.server = server;
+    await new Promise<void>((resolveListen, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolveListen());
+    });
+    const address = server.address();
+    const actualPort = typeof address === 'object' && address ? address.port : port;
+    this.baseUrl = `http://127.0.0.1:${actualPort}`;
+    return this.baseUrl;
+  }
+
+  async close(): Promise<void> {
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+
+  addFault(rule: FaultRule): void {
+    this.faults.push({ ...rule });
+  }
+
+  clearFaults(): void {
+    this.faults.length = 0;
+  }
+
+  clearRequests(): void {
+    this.requests.length = 0;
+  }
+
+  /** The logged requests of one operation. */
+  requestsFor(operation: string): LoggedRequest[] {
+    return this.requests.filter((r) => r.operation === operation);
+  }
+
+  private takeFault(operation: string): Fault | null {
+    const index = this.faults.findIndex((rule) => rule.operation === operation || rule.operation === '*');
+    if (index < 0) return null;
+    const rule = this.faults[index];
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.faults.splice(index, 1);
+    }
+    return rule.fault;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const path = decodeURIComponent(url.pathname);
+      if (req.method === 'OPTIONS') {
+        this.send(res, 204, '', 'text/plain');
+        return;
+      }
+      if (this.options.control !== false && path.startsWith('/__control/')) {
+        await this.control(req, res, path);
+        return;
+      }
+      if (path.startsWith(CONTENT_SERVICE_PATH)) {
+        await this.service(req, res, path.slice(CONTENT_SERVICE_PATH.length));
+        return;
+      }
+      if (path === WEATHER_SERVICE_PATH) {
+        await this.weather(req, res);
+        return;
+      }
+      const asset = staticAsset(path, url.searchParams);
+      if (asset) {
+        this.log(req, path, null, null);
+        this.send(res, 200, asset.body, asset.type);
+        return;
+      }
+      await this.app(req, res, path);
+    } catch (error) {
+      const problem = error instanceof HttpProblem ? error : new HttpProblem(500, String(error));
+      this.sendJson(res, problem.status, { error: problem.message });
+    }
+  }
+
+  private log(req: IncomingMessage, path: string, operation: string | null, body: unknown): void {
+    this.requests.push({ at: Date.now(), method: req.method ?? 'GET', path, operation, body });
+  }
+
+  private async service(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (req.method !== 'POST') throw new HttpProblem(405, `${path}: service operations take POST only`);
+    const operation = this.operations.get(path);
+    const body = await readJson(req);
+    this.log(req, req.url ?? '', path, body);
+    if (!operation) throw new HttpProblem(404, `unknown operation "${path}"`);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpProblem(400, `${path}: the body must be a JSON record`);
+    const record = body as JsonRecord;
+    let global: JsonRecord = {};
+    if (operation.requestKey !== 'none') {
+      const value = record[operation.requestKey];
+      if (typeof value !== 'object' || value === null) throw new HttpProblem(400, `${path}: the request record "${operation.requestKey}" is missing`);
+      global = value as JsonRecord;
+    }
+    for (const key of operation.requires ?? []) {
+      if (!(key in record)) throw new HttpProblem(400, `${path}: missing key "${key}"`);
+    }
+    const answer = await this.withFaults(res, path, () => operation.handle({ body: record, global }));
+    if (!answer) return;
+    const reply = 'raw' in answer ? answer.raw : { [resultKey(path)]: answer.envelope };
+    this.sendJson(res, 200, reply);
+  }
+
+  private async weather(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') throw new HttpProblem(405, 'getweather takes POST only');
+    const body = await readJson(req);
+    this.log(req, req.url ?? '', 'getweather', body);
+    const sourceApi = typeof body === 'object' && body !== null ? (body as JsonRecord).sourceApi : undefined;
+    if (typeof sourceApi !== 'number') throw new HttpProblem(400, 'getweather: "sourceApi" must be a number');
+    const answer = await this.withFaults(res, 'getweather', () => ({ raw: weatherReply(new Date()) }));
+    if (answer) this.sendJson(res, 200, 'raw' in answer ? answer.raw : answer.envelope);
+  }
+
+  /** Applies latency and the first matching fault; returns null when the answer was already sent (or never will be). */
+  private async withFaults(res: ServerResponse, operation: string, answer: () => OperationAnswer): Promise<OperationAnswer | null> {
+    if (this.latencyMs > 0) await sleep(this.latencyMs);
+    const fault = this.takeFault(operation);
+    if (!fault) return answer();
+    switch (fault.mode) {
+      case 'delay':
+        await sleep(fault.ms);
+        return answer();
+      case 'fail':
+        this.sendJson(res, fault.status ?? 500, { error: `${operation}: failure injected by a test` });
+        return null;
+      case 'hang':
+        this.hanging.add(res);
+        res.on('close', () => this.hanging.delete(res));
+        return null;
+      case 'result':
+        return { envelope: { ResultOperation: fault.resultOperation, ResultObject: fault.resultObject ?? null } };
+    }
+  }
+
+  private async control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path === '/__control/requests' && req.method === 'GET') {
+      this.sendJson(res, 200, this.requests);
+    } else if (path === '/__control/requests' && req.method === 'DELETE') {
+      this.clearRequests();
+      this.sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/faults' && req.method === 'POST') {
+      const rule = (await readJson(req)) as FaultRule;
+      if (!rule || typeof rule.operation !== 'string' || !rule.fault) throw new HttpProblem(400, 'a fault needs "operation" and "fault"');
+      this.addFault(rule);
+      this.sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/faults' && req.method === 'DELETE') {
+      this.clearFaults();
+      this.sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/latency' && req.method === 'POST') {
+      const { ms } = (await readJson(req)) as { ms?: unknown };
+      if (typeof ms !== 'number' || ms < 0) throw new HttpProblem(400, '"ms" must be a number of milliseconds');
+      this.latencyMs = ms;
+      this.sendJson(res, 200, { ok: true });
+    } else {
+      throw new HttpProblem(404, `unknown control end point ${req.method} ${path}`);
+    }
+  }
+
+  private async app(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const root = this.options.appDir;
+    if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) throw new HttpProblem(404, `nothing at ${path}`);
+    const base = resolve(root);
+    const target = normalize(join(base, path));
+    if (target !== base && !target.startsWith(base + sep)) throw new HttpProblem(403, 'outside the app folder');
+    let file = target;
+    const info = await stat(file).catch(() => null);
+    if (!info || info.isDirectory()) file = join(base, 'index.html');
+    const body = await readFile(file).catch(() => null);
+    if (!body) throw new HttpProblem(404, `nothing at ${path}`);
+    this.send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream');
+  }
+
+  private sendJson(res: ServerResponse, status: number, value: unknown): void {
+    this.send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+  }
+
+  private send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(status, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      // The app may be served from another port while developing.
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'Content-Type',
+      'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+    });
+    res.end(body);
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY) throw new HttpProblem(413, 'request body too large');
+    chunks.push(buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') throw new HttpProblem(400, 'the body must be JSON, got nothing');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpProblem(400, 'the body is not valid JSON');
+  }
+}

@@ -1,0 +1,28 @@
+/**
+ * The wire protocol the app speaks with the maker's services, shared by the app's client and
+ * the local content server so the compiler checks both sides.
+ */
+
+/** Path of the content server's JSON service under its host. */
+export const CONTENT_SERVICE_PATH = '/WSjson/JsonBurgoraServices/JsonBurgoraService.svc/';
+/** Path of the weather service's one operation under the weather host. */
+export const WEATHER_SERVICE_PATH = '/NublaraService.svc/getweather';
+
+/** The reply record of a content-server operation, found under "<path>Result". */
+export interface ResultEnvelope<T = unknown> {
+  ResultOperation: number;
+  ResultObject: T;
+}
+
+/** A reply body: one key, the operation's path followed by "Result". */
+export type EnvelopeReply<T = unknown> = Record<string, ResultEnvelope<T>>;
+
+/** The reply record of a notifications-service operation. */
+export interface NotificationEnvelope<T = unknown> {
+  Data: T;
+  ResultEnum?: number;
+}
+
+export function resultKey(path: string): string {
+  return `${path}Result`;
+}

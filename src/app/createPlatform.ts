@@ -1,0 +1,23 @@
+import { CapacitorBridge } from '../platform/bridge';
+import { FetchHttpClient } from '../platform/http';
+import { GoogleMaps, OfflineMaps, type MapsPort } from '../platform/maps';
+import { createBrowserStorage } from '../platform/storage';
+import { createTranslator } from '../platform/translation';
+import { buildSettings } from './buildSettings';
+import type { Platform } from './platform';
+
+/** The real ports for the running app. The local run (and the tests) use the offline maps. */
+export function createPlatform(win: Window = window): Platform {
+  const maps: MapsPort =
+    import.meta.env.VITE_OFFLINE_MAPS === 'true'
+      ? new OfflineMaps({ locality: 'Tarquesa', region: 'Tarquesa', country: 'Portugal', countryCode: 'PT', postalCode: '8800-000' })
+      : new GoogleMaps({ apiKey: buildSettings.mapsApiKey, version: '3.37', libraries: ['places', 'visualization', 'geometry'] });
+  return {
+    http: new FetchHttpClient(),
+    storage: createBrowserStorage(),
+    bridge: new CapacitorBridge(win),
+    maps,
+    translator: createTranslator(),
+    window: win,
+  };
+}

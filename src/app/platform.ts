@@ -1,0 +1,16 @@
+import type { Bridge } from '../platform/bridge';
+import type { HttpClient } from '../platform/http';
+import type { MapsPort } from '../platform/maps';
+import type { DeviceStorage } from '../platform/storage';
+import type { Translator } from '../platform/translation';
+
+/** Every platform port the app's units use, created once at start-up. */
+export interface Platform {
+  http: HttpClient;
+  storage: DeviceStorage;
+  bridge: Bridge;
+  maps: MapsPort;
+  translator: Translator;
+  /** The browser window the app runs in (timers, location, matchMedia). */
+  window: Window;
+}

@@ -1,0 +1,32 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/display.css';
+import '../styles/main.css';
+import '../styles/responsive.css';
+import App from './App.vue';
+import { createPlatform } from './createPlatform';
+import { createAppRouter } from './router';
+import { routes } from './routes';
+import { AppServices } from './AppServices';
+import { ServicesKey } from './services';
+
+/** Builds the app: platform, services, routes, start hooks; then the router opens the first route. */
+export async function startApplication(): Promise<void> {
+  const platform = createPlatform();
+  await platform.bridge.ready();
+  const services = new AppServices(platform);
+  const router = createAppRouter(routes);
+  const app = createApp(App);
+  app.config.performance = false;
+  app.use(IonicVue, { mode: 'md' });
+  app.use(platform.translator.i18n);
+  app.use(router);
+  app.provide(ServicesKey, services);
+  services.start(router);
+  app.mount('#app');
+}

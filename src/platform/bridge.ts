@@ -1,0 +1,174 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { Geolocation } from '@capacitor/geolocation';
+import { Network } from '@capacitor/network';
+
+/**
+ * The phone bridge: what the app asks of the phone. Each member has a browser behaviour,
+ * so the same code runs in a desktop browser.
+ */
+
+export type Unsubscribe = () => void;
+
+/** 'wifi' | 'cellular' | 'none' | 'unknown' (Capacitor's names). */
+export type ConnectionType = string;
+
+export interface NetworkState {
+  connected: boolean;
+  connectionType: ConnectionType;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+export interface PositionOptions {
+  timeout?: number;
+  maximumAge?: number;
+  enableHighAccuracy?: boolean;
+}
+
+export interface NativeAlert {
+  title: string;
+  message: string;
+  buttonTitle?: string;
+}
+
+export interface Bridge {
+  /** Whether a phone bridge exists at all (a native Capacitor platform or a Cordova bridge). */
+  hasBridge(): boolean;
+  /** Resolves once the bridge can take calls (at once in a browser). */
+  ready(): Promise<void>;
+  /** 'android' | 'ios' | 'web' (Capacitor's names). */
+  platform(): string;
+  /** The last known network state; refreshed by `ready` and by network events. */
+  network(): NetworkState;
+  onNetworkChange(listener: (state: NetworkState) => void): Unsubscribe;
+  onPause(listener: () => void): Unsubscribe;
+  onResume(listener: () => void): Unsubscribe;
+  /** While any listener is registered the hardware back button no longer leaves the app by itself. */
+  onBackButton(listener: () => void): Unsubscribe;
+  exitApp(): void;
+  getCurrentPosition(options?: PositionOptions): Promise<Position>;
+  /** The phone's preferred language as a BCP 47 tag ("pt-PT"). */
+  getPreferredLanguage(): Promise<string>;
+  alert(options: NativeAlert): Promise<void>;
+  openSystemBrowser(url: string): Promise<void>;
+}
+
+function subscribe(promise: Promise<{ remove: () => Promise<void> }>): Unsubscribe {
+  let removed = false;
+  let handle: { remove: () => Promise<void> } | null = null;
+  promise.then(
+    (h) => {
+      handle = h;
+      if (removed) void h.remove();
+    },
+    () => undefined,
+  );
+  return () => {
+    removed = true;
+    if (handle) void handle.remove();
+  };
+}
+
+export class CapacitorBridge implements Bridge {
+  private state: NetworkState = { connected: true, connectionType: 'unknown' };
+  private readyPromise: Promise<void> | null = null;
+
+  constructor(private readonly win: Window & { cordova?: unknown } = window) {}
+
+  hasBridge(): boolean {
+    return Capacitor.isNativePlatform() || typeof this.win.cordova !== 'undefined';
+  }
+
+  ready(): Promise<void> {
+    if (!this.readyPromise) {
+      this.readyPromise = Network.getStatus().then(
+        (status) => {
+          this.state = { connected: status.connected, connectionType: status.connectionType };
+        },
+        () => undefined,
+      );
+      Network.addListener('networkStatusChange', (status) => {
+        this.state = { connected: status.connected, connectionType: status.connectionType };
+      }).catch(() => undefined);
+    }
+    return this.readyPromise;
+  }
+
+  platform(): string {
+    return Capacitor.getPlatform();
+  }
+
+  network(): NetworkState {
+    return { ...this.state };
+  }
+
+  onNetworkChange(listener: (state: NetworkState) => void): Unsubscribe {
+    return subscribe(
+      Network.addListener('networkStatusChange', (status) => {
+        this.state = { connected: status.connected, connectionType: status.connectionType };
+        listener(this.network());
+      }),
+    );
+  }
+
+  onPause(listener: () => void): Unsubscribe {
+    if (!Capacitor.isNativePlatform()) return this.onVisibility('hidden', listener);
+    return subscribe(App.addListener('pause', listener));
+  }
+
+  onResume(listener: () => void): Unsubscribe {
+    if (!Capacitor.isNativePlatform()) return this.onVisibility('visible', listener);
+    return subscribe(App.addListener('resume', listener));
+  }
+
+  onBackButton(listener: () => void): Unsubscribe {
+    return subscribe(App.addListener('backButton', () => listener()));
+  }
+
+  exitApp(): void {
+    if (Capacitor.isNativePlatform()) void App.exitApp();
+  }
+
+  async getCurrentPosition(options: PositionOptions = {}): Promise<Position> {
+    const position = await Geolocation.getCurrentPosition({
+      timeout: options.timeout,
+      maximumAge: options.maximumAge,
+      enableHighAccuracy: options.enableHighAccuracy ?? false,
+    });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude, accuracy: position.coords.accuracy };
+  }
+
+  async getPreferredLanguage(): Promise<string> {
+    const tag = await Device.getLanguageTag();
+    return tag.value;
+  }
+
+  async alert(options: NativeAlert): Promise<void> {
+    await Dialog.alert({ title: options.title, message: options.message, buttonTitle: options.buttonTitle });
+  }
+
+  async openSystemBrowser(url: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url });
+    } else {
+      if (!this.win.open(url, '_system')) this.win.open(url, '_blank');
+    }
+  }
+
+  private onVisibility(state: 'hidden' | 'visible', listener: () => void): Unsubscribe {
+    const doc = this.win.document;
+    const handler = (): void => {
+      if (doc.visibilityState === state) listener();
+    };
+    doc.addEventListener('visibilitychange', handler);
+    return () => doc.removeEventListener('visibilitychange', handler);
+  }
+}

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttpClient, HttpError } from './http';
+
+afterEach(() => vi.useRealTimers());
+
+/** A fetch that never answers until aborted, like a server that hangs. */
+function hangingFetch(): (url: string, init: RequestInit) => Promise<Response> {
+  return (_url, init) =>
+    new Promise((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+}
+
+describe('FetchHttpClient', () => {
+  it('turns a request that never answers into a time-out failure', async () => {
+    vi.useFakeTimers();
+    const client = new FetchHttpClient(hangingFetch(), 5000);
+    const request = client.postJson('http://x/op', { a: 1 });
+    const outcome = expect(request).rejects.toMatchObject({ kind: 'timeout', url: 'http://x/op' });
+    await vi.advanceTimersByTimeAsync(5000);
+    await outcome;
+  });
+
+  it('lets one request take a time-out of its own', async () => {
+    vi.useFakeTimers();
+    const client = new FetchHttpClient(hangingFetch(), 60000);
+    const request = client.get('http://x/file', { timeoutMs: 100 });
+    const outcome = expect(request).rejects.toBeInstanceOf(HttpError);
+    await vi.advanceTimersByTimeAsync(100);
+    await outcome;
+  });
+
+  it.each([
+    ['a non-2xx status', () => new Response('{"error":"x"}', { status: 500 }), 'status'],
+    ['an unreadable body', () => new Response('<html>', { status: 200 }), 'parse'],
+  ])('fails on %s', async (_name, answer, kind) => {
+    const client = new FetchHttpClient(async () => answer());
+    await expect(client.get('http://x/y')).rejects.toMatchObject({ kind });
+  });
+
+  it('fails a refused connection as a network error', async () => {
+    const client = new FetchHttpClient(async () => {
+      throw new TypeError('fetch failed');
+    });
+    await expect(client.get('http://x/y')).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it('sends the JSON text made at call time, with the JSON content type', async () => {
+    const fetchImpl = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"ok":true}'));
+    const client = new FetchHttpClient(fetchImpl);
+    const body = { Global: { IdLingua: 1 } };
+    const request = client.postJson('http://x/op', body);
+    body.Global.IdLingua = 2;
+    expect(await request).toEqual({ status: 200, data: { ok: true } });
+    const init = fetchImpl.mock.calls[0][1];
+    expect(init.body).toBe('{"Global":{"IdLingua":1}}');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+});

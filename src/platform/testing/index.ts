@@ -1,0 +1,3 @@
+export { FakeHttpClient, deferred, type RecordedRequest } from './http';
+export { MemoryStorage, MemoryTextStore } from './storage';
+export { FakeBridge } from './bridge';
