@@ -8,6 +8,9 @@ import { LanguagesService, type LanguageRequestRecord } from '../shell/core/Lang
 import { LocaleFormats } from '../shell/core/LocaleFormats';
 import { UserPreferencesService, type BeaconMonitoring, type PushRegistration } from '../shell/core/UserPreferencesService';
 import { Utils } from '../shell/core/Utils';
+import { GlobalService } from '../backend/GlobalService';
+import { Webservice } from '../backend/Webservice';
+import { WebserviceNotifications } from '../backend/WebserviceNotifications';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -44,6 +47,18 @@ export class AppServices extends Services {
 
   get Utils(): Utils {
     return this.once('Utils', () => new Utils(this.platform.bridge, this.ToasterService, this.platform.window));
+  }
+
+  get GlobalService(): GlobalService {
+    return this.once('GlobalService', () => new GlobalService());
+  }
+
+  get Webservice(): Webservice {
+    return this.once('Webservice', () => new Webservice(this.platform.http, this.GlobalService, this.Utils));
+  }
+
+  get WebserviceNotifications(): WebserviceNotifications {
+    return this.once('WebserviceNotifications', () => new WebserviceNotifications(this.platform.http, this.GlobalService));
   }
 
   get LocaleFormats(): LocaleFormats {
