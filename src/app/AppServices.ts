@@ -6,18 +6,30 @@ import { ToasterService } from '../shell/commons/toaster/ToasterService';
 import { LoadingOverlay } from '../shell/commons/loadingspinner/LoadingOverlay';
 import { LanguagesService, type LanguageRequestRecord } from '../shell/core/LanguagesService';
 import { LocaleFormats } from '../shell/core/LocaleFormats';
-import { UserPreferencesService, type BeaconMonitoring, type PushRegistration } from '../shell/core/UserPreferencesService';
+import { UserPreferencesService, type BeaconMonitoring } from '../shell/core/UserPreferencesService';
 import { Utils } from '../shell/core/Utils';
 import { GlobalService } from '../backend/GlobalService';
 import { Webservice } from '../backend/Webservice';
 import { WebserviceNotifications } from '../backend/WebserviceNotifications';
+import { UserSession } from '../accounts/usersession/UserSession';
+import { SessionStore } from '../accounts/usersession/SessionStore';
+import { UnavailablePlatformSession, ZivoSession } from '../accounts/usersession/PlatformSession';
+import { NotificationsService } from '../accounts/notifications/NotificationsService';
+import { NotificationRegisterService } from '../accounts/NotificationRegisterService';
+import { LocationRegisterService } from '../accounts/LocationRegisterService';
+import type { RouteNavigator } from '../accounts/dependencies';
+import { sanitizeHtml } from '../platform/sanitiser';
+import { NotificationsConfig } from '../shell/core/AppConfigConstants';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
  * start hooks once the router exists.
  */
 export class AppServices extends Services {
+  private accountsRouter: Router | null = null;
+
   start(router: Router): void {
+    this.accountsRouter = router;
     // Start hooks are added here as the shell's units land.
     this.ModalsManager.Start(router);
   }
@@ -88,9 +100,96 @@ export class AppServices extends Services {
     return { UpdateLanguage: () => undefined };
   }
 
-  // PLACEHOLDER until push registration lands: replace with the real NotificationRegisterService.
-  get NotificationRegisterService(): PushRegistration {
-    return this.once('NotificationRegisterService', () => ({ Register: () => undefined, UnRegister: () => undefined }));
+  get UserSession(): UserSession {
+    return this.once(
+      'UserSession',
+      () =>
+        new UserSession(
+          this.Webservice,
+          this.GlobalService,
+          new SessionStore(this.platform.storage, this.platform.secureStorage),
+          this.ToasterService,
+          this.accountsNavigator(),
+          // The provider sign-ins land with their own sessions; until then they fail as a failed renewal does.
+          {
+            windowsLive: new UnavailablePlatformSession(),
+            googlePlus: new UnavailablePlatformSession(),
+            facebook: new UnavailablePlatformSession(),
+            zivo: new ZivoSession(),
+          },
+        ),
+    );
+  }
+
+  get NotificationsService(): NotificationsService {
+    return this.once(
+      'NotificationsService',
+      () =>
+        new NotificationsService(
+          this.WebserviceNotifications,
+          this.UserSession,
+          this.platform.bridge,
+          this.platform.badge,
+          // PLACEHOLDER until ParseData lands: replace with its `ExternalLinks`.
+          (html) => sanitizeHtml(html),
+          NotificationsConfig().ID_APPLICATION,
+        ),
+    );
+  }
+
+  get NotificationRegisterService(): NotificationRegisterService {
+    return this.once(
+      'NotificationRegisterService',
+      () =>
+        new NotificationRegisterService(
+          this.platform.bridge,
+          this.platform.push,
+          this.platform.storage,
+          this.WebserviceNotifications,
+          this.UserSession,
+          this.NotificationsService,
+          this.ToasterService,
+          this.accountsNavigator(),
+          NotificationsConfig(),
+        ),
+    );
+  }
+
+  get LocationRegisterService(): LocationRegisterService {
+    return this.once(
+      'LocationRegisterService',
+      () =>
+        new LocationRegisterService(
+          this.platform.bridge,
+          this.platform.maps,
+          this.Webservice,
+          this.UserPreferencesService,
+          // PLACEHOLDER until ParseData lands: replace with its `GoogleMapsLocation`.
+          (result, position) => ({
+            Id: -1,
+            Endereco: '',
+            EnderecoCompleto: result?.formatted_address ?? '',
+            Localidade: '',
+            Cidade: '',
+            Freguesia: '',
+            Distrito: '',
+            Pais: '',
+            CodigoPostal: '',
+            CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude },
+          }),
+        ),
+    );
+  }
+
+  /** Route name and navigation for the account services, through the router once `start` has it. */
+  private accountsNavigator(): RouteNavigator {
+    return {
+      currentRouteName: () => {
+        const name = this.accountsRouter?.currentRoute.value.name;
+        return typeof name === 'string' ? name : null;
+      },
+      go: (name) => void this.accountsRouter?.push({ name }),
+    };
   }
 
   // PLACEHOLDER until the beacons service lands: replace with the real BeaconsService.

@@ -1,6 +1,9 @@
+import { CapacitorBadge } from '../platform/badge';
 import { CapacitorBridge } from '../platform/bridge';
 import { FetchHttpClient } from '../platform/http';
 import { GoogleMaps, OfflineMaps, type MapsPort } from '../platform/maps';
+import { CapacitorPush } from '../platform/push';
+import { createSecureStore } from '../platform/secureStorage';
 import { createBrowserStorage } from '../platform/storage';
 import { createTranslator } from '../platform/translation';
 import { buildSettings } from './buildSettings';
@@ -18,6 +21,9 @@ export function createPlatform(win: Window = window): Platform {
     bridge: new CapacitorBridge(win),
     maps,
     translator: createTranslator(),
+    push: new CapacitorPush(),
+    badge: new CapacitorBadge(),
+    secureStorage: createSecureStore(win),
     window: win,
   };
 }

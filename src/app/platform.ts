@@ -1,6 +1,9 @@
+import type { BadgePort } from '../platform/badge';
 import type { Bridge } from '../platform/bridge';
 import type { HttpClient } from '../platform/http';
 import type { MapsPort } from '../platform/maps';
+import type { PushPort } from '../platform/push';
+import type { SecureStore } from '../platform/secureStorage';
 import type { DeviceStorage } from '../platform/storage';
 import type { Translator } from '../platform/translation';
 
@@ -11,6 +14,10 @@ export interface Platform {
   bridge: Bridge;
   maps: MapsPort;
   translator: Translator;
+  push: PushPort;
+  badge: BadgePort;
+  /** Secrets only: the keychain or keystore on a phone, encrypted IndexedDB in a browser. */
+  secureStorage: SecureStore;
   /** The browser window the app runs in (timers, location, matchMedia). */
   window: Window;
 }

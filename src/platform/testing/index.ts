@@ -1,3 +1,6 @@
 export { FakeHttpClient, deferred, type RecordedRequest } from './http';
 export { MemoryStorage, MemoryTextStore } from './storage';
 export { FakeBridge } from './bridge';
+export { MemorySecureStore } from './secureStorage';
+export { FakePush, FakePushHandle } from './push';
+export { FakeBadge } from './badge';

@@ -1,0 +1,83 @@
+import type { Bridge } from '../platform/bridge';
+import type { PushHandle, PushPort } from '../platform/push';
+import type { DeviceStorage } from '../platform/storage';
+import type { NotificationsConfigRecord } from '../shell/core/AppConfigConstants';
+import { asRecord, type InfoToaster, type NotificationsWebservice, type RouteNavigator } from './dependencies';
+import type { SessionReader } from './notifications/NotificationsService';
+
+/** The notifications service's id of this device, kept across restarts. */
+export const PUSH_DEVICE_ID_KEY = 'pushDeviceId';
+
+export interface InboxRefresh {
+  GetData(): Promise<unknown>;
+  UpdateCount(): Promise<unknown>;
+}
+
+/** Connects the device to push: the phone's registration, the notifications service's device id, arrivals. */
+export class NotificationRegisterService {
+  private handle: Promise<PushHandle> | null = null;
+
+  constructor(
+    private readonly bridge: Bridge,
+    private readonly push: PushPort,
+    private readonly storage: DeviceStorage,
+    private readonly webservice: NotificationsWebservice,
+    private readonly userSession: SessionReader,
+    private readonly notifications: InboxRefresh,
+    private readonly toaster: InfoToaster,
+    private readonly navigator: RouteNavigator,
+    private readonly config: NotificationsConfigRecord,
+  ) {}
+
+  /** Starts push anew; nothing in a desktop browser, where the phone bridge never becomes ready. */
+  Register(): void {
+    if (!this.bridge.hasBridge()) return;
+    const options = { android: { ...this.config.ANDROID_CONFIG }, ios: { ...this.config.IOS_CONFIG }, windows: { ...this.config.WINDOWS_CONFIG } };
+    const handle = this.bridge.ready().then(() =>
+      this.push.register(options, {
+        registration: (registrationId) => this.onRegistration(registrationId),
+        notification: () => this.onNotification(),
+        error: () => undefined,
+      }),
+    );
+    handle.catch(() => undefined);
+    this.handle = handle;
+  }
+
+  UnRegister(): void {
+    if (this.handle && this.bridge.hasBridge()) {
+      this.handle.then((handle) => handle.unregister()).catch(() => undefined);
+    }
+    const deviceGuid = this.storage.getText(PUSH_DEVICE_ID_KEY);
+    const session = this.userSession.GetSession();
+    // Without a stored user there is nobody to tell the service about.
+    if (session) {
+      this.webservice
+        .GenericAppsSetUserPreferenceForReceivePushNotifications(session.Id, this.config.ID_APPLICATION, false, deviceGuid)
+        .catch(() => undefined);
+    }
+    this.storage.remove(PUSH_DEVICE_ID_KEY);
+  }
+
+  private onRegistration(registrationId: string): void {
+    const deviceGuid = this.storage.getText(PUSH_DEVICE_ID_KEY) ?? '';
+    const session = this.userSession.GetSession();
+    if (!session) return;
+    this.webservice
+      .SetDeviceRegistration(this.bridge.platform(), this.config.ID_APPLICATION, registrationId, deviceGuid, session.Id)
+      .then((reply) => {
+        const result = asRecord(asRecord(reply.data)?.SetDeviceRegistrationResult);
+        // 2 means the service knows the device already; any other answer may hand out a new id.
+        if (result && result.ResultEnum !== 2 && typeof result.Data === 'string' && result.Data !== '') {
+          this.storage.setText(PUSH_DEVICE_ID_KEY, result.Data);
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  private onNotification(): void {
+    void this.toaster.Info('NEW_MESSAGE');
+    if (this.navigator.currentRouteName() === 'notifications') this.notifications.GetData().catch(() => undefined);
+    else this.notifications.UpdateCount().catch(() => undefined);
+  }
+}

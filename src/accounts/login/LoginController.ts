@@ -1,0 +1,208 @@
+import { markRaw } from 'vue';
+import type { RouteLocationRaw } from 'vue-router';
+import type { ResultEnvelope } from '../../backend/records';
+import { DefaultState, ProjectLocation } from '../../shell/core/AppConfigConstants';
+import { ExternalLoginPlatforms, ResultOperation } from '../../shell/core/AppCoreConstants';
+import type { Session } from '../usersession/Session';
+import { FormField } from '../usersession/validators/FormField';
+import { emailvalidator } from '../usersession/validators/FormValidators';
+
+/** What the login screen uses of `UserSession`. */
+export interface LoginUserSession {
+  GetSession(): Session | null;
+  GetDefaultSessionObject(): Session;
+  LoginWebPlatform(record: Session): Promise<ResultEnvelope<Session> | null>;
+  LoginWindowsLive(stored: Session | null): Promise<Session>;
+  LoginGooglePlus(stored: Session | null): Promise<Session>;
+  LoginFacebook(stored: Session | null): Promise<Session>;
+  LoginGuest(): Session;
+}
+
+export interface LoginToaster {
+  Success(key: string): unknown;
+  Warning(key: string): unknown;
+  Error(key: string): unknown;
+}
+
+export interface LoginDependencies {
+  userSession: LoginUserSession;
+  utils: { IsOffline(): boolean };
+  toaster: LoginToaster;
+  modals: { CreateRegisterUserEmail(message: string): Promise<unknown> };
+  history: { Clear(): void };
+  router: { push(to: RouteLocationRaw): Promise<unknown> };
+  notificationRegister: { Register(): void };
+  locationRegister: { Register(): void };
+  notifications: { UpdateCount(): Promise<number | null> };
+  bridge: { ready(): Promise<void> };
+  badge: { clear(): Promise<void> };
+  md5Hex(text: string): string;
+  timers: { setTimeout(handler: () => void, ms: number): number; clearTimeout(id: number): void };
+}
+
+export interface LoginCredentials {
+  Username?: string;
+  Password?: string;
+}
+
+export interface LoginForm {
+  username: FormField<LoginCredentials>;
+  password: FormField<LoginCredentials>;
+}
+
+/** How long the sign-in form takes to slide in after "LOGIN". */
+export const REVEAL_MS = 200;
+
+type ProviderMember = 'LoginWindowsLive' | 'LoginGooglePlus' | 'LoginFacebook';
+
+/** The login screen (`LoginVM`): platform and provider sign-ins, the guest entry, the links. */
+export class LoginController {
+  NoLoginButton: boolean = ProjectLocation.USERHASTOLOGIN ?? false;
+  SubmitDisabled = false;
+  /** A provider sign-in is running: its buttons stay disabled so no second flow starts. */
+  ProviderSignInRunning = false;
+  Animate = false;
+  Animatend = false;
+  HasGoogleLogin: string = ExternalLoginPlatforms.GOOGLE;
+  Credentials: LoginCredentials = { Password: '' };
+  ShowPassword = false;
+  Form: LoginForm;
+
+  private readonly deps: LoginDependencies;
+  private stored: Session | null;
+  private revealTimer: number | null = null;
+
+  constructor(deps: LoginDependencies) {
+    this.deps = markRaw(deps);
+    this.stored = deps.userSession.GetSession();
+    this.Form = {
+      username: new FormField({ record: this.Credentials, key: 'Username' }, { widgets: [emailvalidator], required: true }),
+      password: new FormField({ record: this.Credentials, key: 'Password' }, { required: true, password: true }),
+    };
+    // The stored record has no user-name field of its own; its `Login` is what was typed last time.
+    this.Form.username.Load(typeof this.stored?.Login === 'string' ? this.stored.Login : '');
+  }
+
+  /** Any sign-in under way: no button may start another. */
+  get SignInRunning(): boolean {
+    return this.SubmitDisabled || this.ProviderSignInRunning;
+  }
+
+  LoginWindowsLive(): Promise<void> {
+    return this.providerSignIn('LoginWindowsLive');
+  }
+
+  LoginGooglePlus(): Promise<void> {
+    return this.providerSignIn('LoginGooglePlus');
+  }
+
+  LoginFacebook(): Promise<void> {
+    return this.providerSignIn('LoginFacebook');
+  }
+
+  async LoginWebPlatform(): Promise<void> {
+    // The keyboard's go key still submits while the confirm button is disabled.
+    if (this.SignInRunning) return;
+    if (this.deps.utils.IsOffline()) return;
+    const { toaster } = this.deps;
+    this.SubmitDisabled = true;
+    if (!this.Form.username.Valid) {
+      toaster.Warning('PLACEHOLDER_USERNAME');
+      this.SubmitDisabled = false;
+      return;
+    }
+    if (!this.Form.password.Valid) {
+      toaster.Warning('PLACEHOLDER_PASSWORD');
+      this.SubmitDisabled = false;
+      return;
+    }
+    toaster.Warning('GETTING_DATA');
+    const record = this.deps.userSession.GetDefaultSessionObject();
+    record.Login = this.Credentials.Username ?? '';
+    record.Password = this.deps.md5Hex(this.Credentials.Password ?? '');
+    const result = await this.deps.userSession.LoginWebPlatform(record);
+    if (result?.ResultOperation === ResultOperation.SUCCESS && result.ResultObject) {
+      this.stored = result.ResultObject;
+      toaster.Success('LOGIN_SUCCESS');
+      await this.afterSignIn();
+      return;
+    }
+    if (result?.ResultOperation === ResultOperation.INVALIDPROCCESS) {
+      try {
+        await this.deps.modals.CreateRegisterUserEmail('ACCOUNT_NOT_ACTIVE');
+      } finally {
+        this.SubmitDisabled = false;
+      }
+      return;
+    }
+    toaster.Error('LOGIN_INVALID_CREDENTIALS');
+    this.SubmitDisabled = false;
+  }
+
+  RecoverPassword(): void {
+    void this.deps.router.push({ name: 'recoverpassword' });
+  }
+
+  RegisterUser(): void {
+    void this.deps.router.push({ name: 'registeruser' });
+  }
+
+  LoginGuest(): void {
+    if (this.deps.utils.IsOffline()) return;
+    this.deps.userSession.LoginGuest();
+    void this.deps.bridge
+      .ready()
+      .then(() => this.deps.badge.clear())
+      .catch(() => undefined);
+    void this.deps.router.push({ name: DefaultState.NAME });
+  }
+
+  ShowMore(): void {
+    this.Animate = !this.Animate;
+    if (!this.Animate) return;
+    this.revealTimer = this.deps.timers.setTimeout(() => {
+      this.revealTimer = null;
+      this.Animatend = true;
+    }, REVEAL_MS);
+  }
+
+  ShowOrHidePassword(): void {
+    this.ShowPassword = !this.ShowPassword;
+  }
+
+  RecoverValidateEmail(): void {
+    void this.deps.router.push({ name: 'recovervalidateemail' });
+  }
+
+  dispose(): void {
+    if (this.revealTimer !== null) this.deps.timers.clearTimeout(this.revealTimer);
+    this.revealTimer = null;
+  }
+
+  private async providerSignIn(member: ProviderMember): Promise<void> {
+    if (this.SignInRunning) return;
+    if (this.deps.utils.IsOffline()) return;
+    this.ProviderSignInRunning = true;
+    let record: Session;
+    try {
+      record = await this.deps.userSession[member](this.stored);
+    } catch {
+      // A failed or cancelled provider page changes nothing on the screen.
+      this.ProviderSignInRunning = false;
+      return;
+    }
+    this.deps.toaster.Success('LOGIN_SUCCESS');
+    this.stored = record;
+    await this.afterSignIn();
+  }
+
+  /** Push and location registration run on by themselves; the default route waits for the count. */
+  private async afterSignIn(): Promise<void> {
+    this.deps.notificationRegister.Register();
+    this.deps.locationRegister.Register();
+    await this.deps.notifications.UpdateCount().catch(() => null);
+    void this.deps.router.push({ name: DefaultState.NAME });
+    // Before the change completes, so the default route's own entry is the only one left.
+    this.deps.history.Clear();
+  }
+}
