@@ -136,13 +136,4 @@ export interface ProviderSignInResult {
 }
 
 /** The drop-down data of the account forms. */
-export interface DropDownEntry {
-  Id: number;
-  Descricao: string;
-}
-
-export interface UserDropData {
-  Freguesias: DropDownEntry[];
-  Habilitacoes: DropDownEntry[];
-  Equipas: DropDownEntry[];
-}
+export type { IdDescription as DropDownEntry, UserDropData } from '../../backend/records';
