@@ -10,6 +10,7 @@ import type {
   ContentReply,
   DaysResult,
   JsonRecord,
+  OccurrenceTypesResult,
   OccurrencesResult,
   PointTypesResult,
   StoreVersions,
@@ -156,7 +157,7 @@ export class Webservice {
     private readonly addresses: WebserviceAddresses = WEBSERVICE_ADDRESSES,
   ) {}
 
-  GetTiposOcorrencias(): ContentReply<'GetTiposOcorrencias', JsonRecord[]> {
+  GetTiposOcorrencias(): ContentReply<'GetTiposOcorrencias', OccurrenceTypesResult> {
     return this.send('GetTiposOcorrencias', []);
   }
 

@@ -10,10 +10,10 @@ export type { NotificationEnvelope, ResultEnvelope } from '../../server/protocol
 
 export type JsonRecord = Record<string, unknown>;
 
-/** A content-server reply: the envelope under "<path>Result" (the path, not the member's name). */
+/** What a content-server member returns: a reply whose envelope stands under "<path>Result" (the path, not the member's name). */
 export type ContentReply<Path extends string, T = unknown> = Promise<HttpResponse<Record<`${Path}Result`, ResultEnvelope<T>>>>;
 
-/** A notifications-service reply: `Data` (and `ResultEnum`) under "<path>Result". */
+/** What a notifications-service member returns: `Data` (and `ResultEnum`) under "<path>Result". */
 export type NotificationReply<Path extends string, T = unknown> = Promise<HttpResponse<Record<`${Path}Result`, NotificationEnvelope<T>>>>;
 
 export interface StoreVersion {
@@ -77,6 +77,12 @@ export interface AlertsResult {
 
 export interface BannersResult {
   Publicidades: JsonRecord[];
+}
+
+export interface OccurrenceTypesResult {
+  /** 1: a flat list of types; 2: a tree of types. */
+  IdGestorOcorrencias: number;
+  TiposOcorrencia: JsonRecord[];
 }
 
 export interface OccurrencesResult {

@@ -1,0 +1,97 @@
+import { resultKey } from '../protocol';
+import { sampleInbox, type SampleNotification } from '../data/notifications';
+import type { JsonRecord, Operation, OperationAnswer } from './types';
+
+const SENT = 2;
+const ARCHIVED = 4;
+const DELETED = 5;
+/** Device registration: 2 when the device id was already known, 1 when a new one was given. */
+const KNOWN_DEVICE = 2;
+const NEW_DEVICE = 1;
+const FAILED = 0;
+
+function integer(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+function answer(path: string, Data: unknown, ResultEnum?: number): OperationAnswer {
+  return { raw: { [resultKey(path)]: ResultEnum === undefined ? { Data } : { ResultEnum, Data } } };
+}
+
+/**
+ * The notifications service, reached at the content server's address: inbox, unread count,
+ * state changes, device registration and push preference. Bodies carry `idProject`, not `Global`.
+ */
+export function notificationOperations(): Operation[] {
+  const inboxes = new Map<string, SampleNotification[]>();
+  const devices = new Set<string>();
+  let nextDevice = 1;
+
+  // Guests (id 1) and nobody (0) have no inbox; every other user starts with the sample one.
+  const inboxOf = (body: JsonRecord): SampleNotification[] => {
+    const user = integer(body.idUser, 0);
+    const key = `${integer(body.idProject, 0)}/${integer(body.idApplication, 0)}/${user}`;
+    if (!inboxes.has(key)) inboxes.set(key, user > 1 ? sampleInbox(user) : []);
+    return inboxes.get(key) as SampleNotification[];
+  };
+  const unread = (list: SampleNotification[]) => list.filter((n) => n.NotificationState === SENT).length;
+  const content = (list: SampleNotification[]) => ({
+    UnreadedNotificationsCount: unread(list),
+    Inbox: list.filter((n) => n.NotificationState !== ARCHIVED && n.NotificationState !== DELETED),
+    Archive: list.filter((n) => n.NotificationState === ARCHIVED),
+  });
+
+  return [
+    { path: 'HelloWorld', requestKey: 'none', handle: () => answer('HelloWorld', 'Hello World') },
+    {
+      path: 'SetDeviceRegistration',
+      requestKey: 'none',
+      requires: ['platform', 'applicationId', 'regid', 'deviceGuid', 'idUser', 'idProject'],
+      handle: ({ body }) => {
+        const path = 'SetDeviceRegistration';
+        if (typeof body.regid !== 'string' || body.regid === '') return answer(path, '', FAILED);
+        const guid = typeof body.deviceGuid === 'string' ? body.deviceGuid : '';
+        if (guid !== '' && devices.has(guid)) return answer(path, '', KNOWN_DEVICE);
+        const made = `device-${String(nextDevice++).padStart(6, '0')}`;
+        devices.add(made);
+        return answer(path, made, NEW_DEVICE);
+      },
+    },
+    {
+      path: 'GenericApps_GetNotifications',
+      requestKey: 'none',
+      requires: ['idUser', 'idApplication', 'idProject'],
+      handle: ({ body }) => answer('GenericApps_GetNotifications', content(inboxOf(body))),
+    },
+    {
+      path: 'GenericApps_GetNewNotificationsCount',
+      requestKey: 'none',
+      requires: ['idUser', 'idProject', 'idApplication'],
+      handle: ({ body }) => answer('GenericApps_GetNewNotificationsCount', unread(inboxOf(body))),
+    },
+    {
+      path: 'GenericApps_AlterNotificationsStateSimple',
+      requestKey: 'none',
+      requires: ['idUser', 'idApplication', 'idProject', 'notificationsToAlter', 'newState'],
+      handle: ({ body }) => {
+        const list = inboxOf(body);
+        const state = integer(body.newState, -1);
+        const ids = Array.isArray(body.notificationsToAlter) ? body.notificationsToAlter : [];
+        // Unknown states and ids change nothing; the answer is the inbox as it stands.
+        if (state >= SENT && state <= DELETED) {
+          for (const item of list) if (ids.includes(item.IdNotification)) item.NotificationState = state;
+        }
+        return answer('GenericApps_AlterNotificationsStateSimple', content(list));
+      },
+    },
+    {
+      path: 'GenericApps_SetUserPreferenceForRecivePushNotifications',
+      requestKey: 'none',
+      requires: ['idApplication', 'idUser', 'idProject', 'userRecivePushNotifications', 'deviceGuid'],
+      handle: ({ body }) => {
+        if (body.userRecivePushNotifications === false && typeof body.deviceGuid === 'string') devices.delete(body.deviceGuid);
+        return answer('GenericApps_SetUserPreferenceForRecivePushNotifications', true);
+      },
+    },
+  ];
+}

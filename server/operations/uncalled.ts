@@ -1,0 +1,72 @@
+import { plainSuccess, type Operation } from './types';
+
+/** Operations the app declares but this edition never calls: a plain success is enough. */
+const GLOBAL_PATHS = [
+  'GetDadosConteudo',
+  'GetInfoUtilizador',
+  'GetPassword',
+  'UpdatePasswordUtilizador',
+  'SubmeterPedidoRecolhaMono',
+  'GetListaPedidosRecolhaMono',
+  'SubmeterPedidoRecolhaLixo',
+  'SubmeterContratoAgua',
+  'SubmeterLeituraAgua',
+  'ApagarContratosAgua',
+  'GetListaContratos',
+  'GetHistoricoLeituras',
+  'GetListaPercursos',
+  'GetLocaisRegistadosPercurso',
+  'GetListaPercursosByUser',
+  'GetRegistosPercurso',
+  // Also the path of ApagarRegistoPercurso.
+  'SubmeterRegistoPercurso',
+  'GetAlertaProtecaoCivilById',
+  'GetListagemBalcaoUnico',
+  'SubmeterRequerimentoBalcaoUnico',
+  'GetConfigFilasEspera',
+  'GetListaAnunciadorFilasEspera',
+  'GetServicosFilasEspera',
+  'GetSenhaFilasEspera',
+  'GetListaAtividades',
+  'GetDadosAtividade',
+  'SaveInscricaoAtividade',
+  'GetListaGenericaConteudos',
+  'GetConteudoGenericoById',
+  'GetInscricaoAtividade',
+  'CancelarInscricaoAtividade',
+  'GetDorsalAtividade',
+  'GetListaAtividadesResultados',
+  'GetFeaturesResultadosAtividades',
+  'GetListaResultadosAtividade',
+  'GetDadosNewsletter',
+  'SaveSubscricaoNewsletter',
+  'GetTiposRecolhasGenericas',
+  'SubmeterPedidoRecolhasGenericas',
+  'SaveGetVotacaoTopicoConteudo',
+  'RedeBibliotecasGetNumeroLeitor',
+  'GetBeacons',
+  'SendEmailProject',
+  'GetMapDrawingList',
+];
+
+const LOWER_CASE_GLOBAL_PATHS = [
+  'GetMapDrawing',
+  'GetTransportCatalog',
+  'GetTransportSchedule',
+  'GetPropertyTaxFormula',
+  'CalculatePropertyTax',
+  'GetTideInfo',
+  'GetCard',
+  'GetCardConsumption',
+  'CheckUserCard',
+  'AssociateCardToUser',
+  'CreateCardRequest',
+  'GetCardProducts',
+];
+
+export const uncalledOperations: Operation[] = [
+  ...GLOBAL_PATHS.map((path) => plainSuccess(path)),
+  ...LOWER_CASE_GLOBAL_PATHS.map((path) => plainSuccess(path, 'global')),
+  // Its body is an empty record.
+  plainSuccess('GetDateNow', 'none'),
+];
