@@ -23,7 +23,7 @@ describe('local server operations, through the app clients', () => {
     const http = new FetchHttpClient();
     globalService = new GlobalService();
     globalService.UpdateLanguage(2, 'en');
-    ws = new Webservice(http, globalService, { IsOnline: () => true }, { URL: base + CONTENT_SERVICE_PATH, weather: base + WEATHER_SERVICE_PATH, consent: `${base}/nothing` });
+    ws = new Webservice(http, globalService, { IsOnline: () => true }, { content: base + CONTENT_SERVICE_PATH, weather: base + WEATHER_SERVICE_PATH, consent: `${base}/nothing` });
     wn = new WebserviceNotifications(http, globalService, base + CONTENT_SERVICE_PATH);
   });
 

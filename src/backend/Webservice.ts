@@ -28,14 +28,14 @@ export interface ConnectionTest {
 
 export interface WebserviceAddresses {
   /** The content server's service address, ending in "/". */
-  URL: string;
+  content: string;
   weather: string;
   /** The consent data file, relative to the start page. */
   consent: string;
 }
 
 export const WEBSERVICE_ADDRESSES: WebserviceAddresses = {
-  URL: URLWebservices.URL,
+  content: URLWebservices.URL,
   weather: hostAddress(buildSettings.weatherHost, '/NublaraService.svc/getweather'),
   consent: 'assets/UserConsentData.json',
 };
@@ -576,6 +576,6 @@ export class Webservice {
     keys.forEach((key, index) => {
       if (key !== null && args[index] !== undefined) body[key] = args[index];
     });
-    return this.http.postJson<T>(this.addresses.URL + path, body);
+    return this.http.postJson<T>(this.addresses.content + path, body);
   }
 }
