@@ -4,7 +4,7 @@ import { Services } from './services';
 import { ModalsManager } from '../shell/commons/modals/ModalsManager';
 import { ToasterService } from '../shell/commons/toaster/ToasterService';
 import { LoadingOverlay } from '../shell/commons/loadingspinner/LoadingOverlay';
-import { LanguagesService, type LanguageRequestRecord } from '../shell/core/LanguagesService';
+import { LanguagesService } from '../shell/core/LanguagesService';
 import { LocaleFormats } from '../shell/core/LocaleFormats';
 import { UserPreferencesService, type BeaconMonitoring } from '../shell/core/UserPreferencesService';
 import { Utils } from '../shell/core/Utils';
@@ -78,7 +78,7 @@ export class AppServices extends Services {
   }
 
   get LanguagesService(): LanguagesService {
-    return this.once('LanguagesService', () => new LanguagesService(this.languageRequestRecord(), this.platform.translator, this.LocaleFormats));
+    return this.once('LanguagesService', () => new LanguagesService(this.GlobalService, this.platform.translator, this.LocaleFormats));
   }
 
   get UserPreferencesService(): UserPreferencesService {
@@ -93,11 +93,6 @@ export class AppServices extends Services {
           this.BeaconsService,
         ),
     );
-  }
-
-  // PLACEHOLDER until GlobalService lands in this container: replace with `this.GlobalService`.
-  private languageRequestRecord(): LanguageRequestRecord {
-    return { UpdateLanguage: () => undefined };
   }
 
   get UserSession(): UserSession {

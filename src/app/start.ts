@@ -28,5 +28,7 @@ export async function startApplication(): Promise<void> {
   app.use(router);
   app.provide(ServicesKey, services);
   services.start(router);
+  // Browser tests of the local run reach the services; other builds drop this line.
+  if (import.meta.env.MODE === 'localserver') (window as Window & { __velomar?: unknown }).__velomar = { services };
   app.mount('#app');
 }

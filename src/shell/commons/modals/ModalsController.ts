@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
 
 /** How a dialog closes: `data` is true, false or absent (closed without a value). */
@@ -17,32 +18,71 @@ export interface DialogTimers {
   setTimeout(handler: () => void, ms: number): unknown;
 }
 
+export type Schedule = (handler: () => void, ms: number) => unknown;
+
+/** The close runs this long after the tap, so the button's press still shows. */
+export const CLOSE_DELAY_MS = 200;
+
 /** The dialog's view-model (`ModalsVM` in every dialog view); one per open dialog. */
 export class ModalsController<TData = unknown> {
-  constructor(
-    readonly Data: TData,
-    protected readonly close: (result: boolean | undefined) => void,
-    protected readonly navigation: DialogNavigation,
-    protected readonly timers: DialogTimers,
-  ) {}
+  readonly Data: TData;
+  private readonly close: (result: boolean | undefined) => void;
+  private readonly navigation: DialogNavigation;
+  private readonly schedule: Schedule;
+  private closing = false;
+  private closingWith: boolean | undefined = undefined;
 
-  Close(_result?: boolean): void {
-    throw new Error('not yet');
+  constructor(data: TData, close: (result: boolean | undefined) => void, navigation: DialogNavigation, schedule: Schedule) {
+    this.Data = data;
+    this.close = close;
+    this.navigation = markRaw(navigation);
+    this.schedule = schedule;
   }
 
-  GoToState(_name?: string, _idOrigem?: number | string): void {
-    throw new Error('not yet');
+  /** Closes the dialog with `result` 200 ms later; only the first close counts. */
+  Close(result?: boolean): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.closingWith = result;
+    this.schedule(() => this.close(result), CLOSE_DELAY_MS);
   }
 
-  OpenWindows(_url: string): void {
-    throw new Error('not yet');
+  /** The result of a close already under way, or false: what the dialog ends with when the page leaves it. */
+  resultWhenForced(): boolean | undefined {
+    return this.closing ? this.closingWith : false;
   }
 
-  GoToStateWhitoutID(_name: string): void {
-    throw new Error('not yet');
+  GoToState(name?: string, idOrigem?: number | string): void {
+    // Nothing to open without a route name; the dialog stays.
+    if (!name) return;
+    this.navigateThenClose({ name, params: idOrigem === undefined ? {} : { idOrigem: String(idOrigem) } });
   }
 
-  OpenLink(_url: string): void {
-    throw new Error('not yet');
+  OpenWindows(url: string): void {
+    this.navigation.openWindow(url);
+    this.Close(false);
+  }
+
+  GoToStateWhitoutID(name: string): void {
+    this.navigateThenClose({ name });
+  }
+
+  /** Opens the address in the system browser; the dialog stays open. */
+  OpenLink(url: string): void {
+    this.navigation.openSystemBrowser(url);
+  }
+
+  private navigateThenClose(to: RouteLocationRaw): void {
+    // A route the router does not know is refused at once, and then the dialog stays open.
+    let navigation: Promise<unknown>;
+    try {
+      navigation = this.navigation.push(to);
+    } catch {
+      return;
+    }
+    navigation.then(
+      () => this.Close(false),
+      () => undefined,
+    );
   }
 }

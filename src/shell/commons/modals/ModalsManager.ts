@@ -1,12 +1,12 @@
-import type { Component } from 'vue';
+import { markRaw, reactive, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import type { ModalOptions } from '@ionic/vue';
-import type { DialogNavigation, DialogResult, DialogTimers } from './ModalsController';
+import { ModalsController, type DialogNavigation, type DialogResult, type DialogTimers } from './ModalsController';
+import ModalGenericSubmit from './ModalGenericSubmit.vue';
+import ModalCordelva from '../../appbars/sidebarmenu/ModalCordelva.vue';
+import './modals.css';
 
 export type { DialogResult } from './ModalsController';
-
-/** A dialog view: the component itself or a loader of it (for views kept out of the first bundle). */
-export type DialogTemplate = Component | (() => Promise<Component | { default: Component }>);
 
 /** Ionic's modal controller, as far as the dialogs use it. */
 export interface ModalFacility {
@@ -19,6 +19,9 @@ export interface ModalElement {
   onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
 }
 
+/** 'dialog': centred on a dimmed page; 'sheet': covers the whole screen. */
+export type DialogLook = 'dialog' | 'sheet';
+
 /** Input of the message dialogs. */
 export interface MessageDialogInput {
   message: string;
@@ -26,90 +29,209 @@ export interface MessageDialogInput {
   options?: unknown;
 }
 
+export interface LocalPushRecord {
+  title: string;
+  text: string;
+  attachments?: unknown[];
+}
+
+/**
+ * The dialog views, by template path. The shell's own two are built in; the other screens
+ * register theirs with `RegisterTemplate`. The five paths of other editions' features have no view.
+ */
+export const DialogTemplatePaths = {
+  GenericSubmit: 'commons/modals/ModalGenericSubmit',
+  DetailsNotification: 'notifications/OverlayDetailsNotification',
+  DetailsContract: 'watercounter/contract/OverlayDetailsContract',
+  TrackingPathsSubmit: 'trackingpaths/tracking/ModalTrackingPathsSubmit',
+  TrackPathCompetitionSubmit: 'registrationcompetitions/track/ModalTrackPathCompetitionsSubmit',
+  DetailsBalcaoUnico: 'balcaounico/OverlayDetailsBalcaoUnico',
+  UpdateVersion: 'initialize/ModalUpdateVersion',
+  UpdateVersionRequired: 'initialize/ModalUpdateVersionRequired',
+  UpdateUserData: 'updateuserdata/ModalUpdateUserData',
+  ModalCordelva: 'appbars/sidebarmenu/ModalCordelva',
+  ConsentUserMessage: 'initialize/ModalConsentUserMessage',
+  RegisterUserEmail: 'login/ModalRegisterUserEmail',
+  LocalPushDetail: 'commons/beacons/LocalPushDetailsModal',
+  UserCulturalCard: 'culturalcard/userculturalcard/ModalUserCulturalCard',
+} as const;
+
+interface RegisteredTemplate {
+  component: Component;
+  look: DialogLook;
+}
+
+interface OpenDialog {
+  readonly controller: ModalsController;
+  finish(result: boolean | undefined): void;
+}
+
 /** Opens every modal dialog of the app and keeps the current (tracked) dialog. */
 export class ModalsManager {
-  constructor(
-    protected readonly modals: ModalFacility,
-    protected readonly navigation: Omit<DialogNavigation, 'push'>,
-    protected readonly timers: DialogTimers,
-    protected readonly doc: Pick<Document, 'activeElement'> | null = null,
-  ) {}
+  private readonly templates = new Map<string, RegisteredTemplate>();
+  private readonly open = new Set<OpenDialog>();
+  private current: OpenDialog | null = null;
+  private router: Router | null = null;
+  private stopRouteWatch: (() => void) | null = null;
 
-  /** Dialog views owned by other screens register here, keyed by template path. */
-  RegisterTemplate(_path: string, _template: DialogTemplate): void {
-    throw new Error('not yet');
+  constructor(
+    private readonly modals: ModalFacility,
+    private readonly navigation: Omit<DialogNavigation, 'push'>,
+    private readonly timers: DialogTimers,
+    private readonly doc: Pick<Document, 'activeElement'> | null = null,
+  ) {
+    this.RegisterTemplate(DialogTemplatePaths.GenericSubmit, ModalGenericSubmit);
+    this.RegisterTemplate(DialogTemplatePaths.ModalCordelva, ModalCordelva);
+  }
+
+  /** Dialog views owned by other screens register here, keyed by template path (the later one wins). */
+  RegisterTemplate(path: string, component: Component, look: DialogLook = 'dialog'): void {
+    this.templates.set(path, { component: markRaw(component), look });
   }
 
   /** Connects the router: dialogs navigate through it, and a route change closes every open dialog. */
-  Start(_router: Router): void {
-    throw new Error('not yet');
+  Start(router: Router): void {
+    this.dispose();
+    this.router = router;
+    this.stopRouteWatch = router.afterEach((to, from, failure) => {
+      if (!failure && to.fullPath !== from.fullPath) this.closeAllForRouteChange();
+    });
   }
 
   dispose(): void {
-    throw new Error('not yet');
+    this.stopRouteWatch?.();
+    this.stopRouteWatch = null;
+    this.router = null;
   }
 
+  /** Closes the current dialog without a result value; false when no dialog is current. */
   CloseCurrentModal(): boolean {
-    throw new Error('not yet');
+    if (!this.current) return false;
+    this.current.controller.Close();
+    return true;
   }
 
-  CreateGenericSubmit(_message: string, _icon?: string): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateGenericSubmit(message: string, icon?: string): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.GenericSubmit, messageInput(message, icon), false);
   }
 
-  CreateDetailsNotification(_notification: unknown): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateDetailsNotification(notification: unknown): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.DetailsNotification, notification, true);
   }
 
-  CreateDetailsContract(_record: unknown): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateDetailsContract(record: unknown): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.DetailsContract, record, true);
   }
 
-  CreateTrackingPathsSubmit(_message: string, _icon?: string, _options?: unknown): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateTrackingPathsSubmit(message: string, icon?: string, options?: unknown): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.TrackingPathsSubmit, { ...messageInput(message, icon), options }, false);
   }
 
-  CreateTrackPathCompetitionSubmit(_message: string, _icon?: string, _options?: unknown): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateTrackPathCompetitionSubmit(message: string, icon?: string, options?: unknown): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.TrackPathCompetitionSubmit, { ...messageInput(message, icon), options }, false);
   }
 
-  CreateDetailsBalcaoUnico(_record: unknown): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateDetailsBalcaoUnico(record: unknown): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.DetailsBalcaoUnico, record, true);
   }
 
-  CreateUpdateVersion(_message: string, _icon?: string): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateUpdateVersion(message: string, icon?: string): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.UpdateVersion, messageInput(message, icon), false);
   }
 
-  CreateUpdateVersionRequired(_message: string, _icon?: string): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateUpdateVersionRequired(message: string, icon?: string): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.UpdateVersionRequired, messageInput(message, icon), false);
   }
 
-  CreateUpdateUserData(_message: string, _icon?: string): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateUpdateUserData(message: string, icon?: string): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.UpdateUserData, messageInput(message, icon), false);
   }
 
-  CreateModalCordelva(_record?: unknown): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateModalCordelva(record?: unknown): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.ModalCordelva, record, true);
   }
 
-  CreateConsentUserMessage(_consent: unknown): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateConsentUserMessage(consent: unknown): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.ConsentUserMessage, consent, false);
   }
 
-  CreateRegisterUserEmail(_message: string): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateRegisterUserEmail(message: string): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.RegisterUserEmail, { message }, true);
   }
 
+  /** Runs the current dialog's `GoToState` with no route; false when no dialog is current. */
   GoToStateVKCurrentModal(): boolean {
-    throw new Error('not yet');
+    if (!this.current) return false;
+    this.current.controller.GoToState();
+    return true;
   }
 
-  CreateLocalPushDetail(_record: { title: string; text: string; attachments?: unknown[] }): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateLocalPushDetail(record: LocalPushRecord): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.LocalPushDetail, record, false);
   }
 
-  CreateModalUserCulturalCard(_record: unknown): Promise<DialogResult> {
-    throw new Error('not yet');
+  CreateModalUserCulturalCard(record: unknown): Promise<DialogResult> {
+    return this.show(DialogTemplatePaths.UserCulturalCard, record, true);
   }
+
+  private show(path: string, input: unknown, tracked: boolean): Promise<DialogResult> {
+    const template = this.templates.get(path);
+    // A dialog without a view in this app cannot be shown; it counts as not confirmed.
+    if (!template) return Promise.resolve({});
+    this.blurFocusedField();
+
+    return new Promise<DialogResult>((resolve) => {
+      let element: ModalElement | null = null;
+      let finished = false;
+      const finish = (result: boolean | undefined): void => {
+        if (finished) return;
+        finished = true;
+        this.open.delete(dialog);
+        if (tracked) this.current = null;
+        void element?.dismiss(result).catch(() => undefined);
+        resolve(result === undefined ? {} : { data: result });
+      };
+      const navigation: DialogNavigation = {
+        push: (to) => (this.router ? this.router.push(to) : Promise.reject(new Error('no router'))),
+        openWindow: (url) => this.navigation.openWindow(url),
+        openSystemBrowser: (url) => this.navigation.openSystemBrowser(url),
+      };
+      const controller = reactive(new ModalsController(input, finish, navigation, (handler, ms) => this.timers.setTimeout(handler, ms))) as ModalsController;
+      const dialog: OpenDialog = { controller, finish };
+      this.open.add(dialog);
+
+      this.modals
+        .create({
+          component: template.component as ModalOptions['component'],
+          componentProps: { ModalsVM: controller },
+          backdropDismiss: false,
+          cssClass: template.look === 'sheet' ? 'modal-sheet' : 'modal-dialog',
+        })
+        .then(async (created) => {
+          element = created;
+          void created.onDidDismiss().then(({ data }) => finish(typeof data === 'boolean' ? data : undefined));
+          if (finished) {
+            await created.dismiss();
+            return;
+          }
+          await created.present();
+          // Becomes current only once shown, so a back press before that leaves it alone.
+          if (tracked && !finished) this.current = dialog;
+        })
+        .catch(() => finish(undefined));
+    });
+  }
+
+  private closeAllForRouteChange(): void {
+    for (const dialog of [...this.open]) dialog.finish(dialog.controller.resultWhenForced());
+  }
+
+  private blurFocusedField(): void {
+    const focused = this.doc?.activeElement as (Element & { blur?: () => void }) | null | undefined;
+    focused?.blur?.();
+  }
+}
+
+function messageInput(message: string, icon?: string): MessageDialogInput {
+  return icon === undefined ? { message } : { message, icon };
 }

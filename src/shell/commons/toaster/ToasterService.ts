@@ -1,5 +1,7 @@
 import type { ToastOptions } from '@ionic/vue';
+import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import type { Translator } from '../../../platform/translation';
+import './toaster.css';
 
 export type ToastKind = 'success' | 'warning' | 'error' | 'info';
 
@@ -13,6 +15,8 @@ export interface ToastElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
   addEventListener(type: 'click', listener: () => void): void;
+  /** Takes a toast that was never shown off the page. */
+  remove(): void;
 }
 
 /** What a caller may change of the toast defaults (no caller does). */
@@ -21,6 +25,26 @@ export interface ToastOverrides {
   tapToDismiss?: boolean;
 }
 
+/** The look and timing of every toast. */
+export const ToastDefaults = Object.freeze({
+  maxOpened: 1,
+  preventOpenDuplicates: true,
+  position: 'top',
+  timeOut: 2000,
+  tapToDismiss: true,
+  toastClass: 'toast',
+  titleClass: 'toast-title',
+  messageClass: 'toast-message',
+  iconClasses: Object.freeze({ error: 'toast-error', info: 'toast-info', success: 'toast-success', warning: 'toast-warning' }),
+} as const);
+
+const ICONS: Readonly<Record<ToastKind, string>> = {
+  success: checkmarkCircleOutline,
+  warning: warningOutline,
+  error: closeCircleOutline,
+  info: informationCircleOutline,
+};
+
 /** One open toast. */
 export interface ToastHandle {
   readonly kind: ToastKind;
@@ -28,38 +52,100 @@ export interface ToastHandle {
   readonly title: string;
 }
 
-/** Shows one toast at a time for a translation key. */
-export class ToasterService {
+class OpenToast implements ToastHandle {
+  element: ToastElement | null = null;
+  closed = false;
+
   constructor(
-    protected readonly translator: Pick<Translator, 'translateMany'>,
-    protected readonly toasts: ToastFacility,
+    readonly kind: ToastKind,
+    readonly message: string,
+    readonly title: string,
+  ) {}
+}
+
+/**
+ * Shows a toast for a translation key: at most one open, a toast equal to the open one is
+ * dropped, at the top centre for 2000 ms or until tapped, texts always as plain text.
+ */
+export class ToasterService {
+  private readonly open: OpenToast[] = [];
+
+  constructor(
+    private readonly translator: Pick<Translator, 'translateMany'>,
+    private readonly toasts: ToastFacility,
   ) {}
 
-  Success(_message: string, _title?: string, _options?: ToastOverrides): Promise<ToastHandle | null> {
-    throw new Error('not yet');
+  Success(message: string, title?: string, options?: ToastOverrides): Promise<ToastHandle | null> {
+    return this.show('success', message, title, options);
   }
 
-  Warning(_message: string, _title?: string, _options?: ToastOverrides): Promise<ToastHandle | null> {
-    throw new Error('not yet');
+  Warning(message: string, title?: string, options?: ToastOverrides): Promise<ToastHandle | null> {
+    return this.show('warning', message, title, options);
   }
 
-  Error(_message: string, _title?: string, _options?: ToastOverrides): Promise<ToastHandle | null> {
-    throw new Error('not yet');
+  Error(message: string, title?: string, options?: ToastOverrides): Promise<ToastHandle | null> {
+    return this.show('error', message, title, options);
   }
 
-  Info(_message: string, _title?: string, _options?: ToastOverrides): Promise<ToastHandle | null> {
-    throw new Error('not yet');
+  Info(message: string, title?: string, options?: ToastOverrides): Promise<ToastHandle | null> {
+    return this.show('info', message, title, options);
   }
 
   GetActives(): ToastHandle[] {
-    throw new Error('not yet');
+    return [...this.open];
   }
 
   CloseAll(): void {
-    throw new Error('not yet');
+    for (const toast of [...this.open]) this.Close(toast);
   }
 
-  Close(_handle: ToastHandle): void {
-    throw new Error('not yet');
+  Close(handle: ToastHandle): void {
+    const toast = this.open.find((open) => open === handle);
+    if (!toast) return;
+    this.forget(toast);
+    void toast.element?.dismiss().catch(() => undefined);
+  }
+
+  private async show(kind: ToastKind, messageKey: string, titleKey?: string, options: ToastOverrides = {}): Promise<ToastHandle | null> {
+    const keys = titleKey ? [messageKey, titleKey] : [messageKey];
+    const texts = await this.translator.translateMany(keys);
+    const message = texts[messageKey] ?? '';
+    const title = titleKey ? (texts[titleKey] ?? '') : '';
+
+    if (ToastDefaults.preventOpenDuplicates && this.open.some((open) => open.message === message)) return null;
+    // The newest toast replaces the oldest once the limit is reached.
+    while (this.open.length >= ToastDefaults.maxOpened) this.Close(this.open[0] as OpenToast);
+
+    const toast = new OpenToast(kind, message, title);
+    this.open.push(toast);
+    try {
+      const element = await this.toasts.create({
+        // Plain strings: Ionic renders them as text, never as markup.
+        message,
+        header: title || undefined,
+        icon: ICONS[kind],
+        duration: options.timeOut ?? ToastDefaults.timeOut,
+        position: ToastDefaults.position,
+        cssClass: [ToastDefaults.toastClass, ToastDefaults.iconClasses[kind]],
+      });
+      toast.element = element;
+      if (options.tapToDismiss ?? ToastDefaults.tapToDismiss) element.addEventListener('click', () => this.Close(toast));
+      void element.onDidDismiss().then(() => this.forget(toast));
+      if (toast.closed) {
+        element.remove();
+        return null;
+      }
+      await element.present();
+      return toast;
+    } catch {
+      this.forget(toast);
+      return null;
+    }
+  }
+
+  private forget(toast: OpenToast): void {
+    toast.closed = true;
+    const at = this.open.indexOf(toast);
+    if (at >= 0) this.open.splice(at, 1);
   }
 }
