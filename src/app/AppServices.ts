@@ -20,6 +20,8 @@ import { LocationRegisterService } from '../accounts/LocationRegisterService';
 import type { RouteNavigator } from '../accounts/dependencies';
 import { sanitizeHtml } from '../platform/sanitiser';
 import { NotificationsConfig } from '../shell/core/AppConfigConstants';
+import { RecoverPasswordService } from '../accounts/recoverpassword/RecoverPasswordService';
+import { RecoverValidateEmailService } from '../accounts/recovervalidateemail/RecoverValidateEmailService';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -185,6 +187,14 @@ export class AppServices extends Services {
       },
       go: (name) => void this.accountsRouter?.push({ name }),
     };
+  }
+
+  get RecoverPasswordService(): RecoverPasswordService {
+    return this.once('RecoverPasswordService', () => new RecoverPasswordService(this.Webservice));
+  }
+
+  get RecoverValidateEmailService(): RecoverValidateEmailService {
+    return this.once('RecoverValidateEmailService', () => new RecoverValidateEmailService(this.Webservice));
   }
 
   // PLACEHOLDER until the beacons service lands: replace with the real BeaconsService.

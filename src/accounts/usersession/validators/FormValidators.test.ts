@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormField, type FieldWidget } from './FormField';
-import { emailvalidator, isEmailAddress, isPortugueseTelephone, telephonevalidator, zipcodesufixvalidator, zipcodevalidator } from './FormValidators';
+import { ParseData } from '../../../backend/ParseData';
+import { emailvalidator, isEmailAddress, isPortugueseTelephone, nifvalidator, telephonevalidator, zipcodesufixvalidator, zipcodevalidator } from './FormValidators';
 
 interface Bound {
   value?: string;
@@ -116,6 +117,38 @@ describe('e-mail addresses (the whole text is checked)', () => {
     const { f } = field([emailvalidator], { required: true });
     f.Edit('   ');
     expect(f.Errors).toEqual({ required: true });
+  });
+});
+
+describe('taxpayer numbers (NIF)', () => {
+  // The record-parsing check the account forms use; it reads no state of its service.
+  const nif = nifvalidator((text) => ParseData.prototype.ValidateNIF(text));
+
+  it.each([
+    ['123456789', true],
+    ['123456788', false],
+    ['223456780', true],
+    ['523456786', true],
+    ['623456788', true],
+    ['823456781', true],
+    ['923456783', true],
+    // Right check digits, but a first digit no taxpayer number has.
+    ['023456787', false],
+    ['323456782', false],
+    ['423456784', false],
+    ['723456780', false],
+    ['12345678', false],
+    ['', true],
+  ])('%j: valid %s', (typed, valid) => {
+    const { f } = field([nif]);
+    f.Edit(typed);
+    expect(f.Valid).toBe(valid);
+  });
+
+  it('twelve pasted digits leave the first nine, shown, stored and tested', () => {
+    const { f, record } = field([nif]);
+    f.Edit('123456789012');
+    expect([f.Raw, record.value, f.Valid]).toEqual(['123456789', '123456789', true]);
   });
 });
 

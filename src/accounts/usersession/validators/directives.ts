@@ -5,6 +5,9 @@
 import { watch, type Directive, type WatchStopHandle } from 'vue';
 import type { FormField } from './FormField';
 
+/** What an input needs of its form field. */
+type EditableField = Pick<FormField, 'Raw' | 'Edit'>;
+
 type InputElement = HTMLInputElement;
 
 function inputKind(mode: string, extra: Record<string, string> = {}): Directive<InputElement> {
@@ -33,7 +36,7 @@ const boundFields = new WeakMap<InputElement, FieldBindingState>();
  * Binds an input to a form field (a reactive one, as a screen's view model holds it): edits go
  * in, and the field's text comes back out when the program loads a value or a cut shortens it.
  */
-export const vField: Directive<InputElement, FormField> = {
+export const vField: Directive<InputElement, EditableField> = {
   mounted(el, binding) {
     const field = binding.value;
     const show = (raw: string): void => {
