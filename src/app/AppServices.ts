@@ -20,6 +20,9 @@ import { LocationRegisterService } from '../accounts/LocationRegisterService';
 import type { RouteNavigator } from '../accounts/dependencies';
 import { sanitizeHtml } from '../platform/sanitiser';
 import { NotificationsConfig } from '../shell/core/AppConfigConstants';
+import { NavigationHistory } from '../shell/core/NavigationHistory';
+import { RouteGuard } from '../shell/core/RouteGuard';
+import { TopbarMenuService } from '../shell/appbars/topbarmenu/TopbarMenuService';
 import { RecoverPasswordService } from '../accounts/recoverpassword/RecoverPasswordService';
 import { RecoverValidateEmailService } from '../accounts/recovervalidateemail/RecoverValidateEmailService';
 
@@ -29,11 +32,15 @@ import { RecoverValidateEmailService } from '../accounts/recovervalidateemail/Re
  */
 export class AppServices extends Services {
   private accountsRouter: Router | null = null;
+  private shellRouter: Router | null = null;
 
   start(router: Router): void {
     this.accountsRouter = router;
     // Start hooks are added here as the shell's units land.
     this.ModalsManager.Start(router);
+    this.shellRouter = router;
+    this.TopbarMenuService.HideBackButton();
+    this.RouteGuard.Install(router);
   }
 
   get ModalsManager(): ModalsManager {
@@ -49,6 +56,35 @@ export class AppServices extends Services {
         win.document,
       );
     });
+  }
+
+  get NavigationHistory(): NavigationHistory {
+    return this.once('NavigationHistory', () => {
+      if (!this.shellRouter) throw new Error('NavigationHistory needs the router: call start(router) first');
+      return new NavigationHistory(this.platform.bridge, this.shellRouter, this.state, this.ModalsManager);
+    });
+  }
+
+  get TopbarMenuService(): TopbarMenuService {
+    return this.once('TopbarMenuService', () => new TopbarMenuService(this.state, this.NavigationHistory));
+  }
+
+  get RouteGuard(): RouteGuard {
+    return this.once(
+      'RouteGuard',
+      () =>
+        new RouteGuard({
+          sessions: this.UserSession,
+          preferences: this.UserPreferencesService,
+          modals: this.ModalsManager,
+          toaster: this.ToasterService,
+          // PLACEHOLDER until SidebarMenuService lands: replace with `this.SidebarMenuService`.
+          sidebar: { CanBeOpenOnSwipe: () => undefined },
+          topbar: this.TopbarMenuService,
+          history: this.NavigationHistory,
+          state: this.state,
+        }),
+    );
   }
 
   get ToasterService(): ToasterService {

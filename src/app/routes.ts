@@ -1,10 +1,33 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { buildRouteRecords, routeEntries, type RouteView } from '../shell/core/RouteTables';
 
-export const routes: RouteRecordRaw[] = [
-  {
-    name: 'initialize',
-    path: '/initialize',
-    component: () => import('../shell/initialize/InitializeView.vue'),
-    meta: { CanAccessContent: false },
-  },
-];
+/** Each view template path of the route tables, and the component that shows it. */
+export const routeViews: Readonly<Record<string, RouteView>> = {
+  'initialize/InitializeView': () => import('../shell/initialize/InitializeView.vue'),
+  'login/LoginView': () => import('../accounts/login/LoginView.vue'),
+  'registeruser/RegisterUserView': () => import('../accounts/registeruser/RegisterUserView.vue'),
+  'recoverpassword/RecoverPasswordView': () => import('../accounts/recoverpassword/RecoverPasswordView.vue'),
+  'recovervalidateemail/RecoverValidateEmailView': () => import('../accounts/recovervalidateemail/RecoverValidateEmailView.vue'),
+  'updateuserdata/UpdateUserDataView': () => import('../accounts/updateuserdata/UpdateUserDataView.vue'),
+  'settings/SettingsView': () => import('../shell/settings/SettingsView.vue'),
+  'civilprotection/CivilProtectionView': () => import('../citizen/civilprotection/CivilProtectionView.vue'),
+  'civilprotection/alerts/CivilProtectionAlertsView': () => import('../citizen/civilprotection/alerts/CivilProtectionAlertsView.vue'),
+  'civilprotection/details/CivilProtectionDetailsView': () => import('../citizen/civilprotection/details/CivilProtectionDetailsView.vue'),
+  'weather/WeatherView': () => import('../citizen/weather/WeatherView.vue'),
+  'notifications/NotificationsView': () => import('../accounts/notifications/NotificationsView.vue'),
+  'commons/localpushdetails/LocalPushDetailsView': () => import('../citizen/commons/localpushdetails/LocalPushDetailsView.vue'),
+  'tidesinfo/TidesInfoView': () => import('../citizen/tidesinfo/TidesInfoView.vue'),
+  'wavesinfo/WavesInfoView': () => import('../citizen/wavesinfo/WavesInfoView.vue'),
+  'contacts/ContactsView': () => import('../catalogue/contacts/ContactsView.vue'),
+  'genericlistdetails/GenericListDetailsView': () => import('../catalogue/genericlistdetails/GenericListDetailsView.vue'),
+  'genericlistdetails/listsimple/GenericListView': () => import('../catalogue/genericlistdetails/listsimple/GenericListView.vue'),
+  'genericlistdetails/listmap/GenericListMapView': () => import('../catalogue/genericlistdetails/listmap/GenericListMapView.vue'),
+  'genericlistdetails/listagenda/GenericListAgendaView': () => import('../catalogue/genericlistdetails/listagenda/GenericListAgendaView.vue'),
+  'genericlistdetails/details/GenericDetailsView': () => import('../catalogue/genericlistdetails/details/GenericDetailsView.vue'),
+  'pointsinterest/PointsInterestView': () => import('../catalogue/pointsinterest/PointsInterestView.vue'),
+  'pointsinterest/list/PointsInterestListView': () => import('../catalogue/pointsinterest/list/PointsInterestListView.vue'),
+  'pointsinterest/details/PointsInterestDetailsView': () => import('../catalogue/pointsinterest/details/PointsInterestDetailsView.vue'),
+};
+
+/** The core routes, then the content routes; the router adds the fallback to "/initialize". */
+export const routes: RouteRecordRaw[] = buildRouteRecords(routeEntries, routeViews);
