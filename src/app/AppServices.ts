@@ -18,13 +18,15 @@ import { NotificationsService } from '../accounts/notifications/NotificationsSer
 import { NotificationRegisterService } from '../accounts/NotificationRegisterService';
 import { LocationRegisterService } from '../accounts/LocationRegisterService';
 import type { RouteNavigator } from '../accounts/dependencies';
-import { sanitizeHtml } from '../platform/sanitiser';
 import { NotificationsConfig } from '../shell/core/AppConfigConstants';
 import { NavigationHistory } from '../shell/core/NavigationHistory';
 import { RouteGuard } from '../shell/core/RouteGuard';
 import { TopbarMenuService } from '../shell/appbars/topbarmenu/TopbarMenuService';
 import { RecoverPasswordService } from '../accounts/recoverpassword/RecoverPasswordService';
 import { RecoverValidateEmailService } from '../accounts/recovervalidateemail/RecoverValidateEmailService';
+import { ParseData } from '../backend/ParseData';
+import { externalLinkOpener } from '../backend/externalAddress';
+import { installExternalLinkHandler } from '../backend/externalLinks';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -41,6 +43,21 @@ export class AppServices extends Services {
     this.shellRouter = router;
     this.TopbarMenuService.HideBackButton();
     this.RouteGuard.Install(router);
+    // One listener for the app's life opens every link that `ExternalLinks` rewrote.
+    installExternalLinkHandler(this.platform.window.document, externalLinkOpener(this.platform.bridge, this.platform.window));
+  }
+
+  get ParseData(): ParseData {
+    return this.once(
+      'ParseData',
+      () =>
+        new ParseData(this.GlobalService, {
+          currentRoute: () => {
+            const route = this.shellRouter?.currentRoute.value;
+            return { name: typeof route?.name === 'string' ? route.name : '', meta: (route?.meta ?? {}) as Record<string, unknown> };
+          },
+        }),
+    );
   }
 
   get ModalsManager(): ModalsManager {
@@ -163,8 +180,7 @@ export class AppServices extends Services {
           this.UserSession,
           this.platform.bridge,
           this.platform.badge,
-          // PLACEHOLDER until ParseData lands: replace with its `ExternalLinks`.
-          (html) => sanitizeHtml(html),
+          (html) => this.ParseData.ExternalLinks(html),
           NotificationsConfig().ID_APPLICATION,
         ),
     );
@@ -197,19 +213,7 @@ export class AppServices extends Services {
           this.platform.maps,
           this.Webservice,
           this.UserPreferencesService,
-          // PLACEHOLDER until ParseData lands: replace with its `GoogleMapsLocation`.
-          (result, position) => ({
-            Id: -1,
-            Endereco: '',
-            EnderecoCompleto: result?.formatted_address ?? '',
-            Localidade: '',
-            Cidade: '',
-            Freguesia: '',
-            Distrito: '',
-            Pais: '',
-            CodigoPostal: '',
-            CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude },
-          }),
+          (result, position) => this.ParseData.GoogleMapsLocation(result, position),
         ),
     );
   }

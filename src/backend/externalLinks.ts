@@ -1,0 +1,73 @@
+import { getDomPurify } from '../platform/sanitiser';
+import type { TrustedHtml } from './contentRecords';
+import { externalAddress, openExternalAddress, type ExternalLinkOpener } from './externalAddress';
+
+/**
+ * Links of server markup. The markup is cleaned by DOMPurify; each link's address then moves
+ * into a data attribute on the parsed tree, and one delegated click listener opens it through
+ * the system browser or the phone. Nothing is ever built from the address text as code.
+ */
+
+/** The attribute that holds a link's address once the link is rewritten. */
+export const EXTERNAL_HREF = 'data-external-href';
+
+// The app's link and image schemes; everything else loses its address while being cleaned.
+// (Data addresses of pictures are DOMPurify's own case and need no entry.)
+const URI_SCHEMES = [
+  'http', 'https', 'www', 'ftp', 'mailto', 'geo', 'skype', 'tel', 'file', 'ghttp', 'ghttps',
+  'ms-appx', 'ms-appx-web', 'x-wmapp0', 'blob', 'local', 'content', 'base64',
+];
+const ALLOWED_URI = new RegExp(`^(?:(?:${URI_SCHEMES.join('|')}):|[^a-z]|[a-z+.\\-]+(?:[^a-z+.\\-:]|$))`, 'i');
+
+const BLANK = /\s/;
+const LINK_ELEMENTS = ['a', 'area'];
+
+/** Cleans markup and rewrites its links; the result is still the cleaned markup, safe to insert. */
+export function rewriteExternalLinks(html: string | null | undefined): TrustedHtml {
+  if (!html) return '' as TrustedHtml;
+  const fragment = getDomPurify().sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOWED_URI_REGEXP: ALLOWED_URI }) as DocumentFragment;
+  // Markup rewritten before (or written so by the server) keeps only links with an allowed address,
+  // so a second pass changes nothing.
+  for (const element of Array.from(fragment.querySelectorAll(`[${EXTERNAL_HREF}]`))) {
+    const isLink = LINK_ELEMENTS.includes(element.localName) && !element.hasAttribute('href');
+    const address = isLink ? externalAddress(element.getAttribute(EXTERNAL_HREF)) : '';
+    if (address) element.setAttribute(EXTERNAL_HREF, address);
+    else element.removeAttribute(EXTERNAL_HREF);
+  }
+  for (const link of Array.from(fragment.querySelectorAll('a[href], area[href]'))) {
+    const href = link.getAttribute('href') ?? '';
+    const address = externalAddress(href);
+    if (!address) {
+      link.removeAttribute('href');
+    } else if (BLANK.test(href)) {
+      // An address with a blank inside keeps its plain link.
+      link.setAttribute('href', address);
+    } else {
+      link.removeAttribute('href');
+      link.setAttribute(EXTERNAL_HREF, address);
+      link.setAttribute('role', 'link');
+    }
+  }
+  const holder = fragment.ownerDocument.createElement('div');
+  holder.appendChild(fragment);
+  return holder.innerHTML as TrustedHtml;
+}
+
+/**
+ * Installs the one listener that opens rewritten links under `root` (the document, or a
+ * screen's element). Call it once; the result removes the listener.
+ */
+export function installExternalLinkHandler(
+  root: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
+  opener: ExternalLinkOpener,
+): () => void {
+  const listener = (event: Event): void => {
+    const target = event.target as Partial<Element> | null;
+    const link = typeof target?.closest === 'function' ? target.closest(`[${EXTERNAL_HREF}]`) : null;
+    if (!link) return;
+    event.preventDefault();
+    openExternalAddress(link.getAttribute(EXTERNAL_HREF), opener);
+  };
+  root.addEventListener('click', listener);
+  return () => root.removeEventListener('click', listener);
+}
