@@ -6,7 +6,7 @@ import { ToasterService } from '../shell/commons/toaster/ToasterService';
 import { LoadingOverlay } from '../shell/commons/loadingspinner/LoadingOverlay';
 import { LanguagesService } from '../shell/core/LanguagesService';
 import { LocaleFormats } from '../shell/core/LocaleFormats';
-import { UserPreferencesService, type BeaconMonitoring } from '../shell/core/UserPreferencesService';
+import { UserPreferencesService } from '../shell/core/UserPreferencesService';
 import { Utils } from '../shell/core/Utils';
 import { GlobalService } from '../backend/GlobalService';
 import { Webservice } from '../backend/Webservice';
@@ -24,7 +24,14 @@ import { RouteGuard } from '../shell/core/RouteGuard';
 import { TopbarMenuService } from '../shell/appbars/topbarmenu/TopbarMenuService';
 import { RecoverPasswordService } from '../accounts/recoverpassword/RecoverPasswordService';
 import { RecoverValidateEmailService } from '../accounts/recovervalidateemail/RecoverValidateEmailService';
+import { InitializeService } from '../shell/initialize/InitializeService';
+import { NetworkNotices } from '../shell/initialize/NetworkNotices';
+import { registerInitializeDialogs } from '../shell/initialize/dialogs';
+import { WeatherService } from '../citizen/weather/WeatherService';
+import { CivilProtectionAlertsService } from '../citizen/civilprotection/CivilProtectionAlertsService';
+import { BeaconsService } from '../citizen/commons/beacons/BeaconsService';
 import { ParseData } from '../backend/ParseData';
+import type { WeatherFeed } from '../backend/contentRecords';
 import { externalLinkOpener } from '../backend/externalAddress';
 import { installExternalLinkHandler } from '../backend/externalLinks';
 
@@ -40,6 +47,7 @@ export class AppServices extends Services {
     this.accountsRouter = router;
     // Start hooks are added here as the shell's units land.
     this.ModalsManager.Start(router);
+    registerInitializeDialogs(this.ModalsManager);
     this.shellRouter = router;
     this.TopbarMenuService.HideBackButton();
     this.RouteGuard.Install(router);
@@ -237,8 +245,29 @@ export class AppServices extends Services {
     return this.once('RecoverValidateEmailService', () => new RecoverValidateEmailService(this.Webservice));
   }
 
-  // PLACEHOLDER until the beacons service lands: replace with the real BeaconsService.
-  get BeaconsService(): BeaconMonitoring {
-    return this.once('BeaconsService', () => ({ InitBeacons: () => undefined, StopListeningBeacons: () => undefined }));
+  get BeaconsService(): BeaconsService {
+    return this.once('BeaconsService', () => new BeaconsService(this.platform.storage));
+  }
+
+  get InitializeService(): InitializeService {
+    return this.once('InitializeService', () => new InitializeService(this.Webservice));
+  }
+
+  /** The network-lost and network-found toasts, installed by the first start-up screen for the app's life. */
+  get NetworkNotices(): NetworkNotices {
+    return this.once('NetworkNotices', () => new NetworkNotices(this.platform.bridge, this.ToasterService));
+  }
+
+  get WeatherService(): WeatherService {
+    return this.once('WeatherService', () => new WeatherService(this.Webservice, (result) => this.ParseData.Weather(result as WeatherFeed)));
+  }
+
+  get CivilProtectionAlertsService(): CivilProtectionAlertsService {
+    return this.once('CivilProtectionAlertsService', () => new CivilProtectionAlertsService(this.Webservice, (html) => this.ParseData.ExternalLinks(html)));
+  }
+
+  // PLACEHOLDER until the side menu lands: sends "GetMenus" and completes; replace with the real SidebarMenuService.
+  get SidebarMenuService(): { GetMenus(): Promise<unknown> } {
+    return this.once('SidebarMenuService', () => ({ GetMenus: () => this.Webservice.GetMenus() }));
   }
 }

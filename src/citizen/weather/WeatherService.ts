@@ -1,0 +1,56 @@
+import type { HttpResponse } from '../../platform/http';
+import { ProjectLocation } from '../../shell/core/AppConfigConstants';
+
+export interface WeatherWebservice {
+  Getweather(sourceApi: number): Promise<HttpResponse<unknown>>;
+}
+
+/** Turns the weather service's `Result` into the weather record (decorating it in place or returning it). */
+export type WeatherDecorator = (result: Record<string, unknown>) => unknown;
+
+/** The decorated weather record; its fields are the weather feed's plus the view fields. */
+export type WeatherRecord = Record<string, unknown>;
+
+export interface WeatherHolder {
+  data: WeatherRecord | null;
+}
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The app's one weather record, fetched from the maker's weather service. */
+export class WeatherService {
+  /** Created once and never replaced: the side menu keeps a reference and follows `data` live. */
+  readonly Weather: WeatherHolder = { data: null };
+  private pending: Promise<WeatherRecord | null> | null = null;
+
+  constructor(
+    private readonly webservice: WeatherWebservice,
+    private readonly decorate: WeatherDecorator,
+    private readonly sourceApi: number = ProjectLocation.IDAPIWEATHER,
+  ) {}
+
+  /** Completes with the newest record, the earlier one when the reply has none, or null; never fails. */
+  GetData(): Promise<WeatherRecord | null> {
+    this.pending ??= this.load().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  private async load(): Promise<WeatherRecord | null> {
+    try {
+      const response = await this.webservice.Getweather(this.sourceApi);
+      const result = asRecord(asRecord(response.data)?.Result);
+      if (result) {
+        const decorated = asRecord(this.decorate(result)) ?? result;
+        this.Weather.data = decorated;
+      }
+      return this.Weather.data;
+    } catch {
+      // A failed request, or a record the decoration cannot read, leaves the held record as it was.
+      return null;
+    }
+  }
+}

@@ -1,0 +1,391 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, FakeBridge } from '../../platform/testing';
+import { InitializeController, isNewerVersion, type InitializeUnits } from './InitializeController';
+import type { StoreVersion, StoreVersions } from './InitializeService';
+import type { DialogResult, StoredUser } from './dependencies';
+
+type PlatformName = 'windows' | 'android' | 'ios' | 'desktop' | 'windows-phone';
+
+const STORE = 'https://store.example/velomar';
+
+interface Setup {
+  user?: StoredUser | null;
+  platform?: PlatformName;
+  online?: boolean;
+  notifications?: boolean;
+  versions?: Promise<StoreVersions>;
+  optionalAnswer?: DialogResult;
+  featuresEvent?: boolean | number;
+}
+
+function versionsFor(record: StoreVersion): StoreVersions {
+  return { VersaoAndroid: record, VersaoIOS: record, VersaoWindows: record };
+}
+
+function setup(options: Setup = {}) {
+  const calls: string[] = [];
+  const routes: string[] = [];
+  const history: string[] = [];
+  const bridge = new FakeBridge();
+  const platform = options.platform ?? 'android';
+  const ok = (name: string) => vi.fn(() => (calls.push(name), Promise.resolve({})));
+  const units = {
+    service: {
+      GetVersionStores: vi.fn(() => (calls.push('GetVersionStores'), options.versions ?? Promise.resolve(versionsFor({ Versao: '2.5.2', IsOpcional: 1, URL: STORE })))),
+      GetFeaturesEvents: vi.fn((..._args: unknown[]) => (calls.push('GetFeaturesEvents'), Promise.resolve(undefined))),
+    },
+    session: {
+      GetSession: vi.fn(() => (calls.push('GetSession'), options.user ?? null)),
+      LoginFacebook: vi.fn((_user: StoredUser): Promise<unknown> => Promise.resolve({})),
+      LoginGooglePlus: vi.fn((_user: StoredUser): Promise<unknown> => Promise.resolve({})),
+      LoginWindowsLive: vi.fn((_user: StoredUser): Promise<unknown> => Promise.resolve({})),
+      LoginWebPlatform: vi.fn((_user: StoredUser): Promise<{ ResultOperation: number } | null> => Promise.resolve({ ResultOperation: 2 })),
+    },
+    preferences: {
+      GetNotifications: vi.fn(() => (calls.push('GetNotifications'), options.notifications ?? true)),
+      Init: vi.fn(() => void calls.push('preferences.Init')),
+    },
+    history: {
+      Init: vi.fn(() => (calls.push('history.Init'), (history.length = 0))),
+      Clear: vi.fn(() => (calls.push('history.Clear'), (history.length = 0))),
+    },
+    utils: {
+      IsWindows: () => platform === 'windows' || platform === 'windows-phone',
+      IsAndroid: () => platform === 'android' || platform === 'windows-phone',
+      IsIos: () => platform === 'ios',
+      IsOnline: vi.fn(() => options.online ?? true),
+    },
+    modals: {
+      CreateUpdateVersion: vi.fn((_message: string) => Promise.resolve(options.optionalAnswer ?? { data: false })),
+      CreateUpdateVersionRequired: vi.fn((_message: string) => Promise.resolve({ data: true })),
+    },
+    store: bridge,
+    navigator: {
+      // The route change completes later; the guard then records it in the history.
+      go: vi.fn((name: string) => {
+        calls.push(`go ${name}`);
+        routes.push(name);
+        return Promise.resolve().then(() => history.push(name));
+      }),
+      prefetch: vi.fn(),
+    },
+    state: {
+      get uiSidebarLeft() {
+        return false;
+      },
+      set uiSidebarLeft(value: boolean) {
+        calls.push(`uiSidebarLeft=${value}`);
+      },
+    },
+    weather: { GetData: ok('weather') },
+    alerts: { GetData: ok('alerts') },
+    notifications: { GetData: ok('notifications') },
+    menus: { GetMenus: ok('menus') },
+    push: { Register: vi.fn(() => void calls.push('push.Register')) },
+    location: { Register: vi.fn(() => void calls.push('location.Register')) },
+    beacons: { InitBeacons: vi.fn(() => void calls.push('InitBeacons')) },
+    network: { Register: vi.fn(() => void calls.push('network.Register')) },
+  } satisfies InitializeUnits;
+  const controller = new InitializeController(units, { featuresEvent: options.featuresEvent ?? false, now: () => new Date(2026, 4, 17) });
+  return { controller, units, calls, routes, history, bridge };
+}
+
+/** Lets every settled promise run its handlers, and `ms` of timers pass. */
+const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+const WEB_USER: StoredUser = { IdPlataforma: 6 };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('InitializeController, creation', () => {
+  it('reads the user and the notifications preference, sends the version request, then sets up language, history and network', () => {
+    const { controller, calls } = setup();
+    controller.onEnter();
+    expect(calls).toEqual(['GetSession', 'GetNotifications', 'GetVersionStores', 'uiSidebarLeft=false', 'preferences.Init', 'history.Init', 'network.Register']);
+  });
+
+  it('runs once however often it is entered', () => {
+    const { controller, units } = setup();
+    controller.onEnter();
+    controller.onEnter();
+    expect(units.service.GetVersionStores).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the session read', 'GetSession'],
+    ['the notifications preference', 'GetNotifications'],
+    ['the preferences set-up', 'Init'],
+  ] as const)('%s throwing (unreadable storage) does not stop start-up', async (_case, member) => {
+    const { controller, units, routes } = setup({ user: WEB_USER });
+    const target = member === 'GetSession' ? units.session : units.preferences;
+    vi.spyOn(target as Record<string, () => unknown>, member).mockImplementation(() => {
+      throw new SyntaxError('unreadable');
+    });
+    controller.onEnter();
+    await settle(800);
+    expect(routes).toHaveLength(1);
+  });
+});
+
+describe('InitializeController, store version', () => {
+  // The app is 2.5.2; versions compare part by part as numbers.
+  it.each<[unknown, unknown, 'none' | 'optional' | 'required']>([
+    ['2.5.2', 1, 'none'],
+    ['2.5.3', 1, 'optional'],
+    ['2.5.3', 0, 'required'],
+    ['2.5.10', 1, 'optional'],
+    ['2.5.10', 0, 'required'],
+    ['2.6', 1, 'optional'],
+    ['3.0', 0, 'required'],
+    ['2.4.10', 1, 'none'],
+    ['2.4.10', 0, 'none'],
+    ['2.5', 0, 'none'],
+    ['2.5.2.1', true, 'optional'],
+    ['2.5.3', false, 'required'],
+    ['2.5.3', 'x', 'optional'],
+    ['versão nova', 0, 'none'],
+    ['', 0, 'none'],
+    [null, 0, 'none'],
+  ])('store version %j with IsOpcional %j: %s', async (Versao, IsOpcional, expected) => {
+    const { controller, units } = setup({ versions: Promise.resolve(versionsFor({ Versao, IsOpcional, URL: STORE })) });
+    controller.onEnter();
+    await settle();
+    expect(units.modals.CreateUpdateVersion).toHaveBeenCalledTimes(expected === 'optional' ? 1 : 0);
+    expect(units.modals.CreateUpdateVersionRequired).toHaveBeenCalledTimes(expected === 'required' ? 1 : 0);
+    if (expected === 'optional') expect(units.modals.CreateUpdateVersion).toHaveBeenCalledWith('MESSAGE_LAST_VERSION');
+    if (expected === 'required') expect(units.modals.CreateUpdateVersionRequired).toHaveBeenCalledWith('MESSAGE_LAST_VERSION_REQUIRED');
+  });
+
+  it.each<[PlatformName, keyof StoreVersions | null]>([
+    ['windows', 'VersaoWindows'],
+    ['windows-phone', 'VersaoWindows'],
+    ['android', 'VersaoAndroid'],
+    ['ios', 'VersaoIOS'],
+    ['desktop', null],
+  ])('on %s the check reads %s', async (platform, key) => {
+    const versions: StoreVersions = {
+      VersaoWindows: { Versao: '2.5.2', IsOpcional: 0, URL: 'https://store.example/windows' },
+      VersaoAndroid: { Versao: '2.5.2', IsOpcional: 0, URL: 'https://store.example/android' },
+      VersaoIOS: { Versao: '2.5.2', IsOpcional: 0, URL: 'https://store.example/ios' },
+    };
+    // Only the chosen record is newer; every record is newer for the platform without a check.
+    for (const [name, record] of Object.entries(versions)) if (key === null || name === key) (record as StoreVersion).Versao = '9.0';
+    const { controller, units, bridge, routes } = setup({ platform, versions: Promise.resolve(versions) });
+    controller.onEnter();
+    await settle(800);
+    if (key === null) {
+      expect(units.modals.CreateUpdateVersionRequired).not.toHaveBeenCalled();
+      expect(routes).toEqual(['login']);
+    } else {
+      expect(bridge.opened).toEqual([versions[key]?.URL]);
+      expect(bridge.exited).toBe(1);
+      expect(routes).toEqual([]);
+    }
+  });
+
+  it('a required update opens the store and exits; start-up never reaches the sign-in', async () => {
+    const { controller, units, bridge, routes } = setup({ user: WEB_USER, versions: Promise.resolve(versionsFor({ Versao: '2.6', IsOpcional: 0, URL: STORE })) });
+    controller.onEnter();
+    await settle(5000);
+    expect(bridge.opened).toEqual([STORE]);
+    expect(bridge.exited).toBe(1);
+    expect(units.session.LoginWebPlatform).not.toHaveBeenCalled();
+    expect(units.alerts.GetData).not.toHaveBeenCalled();
+    expect(routes).toEqual([]);
+    expect(controller.Status).toBe('update-required');
+  });
+
+  it.each<[string, DialogResult, boolean]>([
+    ['"Yes" opens the store and exits', { data: true }, true],
+    ['"No" goes on signing in', { data: false }, false],
+    ['closed without a value goes on signing in', {}, false],
+  ])('optional update: %s', async (_case, answer, toStore) => {
+    const { controller, bridge, routes } = setup({ user: WEB_USER, optionalAnswer: answer, versions: Promise.resolve(versionsFor({ Versao: '2.5.3', IsOpcional: 1, URL: STORE })) });
+    controller.onEnter();
+    await settle(800);
+    expect(bridge.opened).toEqual(toStore ? [STORE] : []);
+    expect(bridge.exited).toBe(toStore ? 1 : 0);
+    expect(routes).toEqual(toStore ? [] : ['newslist.listsimple']);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 42])('a store address %j is not opened, the app still exits', async (URL) => {
+    const { controller, bridge } = setup({ versions: Promise.resolve(versionsFor({ Versao: '3.0', IsOpcional: 0, URL })) });
+    controller.onEnter();
+    await settle();
+    expect(bridge.opened).toEqual([]);
+    expect(bridge.exited).toBe(1);
+  });
+
+  it.each<[string, () => Promise<StoreVersions>]>([
+    ['the request fails', () => Promise.reject(new Error('offline'))],
+    ['the reply has no record for the platform', () => Promise.resolve({ VersaoIOS: { Versao: '9.0', IsOpcional: 0, URL: STORE } })],
+  ])('%s: start-up goes on signing in', async (_case, versions) => {
+    const { controller, routes } = setup({ user: WEB_USER, versions: versions() });
+    controller.onEnter();
+    await settle();
+    expect(routes).toEqual(['newslist.listsimple']);
+  });
+});
+
+describe('InitializeController, sign-in step', () => {
+  type Login = 'LoginFacebook' | 'LoginGooglePlus' | 'LoginWindowsLive' | 'LoginWebPlatform';
+  it.each<[string, StoredUser | null, boolean, Login | null, 'resolve' | 'reject' | { ResultOperation: number } | null, 'signed-in' | 'login']>([
+    ['no stored user', null, true, null, null, 'login'],
+    ['a guest', { IdPlataforma: -1 }, true, null, null, 'login'],
+    ['an unknown platform', { IdPlataforma: 9 }, true, null, null, 'login'],
+    ['no network', WEB_USER, false, null, null, 'login'],
+    ['Facebook, renewed', { IdPlataforma: 4 }, true, 'LoginFacebook', 'resolve', 'signed-in'],
+    ['Facebook, failed', { IdPlataforma: 4 }, true, 'LoginFacebook', 'reject', 'login'],
+    ['Google, renewed', { IdPlataforma: 5 }, true, 'LoginGooglePlus', 'resolve', 'signed-in'],
+    ['Google, failed', { IdPlataforma: 5 }, true, 'LoginGooglePlus', 'reject', 'login'],
+    ['Windows Live, renewed', { IdPlataforma: 7 }, true, 'LoginWindowsLive', 'resolve', 'signed-in'],
+    ['Windows Live, failed', { IdPlataforma: 7 }, true, 'LoginWindowsLive', 'reject', 'login'],
+    ['content platform, SUCCESS', WEB_USER, true, 'LoginWebPlatform', { ResultOperation: 2 }, 'signed-in'],
+    ['content platform, INVALIDPROCCESS', WEB_USER, true, 'LoginWebPlatform', { ResultOperation: 8 }, 'login'],
+    ['content platform, no result', WEB_USER, true, 'LoginWebPlatform', null, 'login'],
+    ['content platform as text "6"', { IdPlataforma: '6' }, true, 'LoginWebPlatform', { ResultOperation: 2 }, 'signed-in'],
+  ])('%s: %s', async (_case, user, online, login, outcome, path) => {
+    const { controller, units, routes } = setup({ user, online });
+    if (login) {
+      const answer = outcome === 'reject' ? Promise.reject(new Error('refused')) : Promise.resolve(outcome === 'resolve' ? {} : outcome);
+      vi.mocked(units.session[login]).mockReturnValue(answer as never);
+    }
+    controller.onEnter();
+    await settle(800);
+    const logins: Login[] = ['LoginFacebook', 'LoginGooglePlus', 'LoginWindowsLive', 'LoginWebPlatform'];
+    for (const member of logins) {
+      if (member === login) expect(units.session[member]).toHaveBeenCalledWith(user);
+      else expect(units.session[member]).not.toHaveBeenCalled();
+    }
+    const route = path === 'signed-in' ? 'newslist.listsimple' : 'login';
+    expect(routes).toEqual([route]);
+    // The next screen's views load while start-up waits.
+    expect(units.navigator.prefetch).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('InitializeController, signed-in path', () => {
+  it.each([true, false])('with notifications %s: weather, push, location, then the loads; then the default route, history cleared, beacons', async (notifications) => {
+    const { controller, calls } = setup({ user: WEB_USER, notifications });
+    controller.onEnter();
+    await settle();
+    const after = calls.slice(calls.indexOf('network.Register') + 1);
+    expect(after).toEqual([
+      'weather',
+      ...(notifications ? ['push.Register'] : []),
+      'location.Register',
+      'alerts',
+      'notifications',
+      'menus',
+      'go newslist.listsimple',
+      'history.Clear',
+      'InitBeacons',
+    ]);
+  });
+
+  it('waits for every load, the weather included', async () => {
+    const { controller, units, routes } = setup({ user: WEB_USER });
+    const weather = deferred<unknown>();
+    units.weather.GetData.mockReturnValue(weather.promise as Promise<object>);
+    controller.onEnter();
+    await settle(5000);
+    expect(routes).toEqual([]);
+    weather.resolve(null);
+    await settle();
+    expect(routes).toEqual(['newslist.listsimple']);
+  });
+
+  it('afterwards the history holds only the default route', async () => {
+    const { controller, history } = setup({ user: WEB_USER });
+    controller.onEnter();
+    // Entries recorded while start-up ran are gone too.
+    history.push('login', 'settings');
+    await settle();
+    expect(history).toEqual(['newslist.listsimple']);
+  });
+});
+
+describe('InitializeController, login path', () => {
+  it('asks for the weather, waits for the alerts and the menus, and opens "login" 800 ms after the last of them', async () => {
+    const { controller, units, routes } = setup();
+    const alerts = deferred<object>();
+    const menus = deferred<object>();
+    units.alerts.GetData.mockReturnValue(alerts.promise);
+    units.menus.GetMenus.mockReturnValue(menus.promise);
+    units.weather.GetData.mockReturnValue(new Promise(() => undefined));
+    controller.onEnter();
+    await settle();
+    expect(units.weather.GetData).toHaveBeenCalledTimes(1);
+    alerts.resolve({});
+    await settle(1000);
+    menus.resolve({});
+    await settle(799);
+    expect(routes).toEqual([]);
+    await settle(1);
+    expect(routes).toEqual(['login']);
+    expect(units.notifications.GetData).not.toHaveBeenCalled();
+    expect(units.push.Register).not.toHaveBeenCalled();
+    expect(units.location.Register).not.toHaveBeenCalled();
+    expect(units.beacons.InitBeacons).not.toHaveBeenCalled();
+  });
+
+  it('a screen that has gone opens nothing later', async () => {
+    const { controller, routes } = setup();
+    controller.onEnter();
+    await settle(400);
+    controller.dispose();
+    await settle(1000);
+    expect(routes).toEqual([]);
+  });
+});
+
+describe('InitializeController, failed loads count as no data', () => {
+  it.each<[string, StoredUser | null, 'weather' | 'alerts' | 'notifications' | 'menus', string]>([
+    ['signed in', WEB_USER, 'weather', 'newslist.listsimple'],
+    ['signed in', WEB_USER, 'alerts', 'newslist.listsimple'],
+    ['signed in', WEB_USER, 'notifications', 'newslist.listsimple'],
+    ['signed in', WEB_USER, 'menus', 'newslist.listsimple'],
+    ['not signed in', null, 'weather', 'login'],
+    ['not signed in', null, 'alerts', 'login'],
+    ['not signed in', null, 'menus', 'login'],
+  ])('%s, %s failing: the user still reaches %s', async (_path, user, load, route) => {
+    const { controller, units, routes } = setup({ user });
+    const failing = load === 'menus' ? units.menus.GetMenus : units[load].GetData;
+    failing.mockReturnValue(Promise.reject(new Error(`${load} failed`)));
+    controller.onEnter();
+    await settle(800);
+    expect(routes).toEqual([route]);
+  });
+});
+
+describe('InitializeController, an edition with the featured event', () => {
+  it.each([
+    ['signed in', WEB_USER, ['alerts', 'notifications', 'GetFeaturesEvents', 'menus']],
+    ['not signed in', null, ['alerts', 'menus', 'GetFeaturesEvents']],
+  ] as const)('%s: the first event of the current month joins the loads', async (_path, user, loads) => {
+    const { controller, units, calls } = setup({ user, featuresEvent: 1 });
+    controller.onEnter();
+    await settle(800);
+    expect(units.service.GetFeaturesEvents).toHaveBeenCalledWith(1, 1, 1, true, 2026, 5, false);
+    const loadCalls = calls.filter((call) => ['alerts', 'notifications', 'GetFeaturesEvents', 'menus'].includes(call));
+    expect(loadCalls).toEqual(loads);
+  });
+});
+
+describe('isNewerVersion', () => {
+  it.each<[unknown, string, boolean]>([
+    ['2.5.10', '2.5.9', true],
+    ['10.0', '9.9.9', true],
+    ['2.5.2-beta', '2.5.2', false],
+    [' 2.5.3', '2.5.2', true],
+    [2.6, '2.5.2', true],
+  ])('%j against %j: %s', (store, own, newer) => {
+    expect(isNewerVersion(store, own)).toBe(newer);
+  });
+});
