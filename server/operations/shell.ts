@@ -1,5 +1,6 @@
 import { CONTENTS_BY_CATEGORY } from '../data/contents';
-import { envelope, SUCCESS, NO_DATA, type Operation } from './types';
+import { contentListPage } from './contentList';
+import { envelope, SUCCESS, type Operation } from './types';
 
 /** Store versions per platform: the same as this build, so start-up goes on without a dialog. */
 export const STORE_VERSIONS = {
@@ -29,13 +30,6 @@ export const shellOperations: Operation[] = [
     path: 'GetListaConteudos',
     requestKey: 'Global',
     requires: ['idCategoria', 'numPagina', 'numRegistos'],
-    handle: ({ body }) => {
-      const all = CONTENTS_BY_CATEGORY[integer(body.idCategoria, -1)] ?? [];
-      const page = Math.max(1, integer(body.numPagina, 1));
-      const size = Math.max(1, integer(body.numRegistos, 14));
-      const items = all.slice((page - 1) * size, page * size);
-      if (items.length === 0) return envelope(NO_DATA, { ConteudosLista: [], TotalRegistos: all.length });
-      return envelope(SUCCESS, { ConteudosLista: [{ Conteudos: items }], TotalRegistos: all.length });
-    },
+    handle: ({ body }) => contentListPage(CONTENTS_BY_CATEGORY[integer(body.idCategoria, -1)] ?? [], body),
   },
 ];

@@ -34,6 +34,11 @@ import { ParseData } from '../backend/ParseData';
 import type { WeatherFeed } from '../backend/contentRecords';
 import { externalLinkOpener } from '../backend/externalAddress';
 import { installExternalLinkHandler } from '../backend/externalLinks';
+import { ListCache } from '../catalogue/ListCache';
+import { SliderStateService } from '../catalogue/commons/filtersfordistance/SliderStateService';
+import { ListTemplateService } from '../catalogue/genericlistdetails/ListTemplateService';
+import { GenericListMapService } from '../catalogue/genericlistdetails/listmap/GenericListMapService';
+import { GenericListAgendaService } from '../catalogue/genericlistdetails/listagenda/GenericListAgendaService';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -269,5 +274,25 @@ export class AppServices extends Services {
   // PLACEHOLDER until the side menu lands: sends "GetMenus" and completes; replace with the real SidebarMenuService.
   get SidebarMenuService(): { GetMenus(): Promise<unknown> } {
     return this.once('SidebarMenuService', () => ({ GetMenus: () => this.Webservice.GetMenus() }));
+  }
+
+  get ListCache(): ListCache {
+    return this.once('ListCache', () => new ListCache());
+  }
+
+  get SliderStateService(): SliderStateService {
+    return this.once('SliderStateService', () => new SliderStateService());
+  }
+
+  get ListTemplateService(): ListTemplateService {
+    return this.once('ListTemplateService', () => new ListTemplateService(this.Webservice, this.ParseData, this.ListCache));
+  }
+
+  get GenericListMapService(): GenericListMapService {
+    return this.once('GenericListMapService', () => new GenericListMapService());
+  }
+
+  get GenericListAgendaService(): GenericListAgendaService {
+    return this.once('GenericListAgendaService', () => new GenericListAgendaService());
   }
 }

@@ -1,0 +1,26 @@
+import { markRaw } from 'vue';
+import type { SliderStateService } from '../commons/filtersfordistance/SliderStateService';
+
+/**
+ * The section screen (`GenericListDetailsVM`): shows the area of the child route now current.
+ * Leaving the section ends the screen, and with it the distance filter of the section.
+ */
+export class GenericListDetailsController {
+  private readonly sliders: Pick<SliderStateService, 'Clear'>;
+
+  constructor(
+    sliders: Pick<SliderStateService, 'Clear'>,
+    private readonly currentRouteName: () => string,
+  ) {
+    this.sliders = markRaw(sliders);
+  }
+
+  /** True while the current route's name contains `word`. */
+  CheckState(word: string): boolean {
+    return this.currentRouteName().includes(word);
+  }
+
+  dispose(): void {
+    this.sliders.Clear();
+  }
+}

@@ -1,0 +1,331 @@
+import { markRaw } from 'vue';
+import type { RouteData, TabConfig } from '../../shell/core/RouteData';
+import { ListsConfig } from '../../shell/core/AppConfigConstants';
+import { isEmptyListRecord, type ListRecord } from '../ListCache';
+import type { SliderState, SliderStateService } from '../commons/filtersfordistance/SliderStateService';
+import type { ListPosition, ListTemplateService } from './ListTemplateService';
+import { distanceKm, setStarFields, type ListItem } from './ListItem';
+
+/** A tab of a list route; `renderImage` false leaves row images out where a template honours it. */
+export type ListTabConfig = TabConfig & { renderImage?: boolean };
+
+/** The list route a list was made under: its name and its own route data. */
+export interface ListRoute {
+  name: string;
+  data: RouteData;
+}
+
+/** The scrollable list area, as the template hands it over. */
+export interface ListScrollArea {
+  scrollTo(top: number): void;
+}
+
+export interface ListTemplateDependencies {
+  service: Pick<ListTemplateService, 'GetData' | 'RefreshData' | 'VisitedElement' | 'VisitedList'>;
+  sliders: Pick<SliderStateService, 'SliderState'>;
+  utils: { GetUserLocation(): Promise<ListPosition>; IsWindows(): boolean };
+  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+  details: { SelectedItem: unknown };
+  navigator: { go(name: string, params: Record<string, string>): void };
+  timers: { setTimeout(handler: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
+}
+
+/** How long the list waits for a position fix before loading without one. */
+export const POSITION_TIMEOUT_MS = 10000;
+/** A refresh cannot start again until this long after the last one answered. */
+export const REFRESH_GUARD_MS = 2000;
+/** Delay of the scroll back to the row last opened. */
+export const VISITED_SCROLL_MS = 150;
+/** The distance filter reads every content of the category in one page. */
+export const FILTER_PAGE_SIZE = 999999;
+
+/** Nearest first; rows without a distance after the rest, each group in its order. */
+function byDistance(a: ListItem, b: ListItem): number {
+  const da = distanceKm(a.Distance);
+  const db = distanceKm(b.Distance);
+  if (da === null || db === null) return da === null ? (db === null ? 0 : 1) : -1;
+  return da - db;
+}
+
+/**
+ * One paged list (`ListTemplateVM`): asks for the position, loads 14 rows a page, the next page
+ * at the bottom edge, every loaded row again at the top edge, applies the distance filter and
+ * opens a tapped row in the section's details route. One request at a time: an edge reached
+ * while a page or refresh is on its way is ignored, a filter asked for meanwhile waits for it.
+ */
+export class ListTemplateController {
+  IsLoading = true;
+  items: ListItem[] = [];
+  itemsTotal = 0;
+  WithoutContents = false;
+  NoLocationFound = false;
+  IsRefresh = false;
+  readonly SliderState: SliderState;
+  readonly RenderImage: boolean;
+  readonly IsWindows: boolean;
+  readonly IconState: string;
+
+  private readonly deps: ListTemplateDependencies;
+  private readonly key: string;
+  private pageSize: number = ListsConfig.ITEMS_PER_PAGE;
+  private currentPage = 1;
+  private pageCount = 0;
+  private position: ListPosition | null = null;
+  private hiddenCount = 0;
+  private loaded = false;
+  private started = false;
+  private locating = false;
+  private loadPending = false;
+  private refreshPending = false;
+  private clearAfterGuard = false;
+  private queued: (() => void) | null = null;
+  private disposed = false;
+  private scrollArea: ListScrollArea | null = null;
+  private readonly timers = new Set<unknown>();
+
+  constructor(
+    deps: ListTemplateDependencies,
+    private readonly options: ListTabConfig,
+    private readonly route: ListRoute,
+  ) {
+    this.deps = markRaw(deps);
+    this.key = `${route.name}.${options.id}`;
+    this.SliderState = deps.sliders.SliderState;
+    this.RenderImage = options.renderImage ?? true;
+    this.IsWindows = deps.utils.IsWindows();
+    const icon = route.data.iconAlert;
+    this.IconState = typeof icon === 'string' && icon !== '' ? icon : 'icon-delete-round';
+  }
+
+  /** Starts the list: the position fix first, then the first page (or the filter left on). */
+  async onEnter(): Promise<void> {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.locating = true;
+    this.position = await this.locate();
+    this.locating = false;
+    if (this.disposed) return;
+    if (this.position && this.SliderState.orderbyDistance) await this.applyFilter();
+    else await this.loadPage();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.queued = null;
+    for (const id of this.timers) this.deps.timers.clearTimeout(id);
+    this.timers.clear();
+    this.scrollArea = null;
+  }
+
+  SetScrollArea(area: ListScrollArea | null): void {
+    this.scrollArea = area ? markRaw(area) : null;
+  }
+
+  /** Bottom edge. */
+  LoadNextPage(): void {
+    if (this.IsLoading || this.busy()) return;
+    if (!this.loaded) {
+      // The first page never came: the edge tries it again.
+      this.deps.toaster.Info('LOADING');
+      this.currentPage = 1;
+      void this.loadPage();
+      return;
+    }
+    if (this.pageCount === 0 || this.currentPage >= this.pageCount) return;
+    this.deps.toaster.Info('LOADING');
+    this.currentPage += 1;
+    void this.loadPage();
+  }
+
+  /** Top edge. */
+  RefreshPage(): void {
+    void this.refresh();
+  }
+
+  ItemDetails(row: ListItem, offset?: number): void {
+    this.deps.details.SelectedItem = row;
+    this.deps.service.VisitedElement = typeof offset === 'number' && Number.isFinite(offset) ? offset : null;
+    this.deps.service.VisitedList = this.key;
+    const params: Record<string, string> = { hasPublicity: String(Boolean(this.route.data.hasPublicity)) };
+    if (this.options.templateDetails) params.template = this.options.templateDetails;
+    this.deps.navigator.go(`${this.route.name.split('.')[0]}.genericdetails`, params);
+  }
+
+  ClickFilterButton(): void {
+    this.SliderState.showOptionsWindow = !this.SliderState.showOptionsWindow;
+  }
+
+  /** The panel's confirm, after the filter state took the chosen distance. */
+  FilterList(_filterOptions?: SliderState): void {
+    this.whenIdle(() => void this.applyFilter());
+  }
+
+  /** The panel's reset, after the filter state went back to its defaults. */
+  ClearFilter(_filterOptions?: SliderState): void {
+    this.IsLoading = true;
+    for (const row of this.items) row.ShowItem = true;
+    this.NoLocationFound = false;
+    this.SliderState.showOptionsWindow = false;
+    this.whenIdle(() => {
+      // Within the refresh guard the clear's refresh runs as soon as the guard ends.
+      if (this.IsRefresh) this.clearAfterGuard = true;
+      else void this.refresh();
+    });
+  }
+
+  private busy(): boolean {
+    return this.locating || this.loadPending || this.refreshPending;
+  }
+
+  private whenIdle(action: () => void): void {
+    if (this.busy()) this.queued = action;
+    else action();
+  }
+
+  private runQueued(): void {
+    const action = this.queued;
+    this.queued = null;
+    action?.();
+  }
+
+  private locate(): Promise<ListPosition | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const finish = (position: ListPosition | null): void => {
+        if (settled) return;
+        settled = true;
+        this.stopTimer(timer);
+        resolve(position);
+      };
+      const timer = this.startTimer(() => finish(null), POSITION_TIMEOUT_MS);
+      try {
+        this.deps.utils.GetUserLocation().then(
+          (fix) => finish(fix ? { latitude: fix.latitude, longitude: fix.longitude } : null),
+          () => finish(null),
+        );
+      } catch {
+        finish(null);
+      }
+    });
+  }
+
+  /** Loads the current page; `afterLoad` runs over the rows before they show. */
+  private async loadPage(afterLoad?: () => void): Promise<void> {
+    const page = this.currentPage;
+    const rebuilding = this.IsLoading;
+    this.loadPending = true;
+    const record = await this.deps.service.GetData(page, this.pageSize, this.options, this.position, this.route.name);
+    this.loadPending = false;
+    if (this.disposed) return;
+    if (!record || !record.items || (page > 1 && isEmptyListRecord(record))) {
+      // The rows already loaded stay, and the next edge asks for the same page again.
+      this.deps.toaster.Info('WITHOUT_CONTENT');
+      if (page > 1) this.currentPage = page - 1;
+      this.WithoutContents = this.items.length === 0;
+    } else {
+      this.loaded = true;
+      this.showRecord(record, record.items);
+      this.currentPage = record.currentIdPage;
+      this.WithoutContents = record.totalItems === 0 || this.items.length === 0;
+    }
+    afterLoad?.();
+    if (record?.items && this.deps.service.VisitedElement !== null) this.scrollToVisited(rebuilding);
+    this.IsLoading = false;
+    this.runQueued();
+  }
+
+  private async refresh(): Promise<void> {
+    if (this.busy()) return;
+    const rowCount = Math.max(this.items.length, this.pageSize);
+    const reached = this.currentPage;
+    this.currentPage = 1;
+    if (this.IsRefresh) return;
+    this.IsRefresh = true;
+    this.refreshPending = true;
+    const record = await this.deps.service.RefreshData(1, rowCount, this.options, this.position, this.route.name);
+    this.refreshPending = false;
+    if (this.disposed) return;
+    this.endRefreshLater();
+    if (!record || isEmptyListRecord(record)) {
+      // The rows stay and paging goes on from where it was.
+      if (record) this.deps.toaster.Error('ERROR_OPERATION');
+      else this.deps.toaster.Info('WITHOUT_CONTENT');
+      this.currentPage = reached;
+      this.IsLoading = false;
+      this.runQueued();
+      return;
+    }
+    if (this.SliderState.orderbyDistance) {
+      await this.applyFilter();
+      return;
+    }
+    this.loaded = true;
+    this.showRecord(record, record.items ?? this.items);
+    this.currentPage = record.currentIdPage;
+    this.NoLocationFound = false;
+    this.WithoutContents = this.items.length === 0;
+    this.IsLoading = false;
+    this.runQueued();
+  }
+
+  private showRecord(record: ListRecord, rows: readonly ListItem[]): void {
+    // A new array each time: the cache grows its own array where the view cannot see it.
+    this.items = rows.slice();
+    for (const row of this.items) if (row.Votacao) setStarFields(row.Votacao);
+    this.itemsTotal = record.totalItems;
+    this.pageCount = record.totalItems / this.pageSize;
+  }
+
+  private applyFilter(): Promise<void> {
+    this.IsLoading = true;
+    this.pageSize = FILTER_PAGE_SIZE;
+    this.currentPage = 1;
+    this.hiddenCount = 0;
+    this.deps.service.VisitedElement = null;
+    return this.loadPage(() => this.filterRows());
+  }
+
+  private filterRows(): void {
+    const limit = this.SliderState.distanceSliderValue;
+    let hidden = 0;
+    for (const row of this.items) {
+      const km = distanceKm(row.Distance);
+      row.ShowItem = km !== null && km <= limit;
+      if (!row.ShowItem) hidden += 1;
+    }
+    this.hiddenCount = hidden;
+    this.NoLocationFound = this.hiddenCount === this.items.length;
+    this.items.sort(byDistance);
+    this.SliderState.showOptionsWindow = false;
+  }
+
+  private endRefreshLater(): void {
+    this.startTimer(() => {
+      this.IsRefresh = false;
+      if (!this.clearAfterGuard) return;
+      this.clearAfterGuard = false;
+      void this.refresh();
+    }, REFRESH_GUARD_MS);
+  }
+
+  /** Back to the row last opened, when it was opened from this list and the list was just rebuilt. */
+  private scrollToVisited(rebuilding: boolean): void {
+    const offset = this.deps.service.VisitedElement;
+    if (!rebuilding || offset === null || this.deps.service.VisitedList !== this.key) return;
+    this.startTimer(() => this.scrollArea?.scrollTo(offset), VISITED_SCROLL_MS);
+  }
+
+  private startTimer(handler: () => void, ms: number): unknown {
+    const id: unknown = this.deps.timers.setTimeout(() => {
+      this.timers.delete(id);
+      handler();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  private stopTimer(id: unknown): void {
+    this.timers.delete(id);
+    this.deps.timers.clearTimeout(id);
+  }
+}

@@ -1,0 +1,169 @@
+import type { HttpResponse } from '../../platform/http';
+import type { TabConfig } from '../../shell/core/RouteData';
+import { ResultOperation } from '../../shell/core/AppCoreConstants';
+import { emptyListRecord, type ListCache, type ListRecord } from '../ListCache';
+import type { ListItem } from './ListItem';
+
+/** A user position in decimal degrees. */
+export interface ListPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** The content server's list operation, as the lists call it. */
+export interface ContentListClient {
+  GetListaConteudos(
+    idCategoria: number,
+    numPagina: number,
+    numRegistos: number,
+    pesquisaDatas?: boolean,
+    ano?: number,
+    mes?: number,
+    ordenacaoDescendente?: boolean,
+    dataInicio?: string | null,
+  ): Promise<HttpResponse<unknown>>;
+}
+
+/** Record parsing of a content page into list rows (distances from the position, when given). */
+export interface ContentPageParser {
+  ParseDataContents(page: Record<string, unknown> | undefined, position: ListPosition | null): ListItem[] | null | undefined;
+}
+
+interface ListReply {
+  ok: boolean;
+  totalItems: number;
+  page?: Record<string, unknown>;
+  confiVoting: unknown;
+}
+
+/** Keeps one list of content items in the same order and drops contents already listed. */
+function appendUnseen(target: ListItem[], incoming: readonly ListItem[] | null | undefined): ListItem[] {
+  const seen = new Set(target.map((item) => item.Id).filter((id) => id !== undefined));
+  const added: ListItem[] = [];
+  for (const item of incoming ?? []) {
+    if (item.Id !== undefined && seen.has(item.Id)) continue;
+    if (item.Id !== undefined) seen.add(item.Id);
+    added.push(item);
+  }
+  return added;
+}
+
+/**
+ * Asks the content server for one page of a tab's contents and keeps the loaded pages in the
+ * list cache, one entry per list key (list route name, a dot, the tab's id).
+ */
+export class ListTemplateService {
+  /** The vertical offset of the row last tapped in any list, or null. */
+  VisitedElement: number | null = null;
+  /** The key of the list that row belongs to. */
+  VisitedList: string | null = null;
+  /** Nothing reads or writes it. */
+  ConfigActive: null = null;
+
+  constructor(
+    private readonly webservice: ContentListClient,
+    private readonly parser: ContentPageParser,
+    private readonly cache: ListCache,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /**
+   * One page of the list. Page 1 always comes from the server and replaces the list's entry;
+   * a later page the entry already holds comes from the cache; any other is fetched and
+   * appended. Null for a transport failure, the empty record for a reply that is not a success.
+   */
+  async GetData(page: number, pageSize: number, configuration: TabConfig, position: ListPosition | null, routeName: string): Promise<ListRecord | null> {
+    const key = `${routeName}.${configuration.id}`;
+    const held = this.cache.GetCacheData(key);
+    if (page > 1 && held && held.cacheItems.currentIdPage >= page) return held.cacheItems;
+
+    const reply = await this.request(page, pageSize, configuration);
+    if (!reply) return null;
+    if (!reply.ok) return emptyListRecord();
+    const parsed = this.parse(reply.page, position);
+    if (page === 1) {
+      const record: ListRecord = { id: key, currentIdPage: page, totalItems: reply.totalItems, confiVoting: reply.confiVoting };
+      if (parsed) record.items = appendUnseen([], parsed);
+      this.cache.SetData(key, record);
+      return record;
+    }
+    // The entry went away (the cache was emptied while the list lived): the list keeps its rows.
+    const entry = this.cache.GetCacheData(key);
+    if (!entry) return null;
+    this.cache.UpdateCache(key, appendUnseen(entry.cacheItems.items ?? [], parsed));
+    entry.cacheItems.currentIdPage = page;
+    entry.cacheItems.totalItems = reply.totalItems;
+    entry.cacheItems.confiVoting = reply.confiVoting;
+    return entry.cacheItems;
+  }
+
+  /** Every loaded row again, in one request of `rowCount` rows; the entry keeps the page it reached. */
+  async RefreshData(page: number, rowCount: number, configuration: TabConfig, position: ListPosition | null, routeName: string): Promise<ListRecord | null> {
+    const key = `${routeName}.${configuration.id}`;
+    const reply = await this.request(page, rowCount, configuration);
+    if (!reply) return null;
+    if (!reply.ok) return emptyListRecord();
+    const parsed = this.parse(reply.page, position);
+    const fresh: ListRecord = { id: key, currentIdPage: page, totalItems: reply.totalItems, confiVoting: reply.confiVoting };
+    if (parsed) fresh.items = appendUnseen([], parsed);
+    const entry = this.cache.GetCacheData(key);
+    if (!entry) {
+      this.cache.SetData(key, fresh);
+      return fresh;
+    }
+    // A reply without a content page must not take the rows the list has.
+    if (!fresh.items) return entry.cacheItems;
+    return this.cache.RefreshCache(key, fresh)?.cacheItems ?? fresh;
+  }
+
+  /** The list request's arguments, worked out afresh from the tab's request options. */
+  private async request(page: number, pageSize: number, configuration: TabConfig): Promise<ListReply | null> {
+    const options = configuration.webservice;
+    const decreasingOrder = Boolean(options.decreasingOrder);
+    const filterDate = Boolean(options.filterDate);
+    if (!Object.isFrozen(options)) {
+      options.decreasingOrder = decreasingOrder;
+      options.filterDate = filterDate;
+    }
+    const today = this.now();
+    const year = filterDate ? today.getFullYear() : 0;
+    const month = filterDate ? (options.month ?? today.getMonth() + 1) : 0;
+    const currentDate = options.currentDate ? options.currentDate : null;
+    try {
+      const response = await this.webservice.GetListaConteudos(options.idTypeContent, page, pageSize, filterDate, year, month, decreasingOrder, currentDate);
+      return readReply(response.data);
+    } catch {
+      return null;
+    }
+  }
+
+  private parse(page: Record<string, unknown> | undefined, position: ListPosition | null): ListItem[] | null | undefined {
+    if (!page) return undefined;
+    try {
+      return this.parser.ParseDataContents(page, position);
+    } catch {
+      // A page the parser cannot read counts as a reply without a content page.
+      return undefined;
+    }
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply's envelope; null when the body does not hold one (read as a failed request). */
+function readReply(body: unknown): ListReply | null {
+  const envelope = isRecord(body) ? body.GetListaConteudosResult : undefined;
+  if (!isRecord(envelope)) return null;
+  if (envelope.ResultOperation !== ResultOperation.SUCCESS) return { ok: false, totalItems: 0, confiVoting: [] };
+  const result = isRecord(envelope.ResultObject) ? envelope.ResultObject : {};
+  const pages = Array.isArray(result.ConteudosLista) ? result.ConteudosLista : [];
+  const total = Number(result.TotalRegistos);
+  return {
+    ok: true,
+    totalItems: Number.isFinite(total) && total > 0 ? total : 0,
+    page: isRecord(pages[0]) ? pages[0] : undefined,
+    confiVoting: result.ConfigVotacao ?? [],
+  };
+}

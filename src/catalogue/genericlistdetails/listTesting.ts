@@ -1,0 +1,92 @@
+/** Test doubles for the content lists: a scriptable list operation and a plain parser. */
+import type { HttpResponse } from '../../platform/http';
+import type { TabConfig } from '../../shell/core/RouteData';
+import type { ContentListClient, ContentPageParser, ListPosition } from './ListTemplateService';
+import type { ListItem } from './ListItem';
+
+export interface ListCall {
+  idCategoria: number;
+  numPagina: number;
+  numRegistos: number;
+  pesquisaDatas?: boolean;
+  ano?: number;
+  mes?: number;
+  ordenacaoDescendente?: boolean;
+  dataInicio?: string | null;
+}
+
+type Answer = { kind: 'page' } | { kind: 'code'; code: number } | { kind: 'fail' } | { kind: 'hold' } | { kind: 'no-page' };
+
+/** Pages `contents` by `numPagina`/`numRegistos`; each call can be scripted to fail, hold or answer a code. */
+export class FakeListServer implements ContentListClient {
+  readonly calls: ListCall[] = [];
+  private readonly script: Answer[] = [];
+  private readonly held: (() => void)[] = [];
+
+  constructor(public contents: ListItem[] = []) {}
+
+  /** The next calls' answers, in order; unscripted calls answer their page. */
+  next(...answers: Answer[]): this {
+    this.script.push(...answers);
+    return this;
+  }
+
+  /** Answers every held call, in the order they were made. */
+  release(): void {
+    for (const answer of this.held.splice(0)) answer();
+  }
+
+  GetListaConteudos(
+    idCategoria: number,
+    numPagina: number,
+    numRegistos: number,
+    pesquisaDatas?: boolean,
+    ano?: number,
+    mes?: number,
+    ordenacaoDescendente?: boolean,
+    dataInicio?: string | null,
+  ): Promise<HttpResponse<unknown>> {
+    this.calls.push({ idCategoria, numPagina, numRegistos, pesquisaDatas, ano, mes, ordenacaoDescendente, dataInicio });
+    const answer = this.script.shift() ?? { kind: 'page' };
+    const reply = (): HttpResponse<unknown> => {
+      if (answer.kind === 'fail') throw new Error('network');
+      if (answer.kind === 'code') return { status: 200, data: { GetListaConteudosResult: { ResultOperation: answer.code, ResultObject: null } } };
+      const slice = this.contents.slice((numPagina - 1) * numRegistos, numPagina * numRegistos).map((item) => ({ ...item }));
+      const ConteudosLista = answer.kind === 'no-page' ? [] : [{ Conteudos: slice }];
+      return { status: 200, data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista, TotalRegistos: this.contents.length } } } };
+    };
+    if (answer.kind === 'hold') {
+      return new Promise((resolve, reject) => {
+        this.held.push(() => {
+          try {
+            resolve(reply());
+          } catch (error) {
+            reject(error);
+          }
+        });
+      });
+    }
+    return Promise.resolve().then(reply);
+  }
+}
+
+/** Marks each row shown; a row with `Distance` keeps it only when a position was given. */
+export const plainParser: ContentPageParser = {
+  ParseDataContents(page: Record<string, unknown> | undefined, position: ListPosition | null): ListItem[] | undefined {
+    if (!page) return undefined;
+    const rows = (page.Conteudos as ListItem[] | undefined) ?? [];
+    for (const row of rows) {
+      row.ShowItem = true;
+      if (!position) row.Distance = null;
+    }
+    return rows;
+  },
+};
+
+export function contents(count: number, from = 1): ListItem[] {
+  return Array.from({ length: count }, (_, i) => ({ Id: from + i, Titulo: `Content ${from + i}` }));
+}
+
+export function tab(webservice: TabConfig['webservice'], extra: Partial<TabConfig> = {}): TabConfig {
+  return { id: 0, icon: '', resource: '', webservice, ...extra };
+}

@@ -1,0 +1,4 @@
+/** The agenda tab last chosen, kept for the app's life. */
+export class GenericListAgendaService {
+  SelectedTab = 1;
+}

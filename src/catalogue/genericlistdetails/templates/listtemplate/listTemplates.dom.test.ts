@@ -1,0 +1,205 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, reactive } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { ServicesKey } from '../../../../app/services';
+import { createTestTranslator } from '../../../../platform/testing/translation';
+import { prepareHappyDomForDomPurify } from '../../../../backend/happyDomForDomPurify';
+import { ListCache } from '../../../ListCache';
+import { SliderStateService } from '../../../commons/filtersfordistance/SliderStateService';
+import { ListTemplateService } from '../../ListTemplateService';
+import { ListTemplateController, type ListRoute, type ListTabConfig } from '../../ListTemplateController';
+import { FakeListServer, plainParser, tab } from '../../listTesting';
+import type { ListItem } from '../../ListItem';
+import { listTemplateFor, listTemplates } from './listTemplates';
+import { provideListTemplate } from './listTemplateContext';
+
+const translator = createTestTranslator('en');
+
+interface Shown {
+  rows?: ListItem[];
+  template: string;
+  route?: ListRoute;
+  options?: Partial<ListTabConfig>;
+  server?: FakeListServer;
+}
+
+async function show({ rows = [], template, route = { name: 'restaurants.listmap', data: { iconAlert: 'icon-eat' } }, options = {}, server }: Shown) {
+  const sliders = new SliderStateService({ IS_DEBUG: false });
+  const fake = server ?? new FakeListServer(rows);
+  const config: ListTabConfig = { ...tab({ idTypeContent: 151 }), templateList: template, ...options };
+  const VM = reactive(
+    new ListTemplateController(
+      {
+        service: new ListTemplateService(fake, plainParser, new ListCache()),
+        sliders,
+        utils: { GetUserLocation: () => Promise.resolve({ latitude: 40.64, longitude: -8.65 }), IsWindows: () => false },
+        toaster: { Info: () => undefined, Error: () => undefined },
+        details: { SelectedItem: null },
+        navigator: { go: () => undefined },
+        timers: { setTimeout: (handler, ms) => setTimeout(handler, ms), clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
+      },
+      config,
+      route,
+    ),
+  ) as ListTemplateController;
+  const Template = listTemplateFor(template);
+  if (!Template) throw new Error(`no template ${template}`);
+  const Host = defineComponent({
+    setup() {
+      provideListTemplate({ ListTemplateVM: VM, options: config });
+      return () => h(Template);
+    },
+  });
+  const wrapper = mount(Host, {
+    global: {
+      plugins: [translator.i18n],
+      provide: { [ServicesKey as symbol]: { platform: { translator }, SliderStateService: sliders } },
+      stubs: { FiltersForDistance: true },
+    },
+  });
+  await VM.onEnter();
+  await flushPromises();
+  return { wrapper, VM, sliders, server: fake };
+}
+
+const titles = (wrapper: Awaited<ReturnType<typeof show>>['wrapper']) => wrapper.findAll('[data-testid="list-row"] [data-testid="row-title"]').map((n) => n.text());
+
+beforeEach(() => {
+  prepareHappyDomForDomPurify();
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('list templates', () => {
+  it('are sixteen, each found by its name; a name not among them gives none, none at all gives ListTemplate', () => {
+    expect(Object.keys(listTemplates)).toHaveLength(16);
+    expect(listTemplateFor(undefined)).toBe(listTemplates.ListTemplate);
+    expect(listTemplateFor('')).toBe(listTemplates.ListTemplate);
+    expect(listTemplateFor('ListTemplateNope')).toBeNull();
+    expect(listTemplateFor('constructor')).toBeNull();
+  });
+
+  it.each([
+    ['ListTemplateAgendaTarquesa', 'icon-news', 'Without events'],
+    ['ListTemplateVoting', 'icon-eat', 'No content available'],
+    ['ListTemplateNewsTarquesa', 'icon-news', 'Without news'],
+    ['ListTemplateAgenda', 'icon-agenda', 'Without events'],
+  ])('%s without contents shows only its empty state (%s, "%s")', async (template, icon, text) => {
+    const { wrapper } = await show({ template });
+    const empty = wrapper.get('[data-testid="list-empty"]');
+    expect(empty.find('i').classes()).toContain(icon);
+    expect(empty.text()).toBe(text);
+    expect(wrapper.findAll('[data-testid="list-row"]')).toHaveLength(0);
+  });
+
+  it('the search box keeps the rows whose title holds the text, ignoring case, and sends nothing', async () => {
+    const rows = [
+      { Id: 1, Titulo: 'Praia Norte' },
+      { Id: 2, Titulo: 'Hotel da Prata' },
+      { Id: 3, Titulo: 'Museu' },
+    ];
+    const { wrapper, server } = await show({ template: 'ListTemplate', rows });
+    await wrapper.get('[data-testid="list-search"]').setValue('pra');
+    expect(titles(wrapper)).toEqual(['Praia Norte', 'Hotel da Prata']);
+    await wrapper.get('[data-testid="list-search"]').setValue('');
+    expect(titles(wrapper)).toEqual(['Praia Norte', 'Hotel da Prata', 'Museu']);
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it('a rating of 4.4 shows four filled stars and one outline star', async () => {
+    const { wrapper } = await show({ template: 'ListTemplateVoting', rows: [{ Id: 1, Titulo: 'Adega', Votacao: { MediaVotos: 4.4 } }, { Id: 2, Titulo: 'Tasca' }] });
+    const stars = wrapper.findAll('[data-testid="row-stars"]').map((s) => s.findAll('i').map((i) => i.classes()[0]));
+    expect(stars[0]).toEqual(['icon-star-selected', 'icon-star-selected', 'icon-star-selected', 'icon-star-selected', 'icon-star']);
+    expect(stars[1]).toEqual(Array(5).fill('icon-star'));
+  });
+
+  it('shows every address of a restaurant, and no distance line without coordinates', async () => {
+    const rows: ListItem[] = [
+      {
+        Id: 1,
+        Titulo: 'Adega',
+        Distance: '1.2 Km',
+        Contactos: [
+          { IdTipoContacto: 10, Valor: 'Rua A <b>1</b>' },
+          { IdTipoContacto: 1, Valor: '234 000 000' },
+          { IdTipoContacto: 10, Valor: 'Rua B 2<script>x()</script>' },
+        ],
+      },
+      { Id: 2, Titulo: 'Tasca', Distance: null },
+    ];
+    const { wrapper } = await show({ template: 'ListTemplateVoting', rows });
+    const [first, second] = wrapper.findAll('[data-testid="list-row"]');
+    expect(first.findAll('[data-testid="row-address"]').map((a) => a.text())).toEqual(['Rua A 1', 'Rua B 2']);
+    expect(first.html()).not.toContain('script');
+    expect(first.find('[data-testid="row-distance"]').text()).toBe('1.2 Km');
+    expect(second.find('[data-testid="row-distance"]').exists()).toBe(false);
+  });
+
+  it('the large first row of ListTemplateNewsTarquesa is the first content, again after a refresh', async () => {
+    const server = new FakeListServer([
+      { Id: 1, Titulo: 'First' },
+      { Id: 2, Titulo: 'Second' },
+    ]);
+    const { wrapper, VM } = await show({ template: 'ListTemplateNewsTarquesa', server, route: { name: 'newslist.listsimple', data: {} } });
+    expect(wrapper.get('[data-testid="row-first"]').text()).toBe('First');
+    server.contents = [{ Id: 3, Titulo: 'Newest' }, ...server.contents];
+    VM.RefreshPage();
+    await flushPromises();
+    expect(wrapper.get('[data-testid="row-first"]').text()).toBe('Newest');
+    expect(wrapper.findAll('[data-testid="row-first"]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['ListTemplateAgenda', 'Free'],
+    ['ListTemplateAgendaTarquesa', null],
+  ])('an event free of charge in %s shows the price %s', async (template, price) => {
+    const { wrapper } = await show({ template, rows: [{ Id: 1, Titulo: 'A' }, { Id: 2, Titulo: 'Fair', EndPrice: 'FREE_EVENT', DataFinal: '01-03-2026' }] });
+    const row = wrapper.findAll('[data-testid="list-row"]')[1];
+    const shown = row.find('[data-testid="row-price"]');
+    expect(shown.exists() ? shown.text() : null).toBe(price);
+  });
+
+  it.each([
+    ['ListTemplateVoting', false],
+    ['ListTemplateSimple', true],
+  ])('a tab with renderImage false shows the images of %s: %s', async (template, withImage) => {
+    const rows = [{ Id: 1, Titulo: 'A', Imagens: { ListaConteudos: { ImagemPath: '/thumb/a.jpg' } } }];
+    const { wrapper } = await show({ template, rows, options: { renderImage: false } });
+    const style = wrapper.get('[data-testid="row-image"]').attributes('style') ?? '';
+    expect(style.includes('/thumb/a.jpg')).toBe(withImage);
+  });
+
+  it.each(['ListTemplate', 'ListTemplateVoting'])('%s filtered over a category without contents shows the no-location and the empty state', async (template) => {
+    const { wrapper, VM, sliders } = await show({ template });
+    sliders.Filter(10);
+    VM.FilterList(sliders.SliderState);
+    await flushPromises();
+    await nextTick();
+    expect(wrapper.find('[data-testid="list-no-location"]').text()).toBe('No location found');
+    expect(wrapper.find('[data-testid="list-empty"]').exists()).toBe(true);
+  });
+
+  it('hides the rows the distance filter hid, and marks the filter button', async () => {
+    const rows: ListItem[] = [
+      { Id: 1, Titulo: 'Far', Distance: '12.4 Km' },
+      { Id: 2, Titulo: 'Near', Distance: '3.2 Km' },
+    ];
+    const { wrapper, VM, sliders } = await show({ template: 'ListTemplate', rows });
+    sliders.Filter(10);
+    VM.FilterList(sliders.SliderState);
+    await flushPromises();
+    expect(titles(wrapper)).toEqual(['Near']);
+    expect(wrapper.get('[data-testid="list-filter-button"] .icon-distance').classes()).toContain('highlighted');
+  });
+
+  it('a tap on a row opens it with its offset in the list', async () => {
+    const { wrapper, VM } = await show({ template: 'ListTemplateTarquesaApp', rows: [{ Id: 1, Titulo: 'App' }] });
+    const open = vi.spyOn(VM, 'ItemDetails');
+    await wrapper.get('[data-testid="list-row"]').trigger('click');
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ Id: 1 }), 0);
+  });
+});
