@@ -49,11 +49,11 @@ test.describe('login screen', () => {
     expect(userInfo).toMatchObject({ Login: ACTIVE.email, Password: createHash('md5').update(ACTIVE.password).digest('hex'), IdPlataforma: 6 });
   });
 
-  test.fixme('after a sign-in the side menu shows the user\'s name', async ({ app, page }) => {
+  test('after a sign-in the side menu shows the user\'s name', async ({ app, page }) => {
     await openLogin(app, page);
     await signIn(page, ACTIVE.email, ACTIVE.password);
     await expect(page).toHaveURL(NEWS_LIST);
-    await expect(page.getByText(ACTIVE.name)).toBeVisible();
+    await expect(page.getByTestId('sidebar-menu')).toContainText(ACTIVE.name);
   });
 
   test('an account that is not activated opens the activation dialog, which leads to the activation screen', async ({ app, page }) => {
