@@ -1,0 +1,96 @@
+import { test, expect, type AppPage } from './fixtures';
+import type { Page } from '@playwright/test';
+
+/** The centre of Tarquesa: the places of the sample data lie at known distances from it. */
+const CENTRE = { latitude: 40.6405, longitude: -8.6538 };
+const TRACKING_ON = { preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }) };
+
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] });
+
+const rows = (page: Page) => page.locator('[data-testid="list-row"]:visible');
+
+async function scrollToBottom(page: Page): Promise<void> {
+  await page.locator('[data-testid="list-area"]:visible').evaluate((area) => {
+    area.scrollTop = area.scrollHeight;
+  });
+}
+
+async function openList(app: AppPage, path: string): Promise<void> {
+  await app.open(path, TRACKING_ON);
+  await expect(rows(app.page).first()).toBeVisible();
+}
+
+test.describe('content lists', () => {
+  test('scrolling the news list to its bottom loads page 2', async ({ app, page, server }) => {
+    await openList(app, '/newslist/listsimple');
+    await expect(rows(page)).toHaveCount(14);
+    expect(server.requests('GetListaConteudos').map((r) => r.body)).toEqual([
+      expect.objectContaining({ idCategoria: 2, numPagina: 1, numRegistos: 14, ordenacaoDescendente: true, dataInicio: null }),
+    ]);
+    await scrollToBottom(page);
+    await expect(rows(page)).toHaveCount(28);
+    expect(server.requests('GetListaConteudos').at(-1)?.body).toMatchObject({ numPagina: 2, numRegistos: 14 });
+  });
+
+  test('an item opened and closed again leaves the same rows, with no new first-page request', async ({ app, page, server }) => {
+    await openList(app, '/newslist/listsimple');
+    await scrollToBottom(page);
+    await expect(rows(page)).toHaveCount(28);
+    const titles = await rows(page).allTextContents();
+    await rows(page).nth(3).click();
+    await expect(page).toHaveURL(/#\/newslist\/genericdetails\/GenericDetailsSimple\/true$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await expect(rows(page)).toHaveCount(28);
+    expect(await rows(page).allTextContents()).toEqual(titles);
+    expect(server.requests('GetListaConteudos').map((r) => (r.body as { numPagina: number }).numPagina)).toEqual([1, 2]);
+  });
+
+  test('the agenda asks for this month and for all at once, and switching tabs asks for nothing', async ({ app, page, server }) => {
+    await openList(app, '/culturalagenda/listagenda');
+    const now = new Date();
+    await expect.poll(() => server.requests('GetListaConteudos').length).toBe(2);
+    const bodies = server.requests('GetListaConteudos').map((r) => r.body);
+    expect(bodies).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ idCategoria: 1, pesquisaDatas: true, ano: now.getFullYear(), mes: now.getMonth() + 1, ordenacaoDescendente: false }),
+        expect.objectContaining({ idCategoria: 1, pesquisaDatas: false, ano: 0, mes: 0, ordenacaoDescendente: false }),
+      ]),
+    );
+    const month = await rows(page).count();
+    await expect(page.getByTestId('tab-1')).toHaveText('This month');
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-2')).toHaveClass(/active/);
+    await expect(rows(page)).toHaveCount(14);
+    // This month holds fewer events than the first page of all of them.
+    expect(month).toBeGreaterThan(0);
+    expect(month).toBeLessThan(14);
+    await page.getByTestId('tab-1').click();
+    await expect(rows(page)).toHaveCount(month);
+    expect(server.requests('GetListaConteudos')).toHaveLength(2);
+  });
+
+  test('the distance filter keeps the places within 10 km, nearest first', async ({ app, page, server }) => {
+    await openList(app, '/accommodation/listmap');
+    const all = await rows(page).count();
+    await page.getByTestId('list-filter-button').click();
+    const panel = page.getByTestId('filters-for-distance');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByTestId('filters-label')).toHaveText('10 Km');
+    await panel.getByTestId('filters-confirm').click();
+    await expect(panel).toBeHidden();
+    await expect.poll(() => (server.requests('GetListaConteudos').at(-1)?.body as { numRegistos?: number }).numRegistos).toBe(999999);
+    await expect(page.locator('[data-testid="list-filter-button"] .icon-distance')).toHaveClass(/highlighted/);
+    const distances = (await page.locator('[data-testid="list-row"]:visible [data-testid="row-distance"]').allTextContents()).map((text) => Number.parseFloat(text));
+    expect(distances.length).toBeGreaterThan(0);
+    expect(distances.length).toBeLessThan(all);
+    expect(distances.every((km) => km <= 10)).toBe(true);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(await rows(page).count()).toBe(distances.length);
+
+    await page.getByTestId('list-filter-button').click();
+    await panel.getByTestId('filters-reset').click();
+    await expect(page.locator('[data-testid="list-filter-button"] .icon-distance')).not.toHaveClass(/highlighted/);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(distances.length);
+  });
+});
