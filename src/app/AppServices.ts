@@ -35,6 +35,8 @@ import type { WeatherFeed } from '../backend/contentRecords';
 import { externalLinkOpener } from '../backend/externalAddress';
 import { installExternalLinkHandler } from '../backend/externalLinks';
 import { ListCache } from '../catalogue/ListCache';
+import { SidebarMenuService } from '../shell/appbars/sidebarmenu/SidebarMenuService';
+import { SettingsService } from '../shell/settings/SettingsService';
 import { SliderStateService } from '../catalogue/commons/filtersfordistance/SliderStateService';
 import { ListTemplateService } from '../catalogue/genericlistdetails/ListTemplateService';
 import { GenericListMapService } from '../catalogue/genericlistdetails/listmap/GenericListMapService';
@@ -56,6 +58,7 @@ export class AppServices extends Services {
     this.shellRouter = router;
     this.TopbarMenuService.HideBackButton();
     this.RouteGuard.Install(router);
+    this.state.OnAppSwipe = (open) => this.SidebarMenuService.OnAppSwipe(open);
     // One listener for the app's life opens every link that `ExternalLinks` rewrote.
     installExternalLinkHandler(this.platform.window.document, externalLinkOpener(this.platform.bridge, this.platform.window));
   }
@@ -108,8 +111,7 @@ export class AppServices extends Services {
           preferences: this.UserPreferencesService,
           modals: this.ModalsManager,
           toaster: this.ToasterService,
-          // PLACEHOLDER until SidebarMenuService lands: replace with `this.SidebarMenuService`.
-          sidebar: { CanBeOpenOnSwipe: () => undefined },
+          sidebar: this.SidebarMenuService,
           topbar: this.TopbarMenuService,
           history: this.NavigationHistory,
           state: this.state,
@@ -271,9 +273,21 @@ export class AppServices extends Services {
     return this.once('CivilProtectionAlertsService', () => new CivilProtectionAlertsService(this.Webservice, (html) => this.ParseData.ExternalLinks(html)));
   }
 
-  // PLACEHOLDER until the side menu lands: sends "GetMenus" and completes; replace with the real SidebarMenuService.
-  get SidebarMenuService(): { GetMenus(): Promise<unknown> } {
-    return this.once('SidebarMenuService', () => ({ GetMenus: () => this.Webservice.GetMenus() }));
+  get SidebarMenuService(): SidebarMenuService {
+    return this.once('SidebarMenuService', () => new SidebarMenuService(this.Webservice, this.UserSession, this.state));
+  }
+
+  get SettingsService(): SettingsService {
+    return this.once(
+      'SettingsService',
+      () =>
+        new SettingsService({
+          preferences: this.UserPreferencesService,
+          languages: this.LanguagesService,
+          sessions: this.UserSession,
+          toaster: this.ToasterService,
+        }),
+    );
   }
 
   get ListCache(): ListCache {

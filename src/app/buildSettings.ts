@@ -18,6 +18,8 @@
  *   VITE_GOOGLE_CLIENT_SECRET        Google OAuth client secret
  *   VITE_WINDOWSLIVE_CLIENT_ID       Windows Live OAuth client id (16 hex digits)
  *   VITE_WINDOWSLIVE_CLIENT_SECRET   Windows Live OAuth client secret
+ *   VITE_PRIVACY_POLICY_URL          the maker's privacy-policy page (settings screen)
+ *                                    default "https://files.burgora.pt/publicfiles/Privacy/velomar/privacy_policy.html"
  *
  * Hosts are origins with their scheme ("https://host[:port]"), a trailing "/" is dropped.
  * A host set to the empty text means the app's own origin: addresses become root-relative
@@ -40,6 +42,7 @@ declare global {
     readonly VITE_GOOGLE_CLIENT_SECRET?: string;
     readonly VITE_WINDOWSLIVE_CLIENT_ID?: string;
     readonly VITE_WINDOWSLIVE_CLIENT_SECRET?: string;
+    readonly VITE_PRIVACY_POLICY_URL?: string;
   }
 }
 
@@ -61,6 +64,7 @@ export interface BuildSettings {
   readonly googleClientSecret: string;
   readonly windowsLiveClientId: string;
   readonly windowsLiveClientSecret: string;
+  readonly privacyPolicyUrl: string;
 }
 
 /** The shape of `import.meta.env`, narrowed to what is read here. */
@@ -82,6 +86,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   googleClientSecret: 'Qm7_Tz2Rk9Lw4Xv1Bn6_Hc3P',
   windowsLiveClientId: '4A1F7C29E03B6D58',
   windowsLiveClientSecret: 'kT4wQz9LmR2vXc7NpB5sHj3',
+  privacyPolicyUrl: 'https://files.burgora.pt/publicfiles/Privacy/velomar/privacy_policy.html',
 });
 
 function text(env: BuildEnv, name: string, fallback: string): string {
@@ -118,6 +123,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     googleClientSecret: text(env, 'VITE_GOOGLE_CLIENT_SECRET', d.googleClientSecret),
     windowsLiveClientId: text(env, 'VITE_WINDOWSLIVE_CLIENT_ID', d.windowsLiveClientId),
     windowsLiveClientSecret: text(env, 'VITE_WINDOWSLIVE_CLIENT_SECRET', d.windowsLiveClientSecret),
+    privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', d.privacyPolicyUrl),
   });
 }
 

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type AppPage } from './fixtures';
+import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+
+const EN = LanguagesConstants.EN;
+const FR = LanguagesConstants.FR;
+const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
+
+/** Start-up with nobody stored ends on the login screen; the guest entry leads to the news list. */
+async function enterAsGuest(app: AppPage, page: Page, storage: Record<string, string> = NO_AUTO_OPEN): Promise<void> {
+  await app.open('', storage);
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+  await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).click();
+  await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+}
+
+/** A touch stroke across the element, as a finger would make it. */
+async function swipe(page: Page, selector: string, fromX: number, toX: number): Promise<void> {
+  const y = 420;
+  await page.dispatchEvent(selector, 'pointerdown', { pointerType: 'touch', isPrimary: true, clientX: fromX, clientY: y });
+  await page.dispatchEvent(selector, 'pointerup', { pointerType: 'touch', isPrimary: true, clientX: toX, clientY: y });
+}
+
+const menu = (page: Page) => page.getByTestId('sidebar-menu');
+const menuEntry = (page: Page, name: string) => menu(page).locator('.sidebar-entries').getByRole('button', { name, exact: true });
+const title = (page: Page) => page.locator('.topbar-menu h1');
+
+async function openMenuByButton(page: Page): Promise<void> {
+  await page.locator('.topbar-menu .icon-sidebar-menu').click();
+  await expect(menu(page)).toBeVisible();
+}
+
+test.describe('side menu', () => {
+  test('opens by its button, shows the header and the entries, and follows an entry', async ({ app, page }) => {
+    await enterAsGuest(app, page);
+    await expect(menu(page)).toBeHidden();
+
+    await openMenuByButton(page);
+    await expect(menu(page).locator('.sidebar-weather__temp')).toHaveText(/^\d+º$/);
+    await expect(menu(page).locator('.sidebar-notifications')).toContainText(EN.NOTIFICATIONS);
+    await expect(menu(page).locator('.sidebar-caption')).toHaveText(EN.SETTINGS);
+    await expect(menu(page).locator('.sidebar-entry--active')).toHaveText(EN.TARQUESA_EXPERIENCES);
+
+    await menuEntry(page, EN.WEATHER).click();
+    await expect(page).toHaveURL(/#\/weather$/);
+    await expect(menu(page)).toBeHidden();
+  });
+
+  test('opens and closes by swipe where the route allows it, not on the tide table', async ({ app, page }) => {
+    await enterAsGuest(app, page);
+
+    await swipe(page, '#app-area', 20, 260);
+    await expect(menu(page)).toBeVisible();
+    await swipe(page, 'ion-menu', 380, 60);
+    await expect(menu(page)).toBeHidden();
+
+    await openMenuByButton(page);
+    await menuEntry(page, EN.TIDE_TABLE).click();
+    await expect(page).toHaveURL(/#\/tidesinfo$/);
+    await expect(menu(page)).toBeHidden();
+
+    await swipe(page, '#app-area', 20, 260);
+    await page.waitForTimeout(700);
+    await expect(menu(page)).toBeHidden();
+    // The button still opens it there, and a swipe does not close it.
+    await openMenuByButton(page);
+    await swipe(page, 'ion-menu', 380, 60);
+    await page.waitForTimeout(700);
+    await expect(menu(page)).toBeVisible();
+  });
+
+  test('opens by itself 2000 ms after content becomes reachable when the preference is on', async ({ app, page }) => {
+    await enterAsGuest(app, page, {});
+    await expect(menu(page)).toBeHidden();
+    await expect(menu(page)).toBeVisible({ timeout: 5000 });
+  });
+});
+
+test.describe('settings', () => {
+  async function openSettings(app: AppPage, page: Page): Promise<void> {
+    await enterAsGuest(app, page);
+    await openMenuByButton(page);
+    await menuEntry(page, EN.OPTIONS).click();
+    await expect(page).toHaveURL(/#\/settings$/);
+    await expect(title(page)).toHaveText(EN.SETTINGS);
+  }
+
+  test('a guest sees the switches but notifications, the version and the sign-out button', async ({ app, page }) => {
+    await openSettings(app, page);
+    await expect(page.getByTestId('settings-language')).toHaveText('English');
+    await expect(page.getByTestId('settings-auto-open')).toBeVisible();
+    await expect(page.getByTestId('settings-gps')).toBeVisible();
+    await expect(page.getByTestId('settings-notifications')).toHaveCount(0);
+    await expect(page.getByText('v. 2.5.2')).toBeVisible();
+    await expect(page.getByRole('button', { name: EN.LOGOUT })).toBeVisible();
+  });
+
+  test('choosing French saves it and the shell speaks French', async ({ app, page }) => {
+    await openSettings(app, page);
+    await page.getByTestId('settings-language').click();
+    await page.getByRole('option').getByRole('button', { name: 'Français' }).click();
+
+    await expect(page.getByText(FR.SUCCESS_SAVE_SETTINGS)).toBeVisible();
+    await expect(title(page)).toHaveText(FR.SETTINGS);
+    await expect(page.getByTestId('settings-language')).toHaveText('Français');
+    await expect(page.getByText(FR.LOGOUT)).toBeVisible();
+    await openMenuByButton(page);
+    await expect(menuEntry(page, FR.TARQUESA_EXPERIENCES)).toBeVisible();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('preferences') ?? '{}'));
+    expect(stored).toMatchObject({ Language: { idDesc: 'fr', selected: true }, AutoOpenSideMenu: false, Beacons: false });
+  });
+
+  test('a switch is saved at once', async ({ app, page }) => {
+    await openSettings(app, page);
+    await page.getByTestId('settings-gps').click();
+    await expect(page.getByText(EN.SUCCESS_SAVE_SETTINGS)).toBeVisible();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('preferences') ?? '{}').GPSTracking)).toBe(false);
+  });
+
+  test('signing out asks first, then leads through the start-up screen to the login screen; the preferences stay', async ({ app, page }) => {
+    await openSettings(app, page);
+    await page.getByRole('button', { name: EN.LOGOUT }).click();
+    await page.getByRole('button', { name: EN.CANCEL_OPERATIONS_SUBMIT, exact: true }).click();
+    await expect(page).toHaveURL(/#\/settings$/);
+
+    await page.getByRole('button', { name: EN.LOGOUT }).click();
+    await expect(page.getByText(EN.MESSAGE_LOGOUT_SUBMIT)).toBeVisible();
+    await page.getByRole('button', { name: EN.CONFIRM_OPERATIONS_SUBMIT, exact: true }).click();
+
+    await page.waitForURL(/#\/initialize$/);
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    const stored = await page.evaluate(() => ({ session: localStorage.getItem('session'), preferences: localStorage.getItem('preferences') }));
+    expect(stored.session).toBeNull();
+    expect(JSON.parse(stored.preferences ?? '{}')).toMatchObject({ AutoOpenSideMenu: false });
+  });
+});

@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { ServicesKey } from '../../../app/services';
+import { createTestTranslator } from '../../../platform/testing/translation';
+import type { SidebarMenuEntry } from '../../core/AppConfigConstants';
+import { createAppState } from '../../core/AppState';
+import SidebarMenu from './SidebarMenu.vue';
+import { SidebarMenuService } from './SidebarMenuService';
+
+function entry(desc: string, fields: Partial<SidebarMenuEntry> = {}): SidebarMenuEntry {
+  return { desc, icon: 'icon-x', state: '', show: false, isActive: false, disable: false, isMenu: false, items: [], id: 0, ...fields };
+}
+
+const ENTRIES = (): SidebarMenuEntry[] => [
+  entry('TARQUESA_EXPERIENCES', { state: 'newslist.listsimple' }),
+  entry('WEATHER', { state: 'weather' }),
+  entry('ATMS', { state: 'atms.list', disable: true }),
+  entry('CIVIL_PROTECTION', { items: [entry('SETTINGS', { isMenu: true }), entry('TIDE_TABLE', { state: 'tidesinfo' }), entry('WAVE_FORECAST', { state: 'wavesinfo', disable: true })] }),
+  entry('SETTINGS', { isMenu: true }),
+  entry('OPTIONS', { state: 'settings' }),
+];
+
+/** The menu element's own open and close, as Ionic's would answer them. */
+const menuElement = { open: vi.fn(async () => true), close: vi.fn(async () => true), isActive: vi.fn(async () => true) };
+const IonMenuStub = defineComponent({
+  emits: ['ionDidOpen', 'ionDidClose'],
+  setup(_props, { slots }) {
+    const el = ref<HTMLElement | null>(null);
+    onMounted(() => Object.assign(el.value as HTMLElement, menuElement));
+    return () => h('div', { ref: el, class: 'ion-menu-stub' }, slots.default?.());
+  },
+});
+
+async function setup() {
+  const state = createAppState();
+  const translator = createTestTranslator('en');
+  const service = new SidebarMenuService(
+    { GetMenus: () => Promise.resolve({}) },
+    { GetSession: () => ({ NomeCompleto: 'Rita Lopes', Imagem: '' }) as never },
+    state,
+    { GetData: ENTRIES },
+  );
+  await service.GetMenus();
+  const page = { render: () => null };
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['', 'newslist.listsimple', 'weather', 'tidesinfo', 'settings'].map((name) => ({ name, path: `/${name}`, component: page })),
+  });
+  const services = {
+    state,
+    platform: { translator, window: { innerWidth: 400, open: vi.fn() } },
+    SidebarMenuService: service,
+    Utils: { IsWindows: () => false },
+    NotificationsService: { GetCount: () => 4 },
+    WeatherService: { Weather: { data: { backgroundImage: 'background-weather-day', colorButton: 'weather-day', item: { condition: { iconcss: 'icon-weather-32', temp: '21' } } } } },
+    CivilProtectionAlertsService: { Data: { ActiveAlerts: {}, ListAlerts: null } },
+    UserPreferencesService: { GetAutoOpenSideMenu: () => false },
+    ModalsManager: { CreateModalCordelva: vi.fn() },
+    InitializeService: { FeaturesEvents: {} },
+    UserSession: { GetUserDropData: vi.fn() },
+  };
+  const wrapper = mount(SidebarMenu, {
+    global: { plugins: [translator.i18n, router], provide: { [ServicesKey as symbol]: services }, stubs: { IonMenu: IonMenuStub } },
+  });
+  await flushPromises();
+  return { wrapper, state, router };
+}
+
+describe('SidebarMenu', () => {
+  it('shows the header and one block per entry kind: link, unavailable link, group, caption', async () => {
+    const { wrapper } = await setup();
+    expect(wrapper.find('.sidebar-weather__temp').text()).toBe('21º');
+    expect(wrapper.find('.sidebar-user__name').text()).toBe('Rita Lopes');
+    expect(wrapper.find('.sidebar-notifications').text()).toBe('4Notifications');
+
+    const top = wrapper.findAll('.sidebar-entries:not(.sidebar-entries--sub) > li');
+    expect(top.map((li) => li.text())).toEqual(['Tarquesa Experiences', 'Weather', 'ATMsSoon', 'Civil Protection▾', 'Settings', 'Options']);
+    expect(wrapper.find('.sidebar-entry--active').text()).toBe('Tarquesa Experiences');
+    expect(top[2]?.find('button').exists()).toBe(false);
+
+    await wrapper.find('.sidebar-entry--group').trigger('click');
+    const sub = wrapper.findAll('.sidebar-entries--sub > li');
+    expect(sub.map((li) => [li.classes('sidebar-caption'), li.find('button').exists(), li.text()])).toEqual([
+      [true, false, 'Settings'],
+      [false, true, 'Tide Table'],
+      [false, false, 'Wave ForecastSoon'],
+    ]);
+    await wrapper.find('.sidebar-entry--group').trigger('click');
+    expect(wrapper.find('.sidebar-entries--sub').exists()).toBe(false);
+  });
+
+  it('a link closes the menu and opens its route; the menu element follows the open flag', async () => {
+    const { wrapper, state, router } = await setup();
+    state.uiSidebarLeft = true;
+    await flushPromises();
+    expect(menuElement.open).toHaveBeenCalled();
+    wrapper.findComponent(IonMenuStub).vm.$emit('ionDidOpen');
+
+    await wrapper.find('[data-state="weather"]').trigger('click');
+    await flushPromises();
+
+    expect(state.uiSidebarLeft).toBe(false);
+    expect(menuElement.close).toHaveBeenCalled();
+    expect(router.currentRoute.value.name).toBe('weather');
+  });
+
+  it('a tap beside the open menu closes it, and the open flag follows', async () => {
+    const { wrapper, state } = await setup();
+    state.uiSidebarLeft = true;
+    await nextTick();
+    wrapper.findComponent(IonMenuStub).vm.$emit('ionDidClose', new CustomEvent('ionDidClose', { detail: { role: 'backdrop' } }));
+    expect(state.uiSidebarLeft).toBe(false);
+  });
+});

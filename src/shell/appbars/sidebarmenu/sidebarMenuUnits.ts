@@ -1,0 +1,25 @@
+import type { Router } from 'vue-router';
+import type { AppServices } from '../../../app/AppServices';
+import { goToState } from '../../core/goToState';
+import type { SidebarMenuUnits } from './SidebarMenuController';
+
+/** The side menu's units, taken from the app's container. */
+export function sidebarMenuUnits(services: AppServices, router: Router): SidebarMenuUnits {
+  const win = services.platform.window;
+  return {
+    service: services.SidebarMenuService,
+    state: services.state,
+    utils: services.Utils,
+    notifications: services.NotificationsService,
+    weather: services.WeatherService,
+    alerts: services.CivilProtectionAlertsService,
+    preferences: services.UserPreferencesService,
+    modals: services.ModalsManager,
+    navigator: { go: (name, params) => goToState(router, name, params) },
+    // "tel:" addresses go to the dialler, others to the in-app browser.
+    openWindow: (url) => win.open(url, url.startsWith('tel:') ? '_system' : '_blank'),
+    featuredEvents: services.InitializeService,
+    users: services.UserSession,
+    window: win,
+  };
+}
