@@ -5,6 +5,7 @@
  * images, sub-contents, ratings and partner apps.
  */
 import type { ContactValue, ContentRecord, OfficialLink, PartnerAppEntry, RatingRecord, SubContentRecord } from '../../src/backend/contentRecords';
+import { MORE_ACCOMMODATION, MORE_AGENCIES, MORE_APPS, MORE_RESTAURANTS, MORE_TOURIST_SPOTS, MORE_VIDEOS, moreEvents } from './listSamples';
 
 export type SampleContent = ContentRecord;
 
@@ -294,11 +295,11 @@ export const VIDEOS: ContentRecord[] = ['The salt harvest', 'Tarquesa from the a
 /** Every sample content by category id. */
 export const CONTENTS_BY_CATEGORY: Record<number, ContentRecord[]> = {
   [NEWS_CATEGORY]: NEWS,
-  [EVENTS_CATEGORY]: EVENTS,
-  [ACCOMMODATION_CATEGORY]: ACCOMMODATION,
-  [RESTAURANTS_CATEGORY]: RESTAURANT_LIST,
-  [AGENCIES_CATEGORY]: AGENCY_LIST,
-  [TOURIST_SPOTS_CATEGORY]: TOURIST_SPOTS,
-  [APPS_CATEGORY]: APP_LIST,
-  [VIDEOS_CATEGORY]: VIDEOS,
+  [EVENTS_CATEGORY]: [...EVENTS, ...moreEvents(new Date())],
+  [ACCOMMODATION_CATEGORY]: [...ACCOMMODATION, ...MORE_ACCOMMODATION],
+  [RESTAURANTS_CATEGORY]: [...RESTAURANT_LIST, ...MORE_RESTAURANTS],
+  [AGENCIES_CATEGORY]: [...AGENCY_LIST, ...MORE_AGENCIES],
+  [TOURIST_SPOTS_CATEGORY]: [...TOURIST_SPOTS, ...MORE_TOURIST_SPOTS],
+  [APPS_CATEGORY]: [...APP_LIST, ...MORE_APPS],
+  [VIDEOS_CATEGORY]: [...VIDEOS, ...MORE_VIDEOS],
 };
