@@ -63,6 +63,15 @@ describe('route tables', () => {
     expect(details.matched.at(-1)?.meta).toEqual({ topbarTitle: 'TARQUESA_EXPERIENCES', hideBackButton: false });
   });
 
+  it('opens a details route whose section names no details template', async () => {
+    const router = createTestRouter();
+    await router.push({ name: 'touristspots.genericdetails', params: { hasPublicity: 'false' } });
+    expect(router.currentRoute.value.path).toBe('/touristspots/genericdetails/false');
+    expect(router.currentRoute.value.params.hasPublicity).toBe('false');
+    expect(router.currentRoute.value.params.template ?? '').toBe('');
+    expect(router.resolve('/touristspots/genericdetails/GenericDetailsVoting/true').params).toEqual({ template: 'GenericDetailsVoting', hasPublicity: 'true' });
+  });
+
   it('tolerates an undeclared id and refuses an undeclared route name', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const router = createTestRouter();

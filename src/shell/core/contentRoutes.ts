@@ -4,11 +4,14 @@ import type { RouteData, RouteEntry } from './RouteData';
 
 const SECTION_VIEW = 'genericlistdetails/GenericListDetailsView';
 
-/** A section's details route: the named view genericdetails, with the back button. */
+/**
+ * A section's details route: the named view genericdetails, with the back button. The template
+ * may be empty: travel agencies and tourist spots name none, and get the default details variant.
+ */
 function details(section: string, topbarTitle: string): RouteEntry {
   return {
     name: `${section}.genericdetails`,
-    path: `/${section}/genericdetails/:template/:hasPublicity`,
+    path: `/${section}/genericdetails/:template?/:hasPublicity`,
     viewName: 'genericdetails',
     view: 'genericlistdetails/details/GenericDetailsView',
     data: { topbarTitle, hideBackButton: false },
