@@ -75,8 +75,10 @@ function content(fields: Partial<ContentRecord> & Pick<ContentRecord, 'Id' | 'Id
   };
 }
 
+/** Picture addresses as the content server gives them: on its thumbnail handler. */
 function images(name: string): ContentRecord['Imagens'] {
-  return { ListaConteudos: { ImagemPath: `${name}.jpg` }, DetalheConteudo: { ImagemPath: `${name}-large.jpg` } };
+  const address = (file: string) => `/Framework/Thumbnail2MVC.ashx?fileName=${encodeURIComponent(file)}&idProjecto=78`;
+  return { ListaConteudos: { ImagemPath: address(`${name}.jpg`) }, DetalheConteudo: { ImagemPath: address(`${name}-large.jpg`) } };
 }
 
 /** Link buttons of every kind the app tells apart. */
@@ -147,6 +149,37 @@ function galleryBlock(name: string): SubContentRecord {
   };
 }
 
+/** One sub-content of every kind, for the page that shows them all. */
+function everyKindBlocks(): SubContentRecord[] {
+  const frame = '<iframe src="https://www.youtube.com/embed/aqz-KE-bpKQ" width="560" height="315" allowfullscreen></iframe>';
+  const escaped = frame.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return [
+    textBlock('Programme'),
+    { IdTipoConteudo: 2, Titulo: 'The stage', Descricao: '', DescricaoCompleta: '<p>The stage on the quay.</p>', ImagensGaleria: [{ NomeImagem: 'stage.jpg', IdFicheiroAssociado: 11 }] },
+    { IdTipoConteudo: 3, Titulo: 'Festival website', Descricao: 'www.tarquesa.example/festival', DescricaoCompleta: '<p>Tickets and times.</p>' },
+    {
+      IdTipoConteudo: 4,
+      Titulo: 'Regulations',
+      Descricao: '',
+      DescricaoCompleta: '',
+      Documents: [{ URL: 'https://www.tarquesa.example/docs/regulations.pdf' }, { URL: 'https://www.tarquesa.example/docs/map.pdf' }],
+    },
+    { IdTipoConteudo: 5, Titulo: 'Last year', Descricao: 'https://youtu.be/aqz-KE-bpKQ', DescricaoCompleta: '<p>Highlights of last year.</p>' },
+    {
+      IdTipoConteudo: 6,
+      Titulo: 'Festival anthem',
+      Descricao: '',
+      DescricaoCompleta: '<p>Sung by the harbour choir.</p>',
+      LinksAudio: [
+        { URL: 'https://media.tarquesa.example/audio/anthem.mp3', Tipo: 'audio/mpeg' },
+        { URL: 'https://media.tarquesa.example/audio/anthem.ogg', Tipo: 'audio/ogg' },
+      ],
+    },
+    galleryBlock('festival'),
+    { IdTipoConteudo: 8, Titulo: 'Live stream', Descricao: '', DescricaoCompleta: escaped },
+  ];
+}
+
 // ---- News ------------------------------------------------------------------------------------
 
 const NEWS_TOPICS = [
@@ -157,6 +190,9 @@ const NEWS_TOPICS = [
   'Tide pools: a guided walk for families',
   'Library extends its opening hours',
 ];
+
+/** The newest news item, first in the news list: it carries a sub-content of every kind and contacts. */
+export const SHOWCASE_NEWS_INDEX = 27;
 
 export function newsItem(index: number): ContentRecord {
   const day = (index % 28) + 1;
@@ -172,10 +208,10 @@ export function newsItem(index: number): ContentRecord {
     DataInicio: `${pad(day)}-11-2026`,
     DataFim: index % 4 === 1 ? `${pad(Math.min(day + 2, 28))}-11-2026` : '',
     CoordenadasGPS: index % 3 === 0 ? pick(POSITIONS, index) : '',
-    Contactos: index % 2 === 0 ? contacts(index, 2) : [],
+    Contactos: index % 2 === 0 || index === SHOWCASE_NEWS_INDEX ? contacts(index, 2) : [],
     Imagens: images(`news-${(index % 6) + 1}`),
     EmDestaque: index === 0,
-    SubConteudos: index % 5 === 0 ? [textBlock('Programme')] : [],
+    SubConteudos: index === SHOWCASE_NEWS_INDEX ? everyKindBlocks() : index % 5 === 0 ? [textBlock('Programme')] : [],
   });
 }
 
