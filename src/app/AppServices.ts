@@ -41,6 +41,8 @@ import { SliderStateService } from '../catalogue/commons/filtersfordistance/Slid
 import { ListTemplateService } from '../catalogue/genericlistdetails/ListTemplateService';
 import { GenericListMapService } from '../catalogue/genericlistdetails/listmap/GenericListMapService';
 import { GenericListAgendaService } from '../catalogue/genericlistdetails/listagenda/GenericListAgendaService';
+import { GenericDetailsService } from '../catalogue/genericlistdetails/details/GenericDetailsService';
+import { BannersService } from '../catalogue/banners/BannersService';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -308,5 +310,13 @@ export class AppServices extends Services {
 
   get GenericListAgendaService(): GenericListAgendaService {
     return this.once('GenericListAgendaService', () => new GenericListAgendaService());
+  }
+
+  get GenericDetailsService(): GenericDetailsService {
+    return this.once('GenericDetailsService', () => new GenericDetailsService(this.Webservice));
+  }
+
+  get BannersService(): BannersService {
+    return this.once('BannersService', () => new BannersService(this.Webservice, this.ParseData));
   }
 }

@@ -1,5 +1,7 @@
+import { CapacitorAppLauncher } from '../platform/appLauncher';
 import { CapacitorBadge } from '../platform/badge';
 import { CapacitorBridge } from '../platform/bridge';
+import { CapacitorCalendarPort } from '../platform/calendar';
 import { FetchHttpClient } from '../platform/http';
 import { GoogleMaps, OfflineMaps, type MapsPort } from '../platform/maps';
 import { CapacitorPush } from '../platform/push';
@@ -23,6 +25,8 @@ export function createPlatform(win: Window = window): Platform {
     translator: createTranslator(),
     push: new CapacitorPush(),
     badge: new CapacitorBadge(),
+    calendar: new CapacitorCalendarPort(),
+    appLauncher: new CapacitorAppLauncher(),
     secureStorage: createSecureStore(win),
     window: win,
   };

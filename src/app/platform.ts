@@ -1,5 +1,7 @@
+import type { AppLauncherPort } from '../platform/appLauncher';
 import type { BadgePort } from '../platform/badge';
 import type { Bridge } from '../platform/bridge';
+import type { CalendarPort } from '../platform/calendar';
 import type { HttpClient } from '../platform/http';
 import type { MapsPort } from '../platform/maps';
 import type { PushPort } from '../platform/push';
@@ -16,6 +18,8 @@ export interface Platform {
   translator: Translator;
   push: PushPort;
   badge: BadgePort;
+  calendar: CalendarPort;
+  appLauncher: AppLauncherPort;
   /** Secrets only: the keychain or keystore on a phone, encrypted IndexedDB in a browser. */
   secureStorage: SecureStore;
   /** The browser window the app runs in (timers, location, matchMedia). */

@@ -4,3 +4,5 @@ export { FakeBridge } from './bridge';
 export { MemorySecureStore } from './secureStorage';
 export { FakePush, FakePushHandle } from './push';
 export { FakeBadge } from './badge';
+export { FakeCalendar } from './calendar';
+export { FakeAppLauncher } from './appLauncher';

@@ -1,0 +1,98 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { passwordDigest, sampleAccounts, SAMPLE_PASSWORD } from '../server/data/accounts';
+
+/** The centre of Tarquesa, so the map sections list their places. */
+const CENTRE = { latitude: 40.6405, longitude: -8.6538 };
+const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
+
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] });
+
+/** The content-platform account, stored as an earlier run of the app left it after a sign-in. */
+function storedUser(): string {
+  const account = sampleAccounts().find(({ active, user }) => active && user.IdPlataforma === 6);
+  if (!account) throw new Error('the sample data has no active content-platform account');
+  return JSON.stringify({ ...account.user, Password: passwordDigest(SAMPLE_PASSWORD) });
+}
+
+const rows = (page: Page) => page.locator('[data-testid="list-row"]:visible');
+const details = (page: Page) => page.getByTestId('genericdetails');
+
+async function openFirstAccommodation(page: Page): Promise<string> {
+  await expect(rows(page).first()).toBeVisible();
+  const title = (await rows(page).first().getByTestId('row-title').textContent()) ?? '';
+  await rows(page).first().click();
+  await expect(page).toHaveURL(/#\/accommodation\/genericdetails\/GenericDetailsVoting\/true$/);
+  await expect(details(page).getByTestId('details-title')).toHaveText(title);
+  return title;
+}
+
+test.describe('details pages', () => {
+  test('a news item opens with its details, a banner and its sub-contents', async ({ app, page, server }) => {
+    await app.open('/newslist/listsimple', { preferences: PREFERENCES });
+    await expect(rows(page).first()).toBeVisible();
+    const title = (await rows(page).first().getByTestId('row-title').textContent()) ?? '';
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/#\/newslist\/genericdetails\/GenericDetailsSimple\/true$/);
+
+    const page$ = details(page);
+    await expect(page$.locator('[data-variant="GenericDetailsSimple"] h2.header-title')).toHaveText(title);
+    await expect(page$.locator('.details-contacts__heading')).toHaveText('Contacts');
+    const kinds = page$.locator('.sub-conteudos__group');
+    await expect(kinds).toHaveCount(8);
+    expect(await kinds.evaluateAll((groups) => groups.map((group) => group.getAttribute('data-kind')))).toEqual([
+      'text', 'image', 'link', 'document', 'video', 'audio', 'gallery', 'embedded',
+    ]);
+    await expect(page$.locator('.video-player iframe')).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/aqz-KE-bpKQ\?/);
+    await expect(page$.locator('.sub-conteudos__embedded iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(page$.locator('.related-docs__row')).toHaveCount(2);
+    await expect(page$.locator('.image-gallery .swiper-slide')).toHaveCount(3);
+
+    // The first banner shows a second after the list arrives.
+    await expect(page$.getByTestId('banners').locator('img')).toBeVisible();
+    expect(server.requests('GetListaBanners')).toHaveLength(1);
+  });
+
+  test('a signed-in user votes on an accommodation and sees the new average, also in the list', async ({ app, page, server }) => {
+    await app.open('', { session: storedUser(), preferences: PREFERENCES });
+    await page.waitForURL(/#\/newslist\/listsimple/);
+    await page.evaluate(() => {
+      window.location.hash = '#/accommodation/listmap';
+    });
+    await openFirstAccommodation(page);
+    const rating = details(page).getByTestId('details-rating');
+    await expect(rating.getByTestId('rating-average')).toHaveText('4.5');
+
+    await rating.getByTestId('my-rating').getByRole('button', { name: '4' }).click();
+    // The server held 12 votes averaging 4; a fourth star makes 13 votes averaging 4.0.
+    await expect(rating.getByTestId('rating-average')).toHaveText('4.0');
+    await expect(rating.getByTestId('rating-total')).toHaveText('13');
+    await expect(rating.locator('[data-testid="my-rating"] .icon-star-selected')).toHaveCount(4);
+    const [vote] = server.requests('SaveGetVotacaoConteudo');
+    expect(vote?.body).toMatchObject({ votacao: { IdCategoria: 6, IdConteudo: 3000, IdTipoVotacao: 4, Valor: 4 } });
+
+    await page.goBack();
+    await expect(rows(page).first().locator('.icon-star-selected')).toHaveCount(4);
+  });
+
+  test('a tourist spot, whose tab names no variant, opens in the default one', async ({ app, page }) => {
+    await app.open('/touristspots/listmap', { preferences: PREFERENCES });
+    await expect(rows(page).first()).toBeVisible();
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/#\/touristspots\/genericdetails\/true$/);
+    await expect(details(page).locator('.generic-details')).toHaveAttribute('data-variant', 'GenericDetails');
+    await expect(details(page).getByTestId('details-rating')).toHaveCount(0);
+  });
+
+  test('a guest who taps a star is asked to sign in, and confirming opens the login screen', async ({ app, page, server }) => {
+    await app.open('/accommodation/listmap', { preferences: PREFERENCES });
+    await openFirstAccommodation(page);
+    await details(page).getByTestId('my-rating').getByRole('button', { name: '5' }).click();
+
+    const dialog = page.locator('ion-modal .modal-generic-submit');
+    await expect(dialog.locator('.modal-box-body')).toHaveText('The access to this feature requires a registered user. Do you want to login?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(server.requests('SaveGetVotacaoConteudo')).toHaveLength(0);
+  });
+});

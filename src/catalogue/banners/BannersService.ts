@@ -1,0 +1,80 @@
+import type { BannersResult, ContentReply } from '../../backend/records';
+
+/** A banner picture: a file name on the thumbnail handler, and its image address once prepared. */
+export interface BannerImage {
+  NomeImagem: string;
+  ImagePath?: string;
+}
+
+/** One banner of `Publicidades`, with the fields the app adds. */
+export interface BannerRecord {
+  Imagens?: BannerImage[] | null;
+  /** The image address of the last picture; absent without pictures. */
+  ImagemFinal?: string;
+  /** The address a tap opens; may be empty. */
+  Link?: string | null;
+  [field: string]: unknown;
+}
+
+export interface BannersClient {
+  GetListaBanners(): ContentReply<'GetListaBanners', BannersResult>;
+}
+
+/** A uniform random number in [0, 1). */
+export type RandomSource = () => number;
+
+/**
+ * The advertising banners: fetched for each page that shows them, prepared and shuffled. One
+ * request at a time; nothing is kept between requests.
+ */
+export class BannersService {
+  private pending: Promise<BannerRecord[] | undefined> | null = null;
+
+  constructor(
+    private readonly webservice: BannersClient,
+    private readonly parse: { ImagePath(fileName: string): string },
+    private readonly random: RandomSource = Math.random,
+  ) {}
+
+  /**
+   * The prepared list in a random order; nothing after a transport failure. A reply without a
+   * banner list fails.
+   */
+  GetData(): Promise<BannerRecord[] | undefined> {
+    if (!this.pending) {
+      const request = this.webservice.GetListaBanners().then(
+        (response) => {
+          const list = response.data?.GetListaBannersResult?.ResultObject?.Publicidades;
+          if (!Array.isArray(list)) throw new Error('the reply holds no banner list');
+          return this.shuffle(list.map((banner) => this.prepare(banner as BannerRecord)));
+        },
+        () => undefined,
+      );
+      this.pending = request;
+      const forget = (): void => {
+        if (this.pending === request) this.pending = null;
+      };
+      request.then(forget, forget);
+    }
+    return this.pending;
+  }
+
+  private prepare(banner: BannerRecord): BannerRecord {
+    const images = Array.isArray(banner.Imagens) ? banner.Imagens : [];
+    for (const image of images) image.ImagePath = this.parse.ImagePath(image.NomeImagem);
+    const last = images.at(-1);
+    if (last) banner.ImagemFinal = last.ImagePath;
+    const link = banner.Link;
+    if (typeof link === 'string' && link !== '' && !link.includes('http://') && !link.includes('https://')) banner.Link = `http://${link}`;
+    return banner;
+  }
+
+  /** In place, from the last position down to 1. */
+  private shuffle(list: BannerRecord[]): BannerRecord[] {
+    for (let i = list.length - 1; i > 0; i -= 1) {
+      const j = Math.floor(this.random() * (i + 1));
+      [list[i], list[j]] = [list[j] as BannerRecord, list[i] as BannerRecord];
+    }
+    return list;
+  }
+}

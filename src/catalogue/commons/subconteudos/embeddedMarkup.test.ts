@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+// happy-dom loads the frames of parsed markup (browsers do not); it may not, and says so on the console.
+// @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
+import { beforeAll, describe, expect, it } from 'vitest';
+import { prepareHappyDomForDomPurify } from '../../../backend/happyDomForDomPurify';
+import { EMBED_SANDBOX, embeddedMarkup } from './embeddedMarkup';
+
+const escape = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const APP = 'https://localhost';
+
+/** Parsed in a template, which loads nothing. */
+function parse(html: string): DocumentFragment {
+  const holder = document.createElement('template');
+  holder.innerHTML = html;
+  return holder.content;
+}
+
+describe('embeddedMarkup', () => {
+  beforeAll(() => prepareHappyDomForDomPurify());
+
+  it('turns the escaped markup of a frame into a working, sandboxed frame', () => {
+    const html = embeddedMarkup(escape('<iframe src="https://www.youtube.com/embed/aqz-KE-bpKQ" allowfullscreen></iframe>'), APP);
+    const frame = parse(html).querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/aqz-KE-bpKQ');
+    expect(frame?.getAttribute('sandbox')).toBe(EMBED_SANDBOX);
+    expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it.each([
+    ['a plain http frame', '<iframe src="http://player.example/x"></iframe>'],
+    ['a frame of a script address', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['a frame without a source', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['a frame of the app itself', `<iframe src="${APP}/index.html"></iframe>`],
+  ])('drops %s', (_case, markup) => {
+    expect(parse(embeddedMarkup(escape(markup), APP)).querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    ['a script', '<p>Map</p><script>alert(1)</script>', 'script'],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', '[onerror]'],
+    ['a script link', '<a href="javascript:alert(1)">x</a>', 'a[href^="javascript"]'],
+    ['an object', '<object data="x.swf"></object>', 'object'],
+  ])('removes %s and keeps the rest', (_case, markup, selector) => {
+    const html = embeddedMarkup(escape(markup), APP);
+    expect(parse(html).querySelector(selector)).toBeNull();
+  });
+
+  it('works on markup that came unescaped too, and gives nothing for nothing', () => {
+    expect(parse(embeddedMarkup('<p><b>Open</b> daily</p>', APP)).textContent).toBe('Open daily');
+    expect(embeddedMarkup('', APP)).toBe('');
+    expect(embeddedMarkup(undefined, APP)).toBe('');
+  });
+});

@@ -1,0 +1,238 @@
+import { markRaw } from 'vue';
+import type { ContentItem, PartnerAppEntry, RatingRecord } from '../../../backend/contentRecords';
+import { openExternalAddress, type ExternalLinkOpener } from '../../../backend/externalAddress';
+import type { AppLauncherPort } from '../../../platform/appLauncher';
+import type { CalendarPort } from '../../../platform/calendar';
+import type { MapsPort } from '../../../platform/maps';
+import type { DialogResult } from '../../../shell/commons/modals/ModalsManager';
+import { LoginPlataforms } from '../../../shell/core/AppConfigConstants';
+import { PlatformsTypes, ResultOperation } from '../../../shell/core/AppCoreConstants';
+import type { AppState } from '../../../shell/core/AppState';
+import { setStarFields } from '../ListItem';
+import { isEmptyText } from './detailsRows';
+import type { GenericDetailsService } from './GenericDetailsService';
+
+export const DETAILS_TEMPLATE_PATH = 'genericlistdetails/details/';
+export const DEFAULT_DETAILS_TEMPLATE = 'GenericDetails';
+/** The vote kind of a content's own rating. */
+export const CONTENT_VOTE_TYPE = 4;
+/** Size of the static map picture, in CSS pixels. */
+export const STATIC_MAP_SIZE = { width: 640, height: 320 } as const;
+/** The extras an Android partner app is started with. */
+export const ANDROID_START_EXTRAS: Readonly<Record<string, string>> = Object.freeze({ EXTRA_STREAM: 'extraValue1', extraKey2: 'extraValue2' });
+
+export interface DetailsRouteParams {
+  template?: string | string[];
+  hasPublicity?: string | string[];
+}
+
+export interface GenericDetailsDependencies {
+  details: Pick<GenericDetailsService, 'SelectedItem' | 'SubmitVote'>;
+  session: { GetSession(): { IdPlataforma: number } | null };
+  utils: { IsIos(): boolean; IsAndroid(): boolean; IsWindows(): boolean };
+  state: Pick<AppState, 'RS_TopbarTitle' | 'RS_FromTopbarTitle'>;
+  modals: { CreateGenericSubmit(message: string, icon?: string): Promise<DialogResult> };
+  toaster: { Error(key: string): unknown };
+  navigator: { go(name: string): void };
+  opener: ExternalLinkOpener;
+  maps: Pick<MapsPort, 'staticMapUrl' | 'directionsUrl'>;
+  calendar: CalendarPort;
+  appLauncher: AppLauncherPort;
+  removeTags(text: string): string;
+}
+
+export interface StaticMapRecord {
+  center: { latitude: string; longitude: string };
+  zoom: number;
+  bounds: Record<string, never>;
+  options: Readonly<Record<string, boolean>>;
+}
+
+export interface StaticMarkerRecord {
+  id: number;
+  coords: { latitude: string; longitude: string };
+  options: { draggable: false; clickable: false };
+  events: Record<string, never>;
+}
+
+/** A non-interactive map: every control and gesture off. */
+const STATIC_MAP_OPTIONS = Object.freeze({
+  scrollwheel: false,
+  zoomControl: false,
+  streetViewControl: false,
+  overviewMapControl: false,
+  disableDefaultUI: true,
+  disableDoubleClickZoom: true,
+  rotateControl: false,
+  panControl: false,
+  mapTypeControl: false,
+  draggable: false,
+  keyboardShortcuts: false,
+  scaleControl: false,
+  clickableIcons: false,
+});
+
+type Device = 'ios' | 'android' | 'windows' | 'other';
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * One details page (`GenericDetailsVM`): shows the selected content item through the variant
+ * the route names, with directions, calendar, voting and the partner app. Everything is fixed
+ * when the page opens; nothing is requested to show the item.
+ */
+export class GenericDetailsController {
+  readonly Data: ContentItem | null;
+  isLoading = true;
+  readonly HasBanner: boolean;
+  readonly HasAndroidOrIos: boolean;
+  readonly IsWindows: boolean;
+  readonly ExternalAplication: PartnerAppEntry | null;
+  /** The view-state value: the path of the variant to show. */
+  readonly template: string;
+  readonly Map: StaticMapRecord | null = null;
+  readonly Marker: StaticMarkerRecord | null = null;
+  /** The static map's picture, when the item has a position. */
+  readonly StaticMapUrl: string | null = null;
+  /** True while a vote is on its way: further taps are ignored, so the stars show what was sent. */
+  IsVoting = false;
+
+  private readonly deps: GenericDetailsDependencies;
+  private readonly session: { IdPlataforma: number } | null;
+  private readonly device: Device;
+
+  constructor(deps: GenericDetailsDependencies, params: DetailsRouteParams) {
+    this.deps = markRaw(deps);
+    this.session = deps.session.GetSession();
+    this.IsWindows = deps.utils.IsWindows();
+    this.device = deps.utils.IsIos() ? 'ios' : deps.utils.IsAndroid() ? 'android' : this.IsWindows ? 'windows' : 'other';
+    deps.state.RS_TopbarTitle = deps.state.RS_FromTopbarTitle;
+    this.Data = deps.details.SelectedItem;
+    this.ExternalAplication = this.choosePartnerApp(this.Data?.PlataformasAplicacoesExternas);
+    this.HasAndroidOrIos = this.device === 'ios' || this.device === 'android';
+    this.HasBanner = firstParam(params.hasPublicity) === 'true';
+    this.template = DETAILS_TEMPLATE_PATH + (firstParam(params.template) || DEFAULT_DETAILS_TEMPLATE);
+    this.isLoading = false;
+
+    // Items opened from the map carry no star fields yet.
+    const voting = this.Data?.Votacao;
+    if (voting && voting.MediaVotosShow === undefined) setStarFields(voting);
+
+    const coords = this.Data?.Coords;
+    const lat = Number(coords?.latitude);
+    const lng = Number(coords?.longitude);
+    if (coords && !isEmptyText(coords.latitude) && !isEmptyText(coords.longitude) && Number.isFinite(lat) && Number.isFinite(lng)) {
+      const center = { latitude: coords.latitude, longitude: coords.longitude };
+      this.Map = { center, zoom: 15, bounds: {}, options: STATIC_MAP_OPTIONS };
+      this.Marker = { id: 1, coords: center, options: { draggable: false, clickable: false }, events: {} };
+      const point = { lat, lng };
+      this.StaticMapUrl = deps.maps.staticMapUrl({ center: point, zoom: 15, ...STATIC_MAP_SIZE, markers: [point] });
+    }
+  }
+
+  /** The variant's name, the last part of `template`. */
+  get TemplateName(): string {
+    return this.template.slice(DETAILS_TEMPLATE_PATH.length);
+  }
+
+  /** Directions to the item in the phone's navigation app. */
+  OpenMap(): void {
+    if (!this.Map) return;
+    const url = this.deps.maps.directionsUrl({ lat: Number(this.Map.center.latitude), lng: Number(this.Map.center.longitude) });
+    this.deps.opener.openSystemBrowser(url).catch(() => undefined);
+  }
+
+  /** Opens an address of the content: web pages in the system browser, "tel:" and "mailto:" on the phone. */
+  Website(url: string | null | undefined): void {
+    openExternalAddress(url, this.deps.opener);
+  }
+
+  /** Android and iOS only: the phone's event editor, filled with the item. Its outcome is ignored. */
+  AddEventCalendar(): void {
+    const item = this.Data;
+    if (!this.HasAndroidOrIos || !item) return;
+    this.deps.calendar
+      .createEventWithPrompt({
+        title: item.Titulo ?? '',
+        location: isEmptyText(item.Localizacao) ? '' : this.deps.removeTags(item.Localizacao),
+        notes: item.SubTitulo ?? '',
+        start: item.DateStartEvent,
+        end: item.DateEndEvent,
+      })
+      .catch(() => undefined);
+  }
+
+  /** A tap on the k-th of the user's stars. */
+  async SubmitRanking(stars: number): Promise<void> {
+    const item = this.Data;
+    if (!item) return;
+    if (!this.session || this.session.IdPlataforma === LoginPlataforms.GUEST.Id) {
+      const result = await this.deps.modals.CreateGenericSubmit('NO_VALID_SESSION_BLOCK_CONTENT', 'icon-warning');
+      if (result?.data === true) this.deps.navigator.go('login');
+      return;
+    }
+    if (this.IsVoting) return;
+    this.IsVoting = true;
+    let reply;
+    try {
+      reply = await this.deps.details.SubmitVote({ IdCategoria: item.IdCategoria, IdConteudo: item.Id, IdTipoVotacao: CONTENT_VOTE_TYPE, Valor: stars });
+    } catch {
+      // A transport failure: the back-end client's offline notice is all the user sees.
+      return;
+    } finally {
+      this.IsVoting = false;
+    }
+    if (reply?.ResultOperation !== ResultOperation.SUCCESS || !reply.ResultObject) {
+      this.deps.toaster.Error('ERROR_OPERATION');
+      return;
+    }
+    const voting: RatingRecord = item.Votacao ?? (item.Votacao = { MediaVotos: 0, TotalVotos: 0 });
+    voting.MediaVotos = reply.ResultObject.MediaVotos;
+    voting.Valor = stars;
+    setStarFields(voting);
+    voting.TotalVotos = reply.ResultObject.TotalVotos;
+  }
+
+  /** The partner app's button: the app when it is installed, else its store page. */
+  async OpenApp(entry: PartnerAppEntry | null, link: string): Promise<void> {
+    if (!entry) return;
+    if (this.IsWindows) {
+      this.openStore(entry);
+      return;
+    }
+    const installed = await this.deps.appLauncher.canOpen(entry.AppAvailabilityCheck).catch(() => false);
+    if (!installed) {
+      this.openStore(entry);
+      return;
+    }
+    const target = link ?? '';
+    if (target.includes('//')) {
+      this.deps.opener.openSystemBrowser(target).catch(() => undefined);
+      return;
+    }
+    if (this.device === 'android') {
+      const started = await this.deps.appLauncher.startActivity(target, ANDROID_START_EXTRAS).catch(() => false);
+      if (!started) this.openStore(entry);
+    } else if (this.device === 'ios') {
+      const started = await this.deps.appLauncher.open(target).catch(() => false);
+      if (started) this.deps.opener.openSystemBrowser(target).catch(() => undefined);
+      else this.openStore(entry);
+    }
+  }
+
+  private openStore(entry: PartnerAppEntry): void {
+    openExternalAddress(entry.Store, this.deps.opener);
+  }
+
+  /** The device's entry; a later match replaces an earlier one. */
+  private choosePartnerApp(entries: readonly PartnerAppEntry[] | null | undefined): PartnerAppEntry | null {
+    const wanted = { ios: PlatformsTypes.IOS, android: PlatformsTypes.ANDROID, windows: PlatformsTypes.WINDOWS, other: null }[this.device];
+    let chosen: PartnerAppEntry | null = null;
+    for (const entry of entries ?? []) {
+      if (wanted !== null && entry.IdPlataforma === wanted) chosen = entry;
+    }
+    return chosen;
+  }
+}
