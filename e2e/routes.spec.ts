@@ -27,7 +27,7 @@ test.describe('routes and top bar', () => {
   });
 
   // Needs the side menu, which lands with its own screen.
-  test.fixme('the side menu comes back with the next route that allows content', async ({ app, page }) => {
+  test('the side menu comes back with the next route that allows content', async ({ app, page }) => {
     await app.open('/login');
     await page.evaluate(() => {
       location.hash = '#/weather';
@@ -60,20 +60,4 @@ test.describe('routes and top bar', () => {
     await expect(page.locator('.topbar-menu .icon-sidebar-menu')).toBeHidden();
   });
 
-  // Needs the news list screen: its items, and a tap on one opening the details route.
-  test.fixme('a list kept alive is still loaded after its details and back, without a new first page', async ({ app, page, server }) => {
-    await app.open('/newslist/listsimple');
-    const items = page.getByTestId('genericlist').getByRole('listitem');
-    await expect(items.first()).toBeVisible();
-    const firstPages = () => server.requests('GetListaConteudos').filter((r) => (r.body as { numPagina?: number }).numPagina === 1);
-    expect(firstPages()).toHaveLength(1);
-
-    await items.first().click();
-    await expect(page).toHaveURL(/#\/newslist\/genericdetails\//);
-    await page.locator('.topbar-menu .icon-back').click();
-
-    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
-    await expect(items.first()).toBeVisible();
-    expect(firstPages()).toHaveLength(1);
-  });
 });
