@@ -59,5 +59,4 @@ test.describe('routes and top bar', () => {
     await expect(page.locator('.topbar-menu h1')).toHaveText('Meteorology');
     await expect(page.locator('.topbar-menu .icon-sidebar-menu')).toBeHidden();
   });
-
 });
