@@ -14,6 +14,7 @@ import { createAppRouter } from './router';
 import { routes } from './routes';
 import { AppServices } from './AppServices';
 import { ServicesKey } from './services';
+import { installIconStyles } from '../styles/icons';
 
 /** Builds the app: platform, services, routes, start hooks; then the router opens the first route. */
 export async function startApplication(): Promise<void> {
@@ -30,5 +31,6 @@ export async function startApplication(): Promise<void> {
   services.start(router);
   // Browser tests of the local run reach the services; other builds drop this line.
   if (import.meta.env.MODE === 'localserver') (window as Window & { __velomar?: unknown }).__velomar = { services };
+  installIconStyles(document);
   app.mount('#app');
 }
