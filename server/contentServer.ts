@@ -178,11 +178,15 @@ export class ContentServer {
   private async service(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'POST') throw new HttpProblem(405, `${path}: service operations take POST only`);
     const operation = this.operations.get(path);
-    const body = await readJson(req);
-    this.log(req, req.url ?? '', path, body);
+    const body = await readJson(req, operation?.bodyless === true);
+    this.log(req, req.url ?? '', path, body ?? null);
     if (!operation) throw new HttpProblem(404, `unknown operation "${path}"`);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpProblem(400, `${path}: the body must be a JSON record`);
-    const record = body as JsonRecord;
+    if (body === undefined && operation.bodyless) {
+      // Posted with nothing at all, as the app's client sends it.
+    } else if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new HttpProblem(400, `${path}: the body must be a JSON record`);
+    }
+    const record = (body ?? {}) as JsonRecord;
     let global: JsonRecord = {};
     if (operation.requestKey !== 'none') {
       const value = record[operation.requestKey];
@@ -289,7 +293,8 @@ function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
+/** The parsed body; `undefined` for an empty one only where `allowEmpty` says the app sends none. */
+async function readJson(req: IncomingMessage, allowEmpty = false): Promise<unknown> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -299,7 +304,10 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
     chunks.push(buffer);
   }
   const text = Buffer.concat(chunks).toString('utf8');
-  if (text.trim() === '') throw new HttpProblem(400, 'the body must be JSON, got nothing');
+  if (text.trim() === '') {
+    if (allowEmpty) return undefined;
+    throw new HttpProblem(400, 'the body must be JSON, got nothing');
+  }
   try {
     return JSON.parse(text);
   } catch {

@@ -42,7 +42,7 @@ export function notificationOperations(): Operation[] {
   });
 
   return [
-    { path: 'HelloWorld', requestKey: 'none', handle: () => answer('HelloWorld', 'Hello World') },
+    { path: 'HelloWorld', requestKey: 'none', bodyless: true, handle: () => answer('HelloWorld', 'Hello World') },
     {
       path: 'SetDeviceRegistration',
       requestKey: 'none',

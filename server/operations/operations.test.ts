@@ -128,6 +128,7 @@ describe('local server operations, through the app clients', () => {
 
     it('answers each operation under its own path followed by "Result"', async () => {
       const replies = [
+        [await wn.HelloWorld(), 'HelloWorldResult'],
         [await wn.SetDeviceRegistration('android', APP, 'reg-1', '', USER), 'SetDeviceRegistrationResult'],
         [await wn.GenericAppsGetNotifications(USER, APP), 'GenericApps_GetNotificationsResult'],
         [await wn.GenericAppsGetNewNotificationsCount(USER, APP), 'GenericApps_GetNewNotificationsCountResult'],

@@ -21,6 +21,8 @@ export interface Operation {
   requestKey: RequestKey;
   /** Keys that must be present in the body (besides the request record). */
   requires?: string[];
+  /** The app posts this one with no body at all; a JSON record is taken too. */
+  bodyless?: boolean;
   handle(context: OperationContext): OperationAnswer;
 }
 

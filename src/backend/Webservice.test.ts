@@ -302,10 +302,10 @@ describe('content-server and notifications operations', () => {
     expect(response.data).toEqual(records);
   });
 
-  it('HelloWorld posts with no body', async () => {
+  it('HelloWorld posts with no body and no header of its own', async () => {
     const { http, wn } = setup();
     await wn.HelloWorld();
-    expect(http.requests).toEqual([expect.objectContaining({ method: 'POST', url: URLWebservices.URL_NOTIFICATIONS + 'HelloWorld', body: undefined })]);
+    expect(http.requests).toEqual([{ method: 'POST', url: URLWebservices.URL_NOTIFICATIONS + 'HelloWorld', options: undefined }]);
   });
 });
 
@@ -365,6 +365,7 @@ describe('Webservice', () => {
         return Promise.resolve({ status: 200, data: null } as HttpResponse<T>);
       },
       postForm: () => Promise.reject(new Error('unused')),
+      postEmpty: () => Promise.reject(new Error('unused')),
       get: () => Promise.reject(new Error('unused')),
     };
     const globalService = new GlobalService();

@@ -16,9 +16,9 @@ export class WebserviceNotifications {
     private readonly url: string = URLWebservices.URL_NOTIFICATIONS,
   ) {}
 
-  /** Nothing calls it; posts with no body. */
+  /** Nothing calls it; posts with no body and no header. */
   HelloWorld(): Promise<HttpResponse<unknown>> {
-    return this.http.postJson(this.url + 'HelloWorld', undefined);
+    return this.http.postEmpty(this.url + 'HelloWorld');
   }
 
   SetDeviceRegistration(

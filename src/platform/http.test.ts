@@ -56,4 +56,13 @@ describe('FetchHttpClient', () => {
     expect(init.body).toBe('{"Global":{"IdLingua":1}}');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
   });
+
+  it('posts nothing at all: no body and no header of its own', async () => {
+    const fetchImpl = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"ok":true}'));
+    await new FetchHttpClient(fetchImpl).postEmpty('http://x/HelloWorld');
+    const init = fetchImpl.mock.calls[0][1];
+    expect(init.method).toBe('POST');
+    expect(init.body).toBeUndefined();
+    expect(init.headers).toEqual({});
+  });
 });

@@ -34,6 +34,8 @@ export interface HttpClient {
   postJson<T = unknown>(url: string, body: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
   /** POSTs form-encoded fields (used by the sign-in providers' token end points). */
   postForm<T = unknown>(url: string, fields: Record<string, string>, options?: RequestOptions): Promise<HttpResponse<T>>;
+  /** POSTs nothing at all: no body and no header of its own. */
+  postEmpty<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
   get<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
 }
 
@@ -59,6 +61,10 @@ export class FetchHttpClient implements HttpClient {
       { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...options.headers } },
       options,
     );
+  }
+
+  postEmpty<T>(url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>(url, { method: 'POST', headers: { ...options.headers } }, options);
   }
 
   get<T>(url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {

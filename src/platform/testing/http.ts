@@ -3,7 +3,7 @@ import { HttpError, type HttpClient, type HttpResponse, type RequestOptions } fr
 export interface RecordedRequest {
   method: 'POST' | 'GET';
   url: string;
-  /** The JSON text (postJson), the form fields (postForm) or undefined (get). */
+  /** The JSON text (postJson), the form fields (postForm) or undefined (postEmpty, get). */
   body?: string;
   form?: Record<string, string>;
   options?: RequestOptions;
@@ -44,6 +44,10 @@ export class FakeHttpClient implements HttpClient {
 
   postForm<T>(url: string, fields: Record<string, string>, options?: RequestOptions): Promise<HttpResponse<T>> {
     return this.handle<T>({ method: 'POST', url, form: { ...fields }, options });
+  }
+
+  postEmpty<T>(url: string, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.handle<T>({ method: 'POST', url, options });
   }
 
   get<T>(url: string, options?: RequestOptions): Promise<HttpResponse<T>> {
