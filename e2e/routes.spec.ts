@@ -26,9 +26,11 @@ test.describe('routes and top bar', () => {
     await expect(page.locator('.topbar-menu .icon-sidebar-menu')).toBeVisible();
   });
 
-  // Needs the side menu, which lands with its own screen.
   test('the side menu comes back with the next route that allows content', async ({ app, page }) => {
     await app.open('/login');
+    // The router must be running before the address changes under it.
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
     await page.evaluate(() => {
       location.hash = '#/weather';
     });
