@@ -84,8 +84,9 @@ export class AppServices extends Services {
       return new ModalsManager(
         modalController,
         {
-          openWindow: (url) => win.open(url, url.startsWith('tel:') ? '_system' : '_blank'),
-          openSystemBrowser: (url) => this.platform.bridge.openSystemBrowser(url),
+          // A browser that fails to open is not reported: the dialog closes as it would.
+          openWindow: (url) => this.platform.bridge.openInAppBrowser(url).catch(() => undefined),
+          openSystemBrowser: (url) => this.platform.bridge.openSystemBrowser(url).catch(() => undefined),
         },
         win,
         win.document,

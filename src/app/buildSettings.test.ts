@@ -17,6 +17,13 @@ describe('readBuildSettings', () => {
     expect(hostAddress(secureOrigin(fileHost), '/x.png')).toBe('/x.png');
   });
 
+  it.each([
+    [{}, DEFAULT_BUILD_SETTINGS.civilProtectionTel],
+    [{ VITE_CIVIL_PROTECTION_TEL: ' 234100200 ' }, '234100200'],
+  ])('civil-protection telephone %j', (env, expected) => {
+    expect(readBuildSettings(env).civilProtectionTel).toBe(expected);
+  });
+
   it('an empty credential stays empty rather than taking the default', () => {
     expect(readBuildSettings({ VITE_FACEBOOK_APP_ID: '' }).facebookAppId).toBe('');
   });

@@ -20,6 +20,8 @@
  *   VITE_WINDOWSLIVE_CLIENT_SECRET   Windows Live OAuth client secret
  *   VITE_PRIVACY_POLICY_URL          the maker's privacy-policy page (settings screen)
  *                                    default "https://files.burgora.pt/publicfiles/Privacy/velomar/privacy_policy.html"
+ *   VITE_CIVIL_PROTECTION_TEL        the municipality's civil-protection telephone (emergency dialog)
+ *                                    default "+351234000140"
  *
  * Hosts are origins with their scheme ("https://host[:port]"), a trailing "/" is dropped.
  * A host set to the empty text means the app's own origin: addresses become root-relative
@@ -43,6 +45,7 @@ declare global {
     readonly VITE_WINDOWSLIVE_CLIENT_ID?: string;
     readonly VITE_WINDOWSLIVE_CLIENT_SECRET?: string;
     readonly VITE_PRIVACY_POLICY_URL?: string;
+    readonly VITE_CIVIL_PROTECTION_TEL?: string;
   }
 }
 
@@ -65,6 +68,8 @@ export interface BuildSettings {
   readonly windowsLiveClientId: string;
   readonly windowsLiveClientSecret: string;
   readonly privacyPolicyUrl: string;
+  /** Dialled from the emergency dialog. */
+  readonly civilProtectionTel: string;
 }
 
 /** The shape of `import.meta.env`, narrowed to what is read here. */
@@ -87,6 +92,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   windowsLiveClientId: '4A1F7C29E03B6D58',
   windowsLiveClientSecret: 'kT4wQz9LmR2vXc7NpB5sHj3',
   privacyPolicyUrl: 'https://files.burgora.pt/publicfiles/Privacy/velomar/privacy_policy.html',
+  civilProtectionTel: '+351234000140',
 });
 
 function text(env: BuildEnv, name: string, fallback: string): string {
@@ -124,6 +130,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     windowsLiveClientId: text(env, 'VITE_WINDOWSLIVE_CLIENT_ID', d.windowsLiveClientId),
     windowsLiveClientSecret: text(env, 'VITE_WINDOWSLIVE_CLIENT_SECRET', d.windowsLiveClientSecret),
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', d.privacyPolicyUrl),
+    civilProtectionTel: text(env, 'VITE_CIVIL_PROTECTION_TEL', d.civilProtectionTel),
   });
 }
 

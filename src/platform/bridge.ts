@@ -4,6 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { Geolocation } from '@capacitor/geolocation';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Network } from '@capacitor/network';
 
 /**
@@ -59,7 +60,12 @@ export interface Bridge {
   getPreferredLanguage(): Promise<string>;
   alert(options: NativeAlert): Promise<void>;
   openSystemBrowser(url: string): Promise<void>;
+  /** A page over the app; "tel:", "mailto:" and "sms:" addresses go to the phone's dialler, mail or messages instead. */
+  openInAppBrowser(url: string): Promise<void>;
 }
+
+/** Schemes that only the phone's own apps open; no browser page can show them. */
+const PHONE_APP_SCHEME = /^\s*(tel|mailto|sms):/i;
 
 function subscribe(promise: Promise<{ remove: () => Promise<void> }>): Unsubscribe {
   let removed = false;
@@ -160,6 +166,17 @@ export class CapacitorBridge implements Bridge {
       await Browser.open({ url });
     } else {
       if (!this.win.open(url, '_system')) this.win.open(url, '_blank');
+    }
+  }
+
+  async openInAppBrowser(url: string): Promise<void> {
+    if (PHONE_APP_SCHEME.test(url)) {
+      // The web view (and a desktop browser) hands these to the app registered for the scheme.
+      this.win.location.assign(url.trim());
+    } else if (Capacitor.isNativePlatform()) {
+      await InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions });
+    } else {
+      this.win.open(url, '_blank');
     }
   }
 

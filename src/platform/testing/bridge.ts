@@ -8,7 +8,10 @@ export class FakeBridge implements Bridge {
   position: Position | Error = { latitude: 38.7, longitude: -9.1, accuracy: 10 };
   preferredLanguage: string | Error = 'en-US';
   readonly alerts: NativeAlert[] = [];
+  /** Addresses opened in the system browser. */
   readonly opened: string[] = [];
+  /** Addresses opened in the in-app browser (phone schemes included). */
+  readonly openedInApp: string[] = [];
   readonly positionRequests: PositionOptions[] = [];
   exited = 0;
   private readonly listeners = {
@@ -70,6 +73,11 @@ export class FakeBridge implements Bridge {
 
   openSystemBrowser(url: string): Promise<void> {
     this.opened.push(url);
+    return Promise.resolve();
+  }
+
+  openInAppBrowser(url: string): Promise<void> {
+    this.openedInApp.push(url);
     return Promise.resolve();
   }
 
