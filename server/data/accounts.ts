@@ -1,5 +1,6 @@
 /** Sample user accounts of the local content server, in the shape of the app's `Session` record. */
 import { createHash } from 'node:crypto';
+import { createDefaultSession } from '../../src/accounts/usersession/Session';
 
 export type SampleUser = Record<string, unknown> & {
   Id: number;
@@ -27,23 +28,16 @@ export const SAMPLE_PASSWORD = 'velomar2026';
 
 export const CONTENT_PLATFORM = 6;
 
+/** A sample account of the content platform: the app's default record with the user's own fields. */
 function sampleUser(fields: Partial<SampleUser> & Pick<SampleUser, 'Id' | 'Email' | 'PrimeiroNome' | 'UltimoNome'>): SampleUser {
   return {
+    ...createDefaultSession(78),
     Login: fields.Email,
     Password: passwordDigest(SAMPLE_PASSWORD),
     NomeCompleto: `${String(fields.PrimeiroNome)} ${String(fields.UltimoNome)}`,
-    Imagem: './assets/images/icon_user_default.png',
-    IdUserPlataformaExterna: '',
-    AuthenticationTokenPlataformaExterna: '',
-    RefreshTokenPlataformaExterna: '',
-    TokenPlataformaExterna: '',
     IdPlataforma: CONTENT_PLATFORM,
-    IdProjecto: 78,
-    UserData: '',
     DataNascimento: '1986-04-12T00:00:00',
-    NIF: '',
     IdFreguesia: 3,
-    IdGender: null,
     IdHabilitacoes: 4,
     Contactos: {
       Telefone: '234 000 118',
@@ -55,23 +49,6 @@ function sampleUser(fields: Partial<SampleUser> & Pick<SampleUser, 'Id' | 'Email
       CodPostal1: '3800',
       CodPostal2: '114',
     },
-    ServicosSubscritos: {
-      SubmeterPedidos: true,
-      AderirPortalAguas: false,
-      AderirPortalEducacao: false,
-      AderirOrcamentoParticipativo: true,
-      SubscreverAlertas: true,
-      AderirEFaturasEducacao: true,
-      AderirEFaturasAguas: true,
-      CodEntidade: '',
-      LocalConsumo: '',
-      Educandos: [{ Id: 0, Nome: '', NIF: '' }],
-    },
-    DocId: '',
-    IsInscritoCompeticao: false,
-    PontosCompeticao: 0,
-    IdEquipa: 0,
-    IdTipoInscricao: 0,
     ...fields,
   };
 }
