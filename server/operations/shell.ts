@@ -1,9 +1,10 @@
+import type { StoreVersions } from '../../src/backend/records';
 import { CONTENTS_BY_CATEGORY } from '../data/contents';
 import { contentListPage } from './contentList';
 import { envelope, SUCCESS, type Operation } from './types';
 
 /** Store versions per platform: the same as this build, so start-up goes on without a dialog. */
-export const STORE_VERSIONS = {
+export const STORE_VERSIONS: StoreVersions = {
   VersaoAndroid: { Versao: '2.5.2', IsOpcional: true, URL: 'https://play.google.com/store/apps/details?id=pt.burgora.velomar' },
   VersaoIOS: { Versao: '2.5.2', IsOpcional: true, URL: 'https://apps.apple.com/app/velomar/id1234567890' },
   VersaoWindows: { Versao: '2.5.2', IsOpcional: true, URL: 'https://www.microsoft.com/store/apps/velomar' },

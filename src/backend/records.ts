@@ -18,7 +18,8 @@ export type NotificationReply<Path extends string, T = unknown> = Promise<HttpRe
 
 export interface StoreVersion {
   Versao: string;
-  IsOpcional: boolean;
+  /** 0 (or false): the update is required; 1 (or true): optional. */
+  IsOpcional: boolean | number;
   URL: string;
 }
 

@@ -1,32 +1,17 @@
+import type { ConsentRecord, StoreVersion as StoreVersionRecord, StoreVersions as StoreVersionRecords } from '../../backend/records';
 import { asRecord, type InitializeWebservice } from './dependencies';
 
-/** One platform's record in the store-version reply. */
-export interface StoreVersion {
-  Versao?: unknown;
-  /** 0 (or false): the update is required; 1 (or true): optional. */
-  IsOpcional?: unknown;
-  URL?: unknown;
-}
+export type { ConsentRecord };
 
-export interface StoreVersions {
-  VersaoAndroid?: StoreVersion | null;
-  VersaoIOS?: StoreVersion | null;
-  VersaoWindows?: StoreVersion | null;
-}
+/** One platform's record in the store-version reply, as it may arrive: each field is checked before use. */
+export type StoreVersion = { [Field in keyof StoreVersionRecord]?: unknown };
+
+export type StoreVersions = { [Platform in keyof StoreVersionRecords]?: StoreVersion | null };
 
 /** A content page of `GetListaConteudos`: only its content records are read here. */
 export interface FeaturedPage {
   Conteudos?: Record<string, unknown>[];
   [field: string]: unknown;
-}
-
-export interface ConsentRecord {
-  Id: string;
-  Title: string;
-  Description: string;
-  NeedCheckBox: boolean;
-  CheckBoxValor: boolean;
-  UserConsent: boolean;
 }
 
 /** Keeps one request under way per loader and hands it to every caller until it settles. */
