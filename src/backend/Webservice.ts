@@ -40,6 +40,29 @@ export const WEBSERVICE_ADDRESSES: WebserviceAddresses = {
   consent: 'assets/UserConsentData.json',
 };
 
+/** The arguments of the paged activity and generic lists, in body order. */
+export type PagedListArguments = [
+  idCategoria?: number,
+  numPagina?: number,
+  numRegistos?: number,
+  pesquisaDatas?: boolean,
+  ano?: number,
+  mes?: number,
+  ordenacaoDescendente?: boolean,
+];
+
+/** `GetListaConteudos`: six arguments send no `ordenacaoDescendente` and no `dataInicio`; seven send no `dataInicio`. */
+export type ContentListArguments = [
+  idCategoria: number,
+  numPagina: number,
+  numRegistos: number,
+  pesquisaDatas?: boolean,
+  ano?: number,
+  mes?: number,
+  ordenacaoDescendente?: boolean,
+  dataInicio?: string | null,
+];
+
 /** Where the request record goes in the body: `Global`, `global`, or nowhere. */
 type RequestKey = 'Global' | 'global' | 'none';
 
@@ -169,18 +192,8 @@ export class Webservice {
     return this.send('SubmeterOcorrencias', [ocorrencias, enviarCopiaEmail]);
   }
 
-  /** Six arguments send no `ordenacaoDescendente` and no `dataInicio`; seven send no `dataInicio`. */
-  GetListaConteudos(
-    idCategoria: number,
-    numPagina: number,
-    numRegistos: number,
-    pesquisaDatas?: boolean,
-    ano?: number,
-    mes?: number,
-    ordenacaoDescendente?: boolean,
-    dataInicio?: string | null,
-  ): ContentReply<'GetListaConteudos', ContentListResult> {
-    return this.send('GetListaConteudos', [idCategoria, numPagina, numRegistos, pesquisaDatas, ano, mes, ordenacaoDescendente, dataInicio]);
+  GetListaConteudos(...args: ContentListArguments): ContentReply<'GetListaConteudos', ContentListResult> {
+    return this.send('GetListaConteudos', args);
   }
 
   RegistaUtilizador(userInfo?: object): ContentReply<'RegistaUtilizador', JsonRecord> {
@@ -393,16 +406,8 @@ export class Webservice {
     return this.send('GetSenhaFilasEspera', [idDispenserService]);
   }
 
-  GetListaAtividades(
-    idCategoria?: number,
-    numPagina?: number,
-    numRegistos?: number,
-    pesquisaDatas?: boolean,
-    ano?: number,
-    mes?: number,
-    ordenacaoDescendente?: boolean,
-  ): ContentReply<'GetListaAtividades'> {
-    return this.send('GetListaAtividades', [idCategoria, numPagina, numRegistos, pesquisaDatas, ano, mes, ordenacaoDescendente]);
+  GetListaAtividades(...args: PagedListArguments): ContentReply<'GetListaAtividades'> {
+    return this.send('GetListaAtividades', args);
   }
 
   GetDadosAtividade(idAtividade?: number): ContentReply<'GetDadosAtividade'> {
@@ -413,16 +418,8 @@ export class Webservice {
     return this.send('SaveInscricaoAtividade', [inscricao]);
   }
 
-  GetListaGenericaConteudos(
-    idCategoria?: number,
-    numPagina?: number,
-    numRegistos?: number,
-    pesquisaDatas?: boolean,
-    ano?: number,
-    mes?: number,
-    ordenacaoDescendente?: boolean,
-  ): ContentReply<'GetListaGenericaConteudos'> {
-    return this.send('GetListaGenericaConteudos', [idCategoria, numPagina, numRegistos, pesquisaDatas, ano, mes, ordenacaoDescendente]);
+  GetListaGenericaConteudos(...args: PagedListArguments): ContentReply<'GetListaGenericaConteudos'> {
+    return this.send('GetListaGenericaConteudos', args);
   }
 
   GetConteudoGenericoById(idCategoria?: number, idConteudo?: number): ContentReply<'GetConteudoGenericoById'> {
@@ -441,16 +438,8 @@ export class Webservice {
     return this.send('GetDorsalAtividade', [idCategoria, idAtividade]);
   }
 
-  GetListaAtividadesResultados(
-    idCategoria?: number,
-    numPagina?: number,
-    numRegistos?: number,
-    pesquisaDatas?: boolean,
-    ano?: number,
-    mes?: number,
-    ordenacaoDescendente?: boolean,
-  ): ContentReply<'GetListaAtividadesResultados'> {
-    return this.send('GetListaAtividadesResultados', [idCategoria, numPagina, numRegistos, pesquisaDatas, ano, mes, ordenacaoDescendente]);
+  GetListaAtividadesResultados(...args: PagedListArguments): ContentReply<'GetListaAtividadesResultados'> {
+    return this.send('GetListaAtividadesResultados', args);
   }
 
   GetFeaturesResultadosAtividades(idCategoria?: number, idConteudo?: number): ContentReply<'GetFeaturesResultadosAtividades'> {

@@ -1,3 +1,4 @@
+import type { ContentListArguments } from '../../backend/Webservice';
 import type { HttpResponse } from '../../platform/http';
 import type { TabConfig } from '../../shell/core/RouteData';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
@@ -12,16 +13,7 @@ export interface ListPosition {
 
 /** The content server's list operation, as the lists call it. */
 export interface ContentListClient {
-  GetListaConteudos(
-    idCategoria: number,
-    numPagina: number,
-    numRegistos: number,
-    pesquisaDatas?: boolean,
-    ano?: number,
-    mes?: number,
-    ordenacaoDescendente?: boolean,
-    dataInicio?: string | null,
-  ): Promise<HttpResponse<unknown>>;
+  GetListaConteudos(...args: ContentListArguments): Promise<HttpResponse<unknown>>;
 }
 
 /** Record parsing of a content page into list rows (distances from the position, when given). */
