@@ -24,7 +24,8 @@ export async function startApplication(): Promise<void> {
   const router = createAppRouter(routes);
   const app = createApp(App);
   app.config.performance = false;
-  app.use(IonicVue, { mode: 'md' });
+  // The navigation history owns the phone's back button: Ionic must not also close menus and dialogs on it.
+  app.use(IonicVue, { mode: 'md', hardwareBackButton: false });
   app.use(platform.translator.i18n);
   app.use(router);
   app.provide(ServicesKey, services);
