@@ -23,6 +23,9 @@ export interface SettingsControllerUnits {
   privacyPolicyUrl: string;
 }
 
+/** The options that a switch edits. */
+export type SwitchField = 'AutoOpenSideMenu' | 'GPSTracking' | 'Notifications' | 'Beacons';
+
 /** The settings screen's view-model (`SettingsVM`): every change is saved at once. */
 export class SettingsController {
   IsLoading = true;
@@ -72,7 +75,7 @@ export class SettingsController {
   }
 
   /** A switch was flipped: keep its value and save. */
-  setOption(field: 'AutoOpenSideMenu' | 'GPSTracking' | 'Notifications' | 'Beacons', value: boolean): void {
+  setOption(field: SwitchField, value: boolean): void {
     this.Options[field] = value;
     this.OptionsToggleChange();
   }
