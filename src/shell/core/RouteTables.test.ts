@@ -4,6 +4,7 @@ import { createAppRouter } from '../../app/router';
 import { routeViews } from '../../app/routes';
 import { contentRoutes } from './contentRoutes';
 import { coreRoutes } from './coreRoutes';
+import type { RouteData } from './RouteData';
 import { buildRouteRecords, routeEntries, viewKey } from './RouteTables';
 import { goToState } from './goToState';
 import { StubView, createTestRouter } from './routerTesting';
@@ -38,6 +39,40 @@ describe('route tables', () => {
       'atms',
       'atms.list',
     ]);
+  });
+
+  const OUTSIDE = ['initialize', 'login', 'registeruser', 'recoverpassword', 'recovervalidateemail'];
+  const DETAILS_ROUTES = ['videos', 'accommodation', 'restaurants', 'travelagencies', 'touristspots', 'culturalagenda', 'newslist', 'aplications'].map(
+    (section) => `${section}.genericdetails`,
+  );
+  const MAP_LISTS = ['accommodation.listmap', 'restaurants.listmap', 'travelagencies.listmap', 'touristspots.listmap'];
+
+  // The routes that set each guard flag, and its value there; every other route leaves the key out.
+  it.each<[keyof RouteData, Record<string, unknown>]>([
+    ['canAccessContent', Object.fromEntries(OUTSIDE.map((name) => [name, false]))],
+    [
+      'canBeOpenOnSwipe',
+      {
+        ...Object.fromEntries([...OUTSIDE, 'tidesinfo', 'wavesinfo', ...MAP_LISTS, 'atms', 'atms.list'].map((name) => [name, false])),
+        updateuserdata: true,
+        settings: true,
+      },
+    ],
+    [
+      'hideBackButton',
+      {
+        ...Object.fromEntries([...OUTSIDE, 'updateuserdata', 'settings'].map((name) => [name, true])),
+        ...Object.fromEntries([...DETAILS_ROUTES, 'civilprotection.details', 'atms.details'].map((name) => [name, false])),
+      },
+    ],
+    ['needValidSession', { updateuserdata: true, notifications: true }],
+    ['hasGPSLocation', Object.fromEntries([...MAP_LISTS, 'atms.list'].map((name) => [name, true]))],
+    ['needRegistrationCompetition', {}],
+    ['needValidNif', {}],
+    ['needValidTel', {}],
+  ])('%s is set exactly where the guard expects it', (key, expected) => {
+    const set = Object.fromEntries(routeEntries.filter((entry) => key in entry.data).map((entry) => [entry.name, entry.data[key]]));
+    expect(set).toEqual(expected);
   });
 
   it.each([
