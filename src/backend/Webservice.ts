@@ -1,3 +1,4 @@
+import { WEATHER_SERVICE_PATH } from '../../server/protocol';
 import { buildSettings, hostAddress } from '../app/buildSettings';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { URLWebservices } from '../shell/core/AppCoreConstants';
@@ -36,7 +37,7 @@ export interface WebserviceAddresses {
 
 export const WEBSERVICE_ADDRESSES: WebserviceAddresses = {
   content: URLWebservices.URL,
-  weather: hostAddress(buildSettings.weatherHost, '/NublaraService.svc/getweather'),
+  weather: hostAddress(buildSettings.weatherHost, WEATHER_SERVICE_PATH),
   consent: 'assets/UserConsentData.json',
 };
 

@@ -1,5 +1,6 @@
 // Product constants: the same tables for every edition. Nothing writes them at run time, so
 // they are frozen all the way down; a reader that needs other values works on its own copy.
+import { CONTENT_SERVICE_PATH } from '../../../server/protocol';
 import { buildSettings, hostAddress, secureOrigin } from '../../app/buildSettings';
 
 /** Freezes a record and everything it holds. */
@@ -18,8 +19,9 @@ export interface DebugModeRecord {
 export const DebugMode: DebugModeRecord = deepFreeze({ IS_DEBUG: false });
 
 export const URLWebservices = deepFreeze({
-  URL: hostAddress(buildSettings.contentHost, '/WSjson/JsonBurgoraServices/JsonBurgoraService.svc/'),
-  URL_NOTIFICATIONS: hostAddress(buildSettings.contentHost, '/WSjson/JsonBurgoraServices/JsonBurgoraService.svc/'),
+  // The one address the local content server also answers at.
+  URL: hostAddress(buildSettings.contentHost, CONTENT_SERVICE_PATH),
+  URL_NOTIFICATIONS: hostAddress(buildSettings.contentHost, CONTENT_SERVICE_PATH),
 } as const);
 
 export const FilePath = deepFreeze({
