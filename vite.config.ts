@@ -28,6 +28,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/platform/testing/vitestSetup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },

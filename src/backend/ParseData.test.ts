@@ -4,14 +4,12 @@ import { CONTENTS_BY_CATEGORY } from '../../server/data/contents';
 import { FilePath } from '../shell/core/AppCoreConstants';
 import type { ContactGroup, ContactValue, ContentItem, ContentRecord, VotingRecord } from './contentRecords';
 import { EXTERNAL_HREF } from './externalLinks';
-import { prepareHappyDomForDomPurify } from './happyDomForDomPurify';
 import { ParseData, type RouteSnapshot } from './ParseData';
 
 // Event times are local times: they are checked in a fixed zone without summer time (UTC-3).
 const zoneBefore = process.env.TZ;
 beforeAll(() => {
   process.env.TZ = 'America/Sao_Paulo';
-  prepareHappyDomForDomPurify();
 });
 afterAll(() => {
   if (zoneBefore === undefined) delete process.env.TZ;

@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeBridge } from '../platform/testing';
 import { externalAddress, externalLinkOpener } from './externalAddress';
 import { EXTERNAL_HREF, installExternalLinkHandler, rewriteExternalLinks } from './externalLinks';
-import { prepareHappyDomForDomPurify } from './happyDomForDomPurify';
-
-beforeAll(prepareHappyDomForDomPurify);
 
 function parse(html: string): HTMLElement {
   const holder = document.createElement('div');

@@ -2,7 +2,6 @@
 import { createAppState } from '../../shell/core/AppState';
 import { ServicesKey } from '../../app/services';
 import { ParseData } from '../../backend/ParseData';
-import { prepareHappyDomForDomPurify } from '../../backend/happyDomForDomPurify';
 import { OfflineMaps } from '../../platform/maps';
 import { FakeAppLauncher, FakeBridge, FakeCalendar } from '../../platform/testing';
 import { createTestTranslator } from '../../platform/testing/translation';
@@ -11,7 +10,6 @@ import { LocaleFormats } from '../../shell/core/LocaleFormats';
 export const TEST_PROJECT_ID = 78;
 
 export function widgetServices(extra: Record<string, unknown> = {}) {
-  prepareHappyDomForDomPurify();
   const bridge = new FakeBridge();
   const platform = {
     translator: createTestTranslator('en'),

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 // happy-dom loads the frames of parsed markup (browsers do not); it may not, and says so on the console.
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
-import { beforeAll, describe, expect, it } from 'vitest';
-import { prepareHappyDomForDomPurify } from '../../../backend/happyDomForDomPurify';
+import { describe, expect, it } from 'vitest';
 import { EMBED_SANDBOX, embeddedMarkup } from './embeddedMarkup';
 
 const escape = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -16,8 +15,6 @@ function parse(html: string): DocumentFragment {
 }
 
 describe('embeddedMarkup', () => {
-  beforeAll(() => prepareHappyDomForDomPurify());
-
   it('turns the escaped markup of a frame into a working, sandboxed frame', () => {
     const html = embeddedMarkup(escape('<iframe src="https://www.youtube.com/embed/aqz-KE-bpKQ" allowfullscreen></iframe>'), APP);
     const frame = parse(html).querySelector('iframe');

@@ -4,7 +4,6 @@ import { defineComponent, h, nextTick, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { ServicesKey } from '../../../../app/services';
 import { createTestTranslator } from '../../../../platform/testing/translation';
-import { prepareHappyDomForDomPurify } from '../../../../backend/happyDomForDomPurify';
 import { ListCache } from '../../../ListCache';
 import { SliderStateService } from '../../../commons/filtersfordistance/SliderStateService';
 import { ListTemplateService } from '../../ListTemplateService';
@@ -66,7 +65,6 @@ async function show({ rows = [], template, route = { name: 'restaurants.listmap'
 const titles = (wrapper: Awaited<ReturnType<typeof show>>['wrapper']) => wrapper.findAll('[data-testid="list-row"] [data-testid="row-title"]').map((n) => n.text());
 
 beforeEach(() => {
-  prepareHappyDomForDomPurify();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 

@@ -5,7 +5,7 @@
  *   DOMPurify reads tag names through that getter.
  * - Its node iterator is a tree walker that loses its place when the current node is removed
  *   (capricorn86/happy-dom#1810), so DOMPurify stops after the first element it drops.
- * Call this before the first sanitising.
+ * `vitestSetup.ts` calls it for every test file that runs under happy-dom.
  */
 const PATCHED = Symbol('patched for DOMPurify');
 
