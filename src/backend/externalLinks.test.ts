@@ -18,7 +18,7 @@ function hazards(html: string): string[] {
   const found: string[] = [];
   for (const element of Array.from(parse(html).querySelectorAll('*'))) {
     const tag = element.localName;
-    if (['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link'].includes(tag)) found.push(`<${tag}>`);
+    if (['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'form'].includes(tag)) found.push(`<${tag}>`);
     for (const attribute of Array.from(element.attributes)) {
       if (attribute.name.toLowerCase().startsWith('on')) found.push(`${tag}[${attribute.name}]`);
       if (URI_ATTRIBUTES.includes(attribute.name.toLowerCase()) && DANGEROUS_SCHEME.test(attribute.value)) found.push(`${tag}[${attribute.name}=${attribute.value}]`);
@@ -44,6 +44,7 @@ describe('rewriteExternalLinks', () => {
     ['href breaking out with single quotes', `<a href="http://x.pt/'); alert(1); ('">q</a>`],
     ['nested forms with a script action', '<form action="javascript:alert(1)"><form><input onfocus="alert(1)" autofocus></form></form>'],
     ['button with a script form action', '<form><button formaction="javascript:alert(1)">b</button></form>'],
+    ['form that sends the page elsewhere', '<form action="https://x.pt/collect" method="post"><input name="q"><button>Send</button></form>'],
     ['frames', '<iframe src="javascript:alert(1)"></iframe><frameset><frame src="javascript:alert(1)"></frameset>'],
     ['object and embed', '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">'],
     ['SVG link', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],

@@ -25,7 +25,9 @@ const LINK_ELEMENTS = ['a', 'area'];
 /** Cleans markup and rewrites its links; the result is still the cleaned markup, safe to insert. */
 export function rewriteExternalLinks(html: string | null | undefined): TrustedHtml {
   if (!html) return '' as TrustedHtml;
-  const fragment = getDomPurify().sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOWED_URI_REGEXP: ALLOWED_URI }) as DocumentFragment;
+  // No forms: a tap on a form's button would send the page itself away (reloading the app, or
+  // posting what the user typed to another site); their fields stay as inert text boxes.
+  const fragment = getDomPurify().sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOWED_URI_REGEXP: ALLOWED_URI, FORBID_TAGS: ['form'] }) as DocumentFragment;
   // Markup rewritten before (or written so by the server) keeps only links with an allowed address,
   // so a second pass changes nothing.
   for (const element of Array.from(fragment.querySelectorAll(`[${EXTERNAL_HREF}]`))) {
