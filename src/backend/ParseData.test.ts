@@ -330,8 +330,8 @@ describe('ParseMarkers', () => {
     current.route = { name: 'touristspots.listmap', meta: { mapPin: 'http://pins.example/visitar_pin.png', hasPublicity: true, configActive: [{ id: 0 }] } };
     const [marker] = parse.ParseMarkers({ Conteudos: [record({ Id: 7, CoordenadasGPS: '1,1' })] }, FIX)!;
     expect(marker.icon).toBe('http://pins.example/visitar_pin.png');
-    // A tab that names no details template opens the generic one.
-    expect(marker.data.stateDetails).toEqual({ state: 'touristspots.genericdetails', params: { template: 'GenericDetails', id: 7, hasPublicity: true } });
+    // A tab that names no details template opens the details route without one, as its list does.
+    expect(marker.data.stateDetails).toStrictEqual({ state: 'touristspots.genericdetails', params: { id: 7, hasPublicity: true } });
   });
 
   it.each<[ContactValue[] | undefined, string | null]>([

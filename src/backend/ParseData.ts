@@ -417,12 +417,11 @@ export class ParseData {
   private GetStateDetails(id: number, route: RouteSnapshot = this.routes.currentRoute()): StateDetails {
     const tabs = route.meta.configActive;
     const firstTab = Array.isArray(tabs) ? (tabs[0] as { templateDetails?: unknown } | undefined) : undefined;
-    const template = typeof firstTab?.templateDetails === 'string' ? firstTab.templateDetails : 'GenericDetails';
     const hasPublicity = route.meta.hasPublicity;
-    return {
-      state: `${route.name.split('.')[0]}.genericdetails`,
-      params: { template, id, hasPublicity: typeof hasPublicity === 'boolean' ? hasPublicity : undefined },
-    };
+    const params: StateDetails['params'] = { id, hasPublicity: typeof hasPublicity === 'boolean' ? hasPublicity : undefined };
+    // As the lists do: a section that names no details variant opens its details route without one.
+    if (typeof firstTab?.templateDetails === 'string' && firstTab.templateDetails !== '') params.template = firstTab.templateDetails;
+    return { state: `${route.name.split('.')[0]}.genericdetails`, params };
   }
 
   /** Day and night forms first, then the condition's text key and icon. */

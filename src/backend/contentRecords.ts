@@ -150,10 +150,10 @@ export interface ContentItem extends ContentRecord {
 
 // ---- Map markers -----------------------------------------------------------------------------
 
-/** The details route a marker leads to. */
+/** The details route a marker leads to; `template` is absent when the section names no details variant. */
 export interface StateDetails {
   state: string;
-  params: { template: string; id: number; hasPublicity: boolean | undefined };
+  params: { template?: string; id: number; hasPublicity: boolean | undefined };
 }
 
 export interface MapMarkerData {
