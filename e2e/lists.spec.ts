@@ -15,6 +15,10 @@ async function scrollToBottom(page: Page): Promise<void> {
   });
 }
 
+function scrollTop(page: Page): Promise<number> {
+  return page.locator('[data-testid="list-area"]:visible').evaluate((area) => area.scrollTop);
+}
+
 async function openList(app: AppPage, path: string): Promise<void> {
   await app.open(path, TRACKING_ON);
   await expect(rows(app.page).first()).toBeVisible();
@@ -37,12 +41,18 @@ test.describe('content lists', () => {
     await scrollToBottom(page);
     await expect(rows(page)).toHaveCount(28);
     const titles = await rows(page).allTextContents();
-    await rows(page).nth(3).click();
+    const row = rows(page).nth(20);
+    await row.scrollIntoViewIfNeeded();
+    const scrolled = await scrollTop(page);
+    expect(scrolled).toBeGreaterThan(0);
+    await row.click();
     await expect(page).toHaveURL(/#\/newslist\/genericdetails\/GenericDetailsSimple\/true$/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await expect(rows(page)).toHaveCount(28);
     expect(await rows(page).allTextContents()).toEqual(titles);
+    // Back at the row that was opened, not at the top of the list.
+    await expect.poll(() => scrollTop(page)).toBe(scrolled);
     expect(server.requests('GetListaConteudos').map((r) => (r.body as { numPagina: number }).numPagina)).toEqual([1, 2]);
   });
 
