@@ -3,10 +3,11 @@
  * from its reply to the painted rows, against page 1 in the same run, and the JavaScript heap
  * after page 1, page 10 and page 20 against the rows held.
  *
- *   node --import tsx bench/lists.ts [--runs 3] [--pages 20] [--latency 100] [--build]
+ *   node --import tsx bench/lists.ts [--runs 3] [--pages 20] [--latency 100] [--app dist] [--build]
  *
  * Needs the app built for the local server (`vite build --mode localserver`; `--build` does it
- * first) and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded.
+ * first, into the `--app` folder) and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH).
+ * Nothing is downloaded.
  *
  * Each page after the first is asked for as a user would: the list area scrolled to its bottom
  * edge. The server's latency keeps the "LOADING" toast of an edge out of its reply's render.
@@ -26,7 +27,7 @@ const runs = Number(option('runs', '3'));
 const pages = Number(option('pages', '20'));
 const latencyMs = Number(option('latency', '100'));
 const PAGE_SIZE = 14;
-const appDir = resolve('dist');
+const appDir = resolve(option('app', 'dist'));
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
@@ -125,10 +126,10 @@ const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 async function main(): Promise<void> {
   if (process.argv.includes('--build')) {
     const { build } = await import('vite');
-    await build({ mode: 'localserver', logLevel: 'warn' });
+    await build({ mode: 'localserver', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   }
   if (!existsSync(resolve(appDir, 'index.html'))) {
-    console.error('No built app in dist/: run `npx vite build --mode localserver` first, or pass --build.');
+    console.error(`No built app in ${appDir}: run \`npx vite build --mode localserver\` first, or pass --build.`);
     process.exit(1);
   }
   if (!existsSync(executablePath)) {
