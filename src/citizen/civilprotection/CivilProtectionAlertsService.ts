@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { HttpResponse } from '../../platform/http';
 import { CivilAlertId, CivilAlertTypes } from '../../shell/core/AppCoreConstants';
 
@@ -74,11 +75,14 @@ function shared<T>(slot: { pending: Promise<T> | null }, send: () => Promise<T>)
 
 /** The civil-protection, fire-risk and UV alerts: the one in force per origin and the history. */
 export class CivilProtectionAlertsService {
-  /** Created once; every load rewrites its fields in place, so holders of the reference see each load. */
-  readonly Data: AlertsData = {
+  /**
+   * Created once; every load rewrites its fields in place, so holders of the reference see each
+   * load (reactive, so what is on screen redraws).
+   */
+  readonly Data: AlertsData = reactive({
     ActiveAlerts: { AlertCivilProtection: null, AlertFire: null, AlertUV: null },
     ListAlerts: null,
-  };
+  });
   /** The alerts screen's tab: 1 the featured alert, 2 the history. */
   SelectedTab = 1;
   private readonly load = { pending: null as Promise<AlertsData> | null };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { deferred, FakeHttpClient } from '../../platform/testing';
 import type { HttpResponse } from '../../platform/http';
 import { WeatherService, type WeatherDecorator, type WeatherWebservice } from './WeatherService';
@@ -30,6 +31,15 @@ describe('WeatherService', () => {
     await service.GetData();
     expect(service.Weather).toBe(holder);
     expect(holder.data).toMatchObject({ n: 2 });
+  });
+
+  it('lets a screen already showing the holder follow each load', async () => {
+    const { http, service } = setup();
+    const shown = computed(() => service.Weather.data?.n ?? 'none');
+    expect(shown.value).toBe('none');
+    http.on('/getweather', { Result: { n: 1 } });
+    await service.GetData();
+    expect(shown.value).toBe(1);
   });
 
   it('a decoration that works in place is held as it left the record', async () => {

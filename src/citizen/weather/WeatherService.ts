@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue';
 import type { HttpResponse } from '../../platform/http';
 import { ProjectLocation } from '../../shell/core/AppConfigConstants';
 
@@ -21,8 +22,11 @@ function asRecord(value: unknown): Record<string, unknown> | null {
 
 /** The app's one weather record, fetched from the maker's weather service. */
 export class WeatherService {
-  /** Created once and never replaced: the side menu keeps a reference and follows `data` live. */
-  readonly Weather: WeatherHolder = { data: null };
+  /**
+   * Created once and never replaced: the side menu keeps a reference and follows `data` live
+   * (reactive, so a header already on screen redraws when the weather arrives).
+   */
+  readonly Weather: WeatherHolder = shallowReactive({ data: null });
   private pending: Promise<WeatherRecord | null> | null = null;
 
   constructor(
