@@ -1,18 +1,11 @@
 // What the start-up screen needs of the other units, declared narrowly so the screen can be
 // built and tested on its own; the composition root hands it the real ones.
+import type { ContentListArguments } from '../../backend/Webservice';
 import type { HttpResponse } from '../../platform/http';
 
 export interface InitializeWebservice {
   GetDadosIniciais(): Promise<HttpResponse<unknown>>;
-  GetListaConteudos(
-    idCategoria: number,
-    numPagina: number,
-    numRegistos: number,
-    pesquisaDatas: boolean,
-    ano: number,
-    mes: number,
-    ordenacaoDescendente: boolean,
-  ): Promise<HttpResponse<unknown>>;
+  GetListaConteudos(...args: ContentListArguments): Promise<HttpResponse<unknown>>;
   GetConsentUserMessage(): Promise<HttpResponse<unknown>>;
 }
 
