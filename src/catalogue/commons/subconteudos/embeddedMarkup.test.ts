@@ -2,6 +2,7 @@
 // happy-dom loads the frames of parsed markup (browsers do not); it may not, and says so on the console.
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { describe, expect, it } from 'vitest';
+import { EXTERNAL_HREF } from '../../../backend/externalLinks';
 import { EMBED_SANDBOX, embeddedMarkup } from './embeddedMarkup';
 
 const escape = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -40,6 +41,23 @@ describe('embeddedMarkup', () => {
   ])('removes %s and keeps the rest', (_case, markup, selector) => {
     const html = embeddedMarkup(escape(markup), APP);
     expect(parse(html).querySelector(selector)).toBeNull();
+  });
+
+  it.each([
+    ['a web link opens in the system browser', '<a href="https://www.tarquesa.example/x" target="_top">x</a>', 'https://www.tarquesa.example/x'],
+    ['a telephone link goes to the phone', '<a href="tel:+351234000100">call</a>', 'tel:+351234000100'],
+    ['a link the app would not open keeps no address', '<a href="ftp://files.example/x">x</a>', null],
+    ['a marked element of the server keeps no address', '<span data-external-href="https://www.tarquesa.example/x">x</span>', null],
+  ])('never takes the app\'s page away: %s', (_case, markup, address) => {
+    const element = parse(embeddedMarkup(escape(markup), APP)).firstElementChild;
+    expect([element?.getAttribute('href'), element?.getAttribute('target'), element?.getAttribute(EXTERNAL_HREF)]).toEqual([null, null, address]);
+  });
+
+  it('drops a form, whose submission would replace the app\'s page, and keeps its fields inert', () => {
+    const page = parse(embeddedMarkup(escape('<form action="https://forms.example/s"><input name="mail"><button formaction="https://forms.example/t">Send</button></form>'), APP));
+    expect(page.querySelector('form')).toBeNull();
+    expect(page.querySelector('button')?.hasAttribute('formaction')).toBe(false);
+    expect(page.querySelector('input')).not.toBeNull();
   });
 
   it('works on markup that came unescaped too, and gives nothing for nothing', () => {

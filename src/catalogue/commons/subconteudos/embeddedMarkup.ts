@@ -1,13 +1,18 @@
+import { externalAddress } from '../../../backend/externalAddress';
+import { EXTERNAL_HREF } from '../../../backend/externalLinks';
 import { getDomPurify } from '../../../platform/sanitiser';
 
 /**
  * Markup that editors embed (players, maps, forms of other sites), sent with its characters
  * escaped. It is decoded, then cleaned: nothing that can run script in the app's page stays.
  * Frames stay when their source is an https address of another site, and they are sandboxed.
+ * Nothing in it may take the app's own page away: its links open in the system browser like
+ * every other link of the content, and forms, whose submission would replace the app's page,
+ * are dropped (their fields stay, inert). Forms inside a frame work: they live on the frame's site.
  */
 
-/** What an embedded player needs; never top navigation of the app itself. */
-export const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+/** What an embedded player or form needs; never top navigation of the app itself. */
+export const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-forms';
 const FRAME_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling'];
 
 /** The text with its character references decoded ("&lt;iframe" becomes "<iframe"). */
@@ -34,6 +39,8 @@ export function embeddedMarkup(escaped: string | null | undefined, appOrigin: st
   const fragment = getDomPurify().sanitize(decoded, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: FRAME_ATTRIBUTES,
+    FORBID_TAGS: ['form'],
+    FORBID_ATTR: ['formaction', 'form'],
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment;
   for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
@@ -44,6 +51,17 @@ export function embeddedMarkup(escaped: string | null | undefined, appOrigin: st
     frame.removeAttribute('srcdoc');
     frame.setAttribute('sandbox', EMBED_SANDBOX);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  }
+  // The app's one link handler opens these; an address it would not open loses its link.
+  for (const marked of Array.from(fragment.querySelectorAll(`[${EXTERNAL_HREF}]`))) marked.removeAttribute(EXTERNAL_HREF);
+  for (const link of Array.from(fragment.querySelectorAll('a[href], area[href]'))) {
+    const address = externalAddress(link.getAttribute('href'));
+    link.removeAttribute('href');
+    link.removeAttribute('target');
+    if (address) {
+      link.setAttribute(EXTERNAL_HREF, address);
+      link.setAttribute('role', 'link');
+    }
   }
   const holder = fragment.ownerDocument.createElement('div');
   holder.appendChild(fragment);
