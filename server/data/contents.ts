@@ -5,6 +5,7 @@
  * images, sub-contents, ratings and partner apps.
  */
 import type { ContactValue, ContentRecord, OfficialLink, PartnerAppEntry, RatingRecord, SubContentRecord } from '../../src/backend/contentRecords';
+import { contentRecord, dayText, pad, thumbnailImages } from './contentRecord';
 import { MORE_ACCOMMODATION, MORE_AGENCIES, MORE_APPS, MORE_RESTAURANTS, MORE_TOURIST_SPOTS, MORE_VIDEOS, moreEvents } from './listSamples';
 
 export type SampleContent = ContentRecord;
@@ -37,48 +38,8 @@ const WINDOWS = 1;
 const IOS = 2;
 const ANDROID = 3;
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function dayText(date: Date): string {
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
-}
-
 function pick<T>(list: readonly T[], index: number): T {
   return list[index % list.length];
-}
-
-/** The record with every field empty; each sample fills what it needs. */
-function content(fields: Partial<ContentRecord> & Pick<ContentRecord, 'Id' | 'IdCategoria' | 'Titulo'>): ContentRecord {
-  return {
-    SubTitulo: '',
-    Localizacao: '',
-    Email: '',
-    DescricaoCompleta: '',
-    HorarioDescritivo: '',
-    PrecoDescritivo: '',
-    EndPrice: '',
-    LinkOficial: null,
-    DataInicio: '',
-    DataFim: '',
-    HoraInicio: '',
-    HoraFim: '',
-    CoordenadasGPS: '',
-    Contactos: [],
-    Imagens: { ListaConteudos: { ImagemPath: '' }, DetalheConteudo: { ImagemPath: '' } },
-    EmDestaque: false,
-    SubConteudos: [],
-    Votacao: null,
-    PlataformasAplicacoesExternas: [],
-    ...fields,
-  };
-}
-
-/** Picture addresses as the content server gives them: on its thumbnail handler. */
-function images(name: string): ContentRecord['Imagens'] {
-  const address = (file: string) => `/Framework/Thumbnail2MVC.ashx?fileName=${encodeURIComponent(file)}&idProjecto=78`;
-  return { ListaConteudos: { ImagemPath: address(`${name}.jpg`) }, DetalheConteudo: { ImagemPath: address(`${name}-large.jpg`) } };
 }
 
 /** Link buttons of every kind the app tells apart. */
@@ -196,7 +157,7 @@ export const SHOWCASE_NEWS_INDEX = 27;
 
 export function newsItem(index: number): ContentRecord {
   const day = (index % 28) + 1;
-  return content({
+  return contentRecord({
     Id: 1000 + index,
     IdCategoria: NEWS_CATEGORY,
     Titulo: `${NEWS_TOPICS[index % NEWS_TOPICS.length]} (${index + 1})`,
@@ -209,7 +170,7 @@ export function newsItem(index: number): ContentRecord {
     DataFim: index % 4 === 1 ? `${pad(Math.min(day + 2, 28))}-11-2026` : '',
     CoordenadasGPS: index % 3 === 0 ? pick(POSITIONS, index) : '',
     Contactos: index % 2 === 0 || index === SHOWCASE_NEWS_INDEX ? contacts(index, 2) : [],
-    Imagens: images(`news-${(index % 6) + 1}`),
+    Imagens: thumbnailImages(`news-${(index % 6) + 1}`),
     EmDestaque: index === 0,
     SubConteudos: index === SHOWCASE_NEWS_INDEX ? everyKindBlocks() : index % 5 === 0 ? [textBlock('Programme')] : [],
   });
@@ -227,7 +188,7 @@ export function eventItem(index: number, today: Date): ContentRecord {
   const start = new Date(today.getFullYear(), today.getMonth(), 1 + ((index * 3) % 27) + (index >= 9 ? 31 : 0));
   const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + (index % 3));
   const [from, to] = pick(EVENT_TIMES, index);
-  return content({
+  return contentRecord({
     Id: 2000 + index,
     IdCategoria: EVENTS_CATEGORY,
     Titulo: `${pick(EVENT_TITLES, index)} (${index + 1})`,
@@ -245,7 +206,7 @@ export function eventItem(index: number, today: Date): ContentRecord {
     HoraFim: to,
     CoordenadasGPS: pick(POSITIONS, index),
     Contactos: contacts(index + 3, 2),
-    Imagens: images(`event-${(index % 4) + 1}`),
+    Imagens: thumbnailImages(`event-${(index % 4) + 1}`),
     EmDestaque: index === 0,
   });
 }
@@ -255,7 +216,7 @@ export const EVENTS: ContentRecord[] = Array.from({ length: 12 }, (_, i) => even
 // ---- Places: accommodation, restaurants, agencies, tourist spots ------------------------------
 
 function placeItem(category: number, firstId: number, names: readonly string[], picture: string, index: number, voting: boolean): ContentRecord {
-  return content({
+  return contentRecord({
     Id: firstId + index,
     IdCategoria: category,
     Titulo: names[index],
@@ -269,7 +230,7 @@ function placeItem(category: number, firstId: number, names: readonly string[], 
     LinkOficial: pick(LINKS, index + 2),
     CoordenadasGPS: pick(POSITIONS, index),
     Contactos: contacts(index, 5),
-    Imagens: images(`${picture}-${index + 1}`),
+    Imagens: thumbnailImages(`${picture}-${index + 1}`),
     EmDestaque: index === 0,
     SubConteudos: index % 2 === 0 ? [textBlock('Services'), galleryBlock(`${picture} ${index + 1}`)] : [],
     Votacao: voting ? rating(index) : null,
@@ -303,13 +264,13 @@ const APPS = [
 ];
 
 export const APP_LIST: ContentRecord[] = APPS.map((app, i) =>
-  content({
+  contentRecord({
     Id: 7000 + i,
     IdCategoria: APPS_CATEGORY,
     Titulo: app.name,
     SubTitulo: 'Partner app',
     DescricaoCompleta: `<p>${app.name} for your phone.</p>`,
-    Imagens: images(`app-${i + 1}`),
+    Imagens: thumbnailImages(`app-${i + 1}`),
     // The second app is offered on Android only.
     PlataformasAplicacoesExternas: i === 1 ? partnerApps(app.name, app.id).slice(0, 1) : partnerApps(app.name, app.id),
   }),
@@ -318,12 +279,12 @@ export const APP_LIST: ContentRecord[] = APPS.map((app, i) =>
 // ---- Videos ----------------------------------------------------------------------------------
 
 export const VIDEOS: ContentRecord[] = ['The salt harvest', 'Tarquesa from the air'].map((title, i) =>
-  content({
+  contentRecord({
     Id: 8000 + i,
     IdCategoria: VIDEOS_CATEGORY,
     Titulo: title,
     DescricaoCompleta: `<p>${title}.</p>`,
-    Imagens: images(`video-${i + 1}`),
+    Imagens: thumbnailImages(`video-${i + 1}`),
     SubConteudos: [{ IdTipoConteudo: 5, Titulo: title, Descricao: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', DescricaoCompleta: '' }],
   }),
 );

@@ -4,23 +4,10 @@
  * known distances from the centre of Tarquesa (some beyond 10 km, a few without a position).
  */
 import type { ContactValue, ContentRecord, RatingRecord } from '../../src/backend/contentRecords';
+import { contentRecord, dayText, pad, thumbnailImages } from './contentRecord';
 
 const CENTRE = { latitude: 40.6405, longitude: -8.6538 };
 const KM_PER_DEGREE = 111.195;
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function dayText(date: Date): string {
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
-}
-
-/** A thumbnail address as the content server gives it. */
-function picture(name: string): ContentRecord['Imagens'] {
-  const address = (file: string) => `/Framework/Thumbnail2MVC.ashx?fileName=${encodeURIComponent(file)}&idProjecto=78`;
-  return { ListaConteudos: { ImagemPath: address(`${name}.jpg`) }, DetalheConteudo: { ImagemPath: address(`${name}-large.jpg`) } };
-}
 
 /** "lat, lng" at `km` from the centre in the direction `degrees` (0 north, 90 east). */
 export function positionAt(km: number, degrees: number): string {
@@ -28,31 +15,6 @@ export function positionAt(km: number, degrees: number): string {
   const lat = CENTRE.latitude + (km * Math.cos(angle)) / KM_PER_DEGREE;
   const lng = CENTRE.longitude + (km * Math.sin(angle)) / (KM_PER_DEGREE * Math.cos((CENTRE.latitude * Math.PI) / 180));
   return `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
-}
-
-function record(fields: Partial<ContentRecord> & Pick<ContentRecord, 'Id' | 'IdCategoria' | 'Titulo'>): ContentRecord {
-  return {
-    SubTitulo: '',
-    Localizacao: '',
-    Email: '',
-    DescricaoCompleta: '',
-    HorarioDescritivo: '',
-    PrecoDescritivo: '',
-    EndPrice: '',
-    LinkOficial: null,
-    DataInicio: '',
-    DataFim: '',
-    HoraInicio: '',
-    HoraFim: '',
-    CoordenadasGPS: '',
-    Contactos: [],
-    Imagens: null,
-    EmDestaque: false,
-    SubConteudos: [],
-    Votacao: null,
-    PlataformasAplicacoesExternas: [],
-    ...fields,
-  };
 }
 
 // ---- Events in the months around this one ----------------------------------------------------
@@ -65,7 +27,7 @@ export function moreEvents(today: Date): ContentRecord[] {
     const monthOffset = i < 4 ? -1 : i < 8 ? 1 : 2;
     const start = new Date(today.getFullYear(), today.getMonth() + monthOffset, 2 + ((i * 5) % 24));
     const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + (i % 2));
-    return record({
+    return contentRecord({
       Id: 2100 + i,
       IdCategoria: 1,
       Titulo: `${EVENT_NAMES[i % EVENT_NAMES.length]} ${i + 1}`,
@@ -78,7 +40,7 @@ export function moreEvents(today: Date): ContentRecord[] {
       HoraInicio: i % 2 === 0 ? '21:00' : '',
       HoraFim: i % 2 === 0 ? '23:00' : '',
       CoordenadasGPS: positionAt(1 + i, i * 30),
-      Imagens: picture(`event-more-${i + 1}`),
+      Imagens: thumbnailImages(`event-more-${i + 1}`),
     });
   });
 }
@@ -99,7 +61,7 @@ function rating(i: number): RatingRecord {
 function places(category: number, firstId: number, names: readonly string[], kind: string, voting: boolean): ContentRecord[] {
   return names.map((name, i) => {
     const km = DISTANCES[i % DISTANCES.length];
-    return record({
+    return contentRecord({
       Id: firstId + i,
       IdCategoria: category,
       Titulo: name,
@@ -108,7 +70,7 @@ function places(category: number, firstId: number, names: readonly string[], kin
       DescricaoCompleta: `<p>${name}.</p>`,
       CoordenadasGPS: km === null ? '' : positionAt(km, i * 47),
       Contactos: i % 4 === 1 ? [address(`Rua ${name} ${i + 1}`), address(`Apartado ${100 + i}`)] : [address(`Rua ${name} ${i + 1}`), { IdTipoContacto: 1, Valor: `234 100 ${pad(i)}0` }],
-      Imagens: picture(`${kind}-more-${i + 1}`),
+      Imagens: thumbnailImages(`${kind}-more-${i + 1}`),
       Votacao: voting ? rating(i) : null,
     });
   });
@@ -141,9 +103,9 @@ export const MORE_TOURIST_SPOTS = places(
 );
 
 export const MORE_APPS: ContentRecord[] = ['Tarquesa Parking', 'Ria Birds', 'City Bikes', 'Beach Report', 'Culture Pass', 'Tarquesa Taxi'].map((name, i) =>
-  record({ Id: 7100 + i, IdCategoria: 1042, Titulo: name, SubTitulo: 'Partner app', DescricaoCompleta: `<p>${name}.</p>`, Imagens: picture(`app-more-${i + 1}`) }),
+  contentRecord({ Id: 7100 + i, IdCategoria: 1042, Titulo: name, SubTitulo: 'Partner app', DescricaoCompleta: `<p>${name}.</p>`, Imagens: thumbnailImages(`app-more-${i + 1}`) }),
 );
 
 export const MORE_VIDEOS: ContentRecord[] = ['Sunset over the ria', 'The regatta', 'A day at the market', 'Lighthouse at night'].map((name, i) =>
-  record({ Id: 8100 + i, IdCategoria: 182, Titulo: name, DescricaoCompleta: `<p>${name}.</p>`, Imagens: picture(`video-more-${i + 1}`) }),
+  contentRecord({ Id: 8100 + i, IdCategoria: 182, Titulo: name, DescricaoCompleta: `<p>${name}.</p>`, Imagens: thumbnailImages(`video-more-${i + 1}`) }),
 );

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentRecord } from '../../server/data/contentRecord';
 import { CONTENTS_BY_CATEGORY } from '../../server/data/contents';
 import { FilePath } from '../shell/core/AppCoreConstants';
 import type { ContactGroup, ContactValue, ContentItem, ContentRecord, VotingRecord } from './contentRecords';
@@ -29,27 +30,7 @@ function setup(route: RouteSnapshot = MAP_ROUTE) {
 }
 
 function record(fields: Partial<ContentRecord> = {}): ContentRecord {
-  return {
-    Id: 1,
-    IdCategoria: 6,
-    Titulo: 'Hotel da Ria',
-    SubTitulo: 'Tarquesa',
-    Localizacao: '',
-    Email: '',
-    DescricaoCompleta: '',
-    HorarioDescritivo: '',
-    PrecoDescritivo: '',
-    EndPrice: '',
-    LinkOficial: null,
-    DataInicio: '',
-    DataFim: '',
-    HoraInicio: '',
-    HoraFim: '',
-    CoordenadasGPS: '',
-    Contactos: [],
-    EmDestaque: false,
-    ...fields,
-  };
+  return contentRecord({ Id: 1, IdCategoria: 6, Titulo: 'Hotel da Ria', SubTitulo: 'Tarquesa', ...fields });
 }
 
 function contentItem(fields: Partial<ContentRecord>, position: { latitude: number; longitude: number } | null = null): ContentItem {
