@@ -88,6 +88,29 @@ describe('local content server', () => {
     expect(hung).toBe('still waiting');
   });
 
+  it('opens its control end points only when asked, and never to other origins', async () => {
+    const closed = new ContentServer();
+    const closedBase = await closed.listen(0);
+    try {
+      expect((await fetch(`${closedBase}/__control/requests`)).status).toBe(404);
+    } finally {
+      await closed.close();
+    }
+    const open = new ContentServer({ control: true });
+    const openBase = await open.listen(0);
+    try {
+      const response = await fetch(`${openBase}/__control/requests`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('answers an address that is not validly encoded with 400', async () => {
+    expect((await fetch(`${base}/%E0%A4%A`)).status).toBe(400);
+  });
+
   it('answers the weather host with a feed record under "Result"', async () => {
     const response = await fetch(`${base}${WEATHER_SERVICE_PATH}`, { method: 'POST', body: JSON.stringify({ sourceApi: 20 }) });
     const reply = await response.json();

@@ -41,7 +41,10 @@ export interface ContentServerOptions {
   appDir?: string;
   /** Latency added to every service answer, in ms. */
   latencyMs?: number;
-  /** Enables the "/__control/" end points that tests use over HTTP. */
+  /**
+   * Enables the "/__control/" end points (request log, faults, latency) for tests and benchmarks
+   * that drive the server over HTTP. Off unless asked for: the log holds what the app sent.
+   */
   control?: boolean;
 }
 
@@ -141,12 +144,17 @@ export class ContentServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const path = decodeURIComponent(url.pathname);
+      let path: string;
+      try {
+        path = decodeURIComponent(url.pathname);
+      } catch {
+        throw new HttpProblem(400, 'the address is not validly encoded');
+      }
       if (req.method === 'OPTIONS') {
         this.send(res, 204, '', 'text/plain');
         return;
       }
-      if (this.options.control !== false && path.startsWith('/__control/')) {
+      if (this.options.control === true && path.startsWith('/__control/')) {
         await this.control(req, res, path);
         return;
       }
@@ -235,23 +243,23 @@ export class ContentServer {
 
   private async control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === '/__control/requests' && req.method === 'GET') {
-      this.sendJson(res, 200, this.requests);
+      this.sendJson(res, 200, this.requests, false);
     } else if (path === '/__control/requests' && req.method === 'DELETE') {
       this.clearRequests();
-      this.sendJson(res, 200, { ok: true });
+      this.sendJson(res, 200, { ok: true }, false);
     } else if (path === '/__control/faults' && req.method === 'POST') {
       const rule = (await readJson(req)) as FaultRule;
       if (!rule || typeof rule.operation !== 'string' || !rule.fault) throw new HttpProblem(400, 'a fault needs "operation" and "fault"');
       this.addFault(rule);
-      this.sendJson(res, 200, { ok: true });
+      this.sendJson(res, 200, { ok: true }, false);
     } else if (path === '/__control/faults' && req.method === 'DELETE') {
       this.clearFaults();
-      this.sendJson(res, 200, { ok: true });
+      this.sendJson(res, 200, { ok: true }, false);
     } else if (path === '/__control/latency' && req.method === 'POST') {
       const { ms } = (await readJson(req)) as { ms?: unknown };
       if (typeof ms !== 'number' || ms < 0) throw new HttpProblem(400, '"ms" must be a number of milliseconds');
       this.latencyMs = ms;
-      this.sendJson(res, 200, { ok: true });
+      this.sendJson(res, 200, { ok: true }, false);
     } else {
       throw new HttpProblem(404, `unknown control end point ${req.method} ${path}`);
     }
@@ -271,20 +279,21 @@ export class ContentServer {
     this.send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream');
   }
 
-  private sendJson(res: ServerResponse, status: number, value: unknown): void {
-    this.send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+  private sendJson(res: ServerResponse, status: number, value: unknown, crossOrigin = true): void {
+    this.send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', crossOrigin);
   }
 
-  private send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+  /** `crossOrigin`: whether pages of other origins may read it (never the control end points). */
+  private send(res: ServerResponse, status: number, body: string | Buffer, type: string, crossOrigin = true): void {
     if (res.headersSent || res.destroyed) return;
-    res.writeHead(status, {
-      'Content-Type': type,
-      'Cache-Control': 'no-store',
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+    if (crossOrigin) {
       // The app may be served from another port while developing.
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': 'Content-Type',
-      'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-    });
+      headers['Access-Control-Allow-Origin'] = '*';
+      headers['Access-Control-Allow-Headers'] = 'Content-Type';
+      headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
+    }
+    res.writeHead(status, headers);
     res.end(body);
   }
 }

@@ -1,6 +1,8 @@
 /**
  * Serves the built app with the local content server:
- *   node --import tsx server/start.ts [--port 8100] [--latency 0] [--app dist]
+ *   node --import tsx server/start.ts [--port 8100] [--latency 0] [--app dist] [--control]
+ *
+ * --control opens the "/__control/" end points (request log, faults, latency) for manual testing.
  */
 import { resolve } from 'node:path';
 import { ContentServer } from './contentServer';
@@ -14,7 +16,8 @@ const port = Number(option('port', process.env.PORT ?? '8100'));
 const latencyMs = Number(option('latency', '0'));
 const appDir = resolve(option('app', 'dist'));
 
-const server = new ContentServer({ appDir, latencyMs, control: true });
+const control = process.argv.includes('--control');
+const server = new ContentServer({ appDir, latencyMs, control });
 server
   .listen(port)
   .then((url) => {
