@@ -74,6 +74,8 @@ const STATIC_MAP_OPTIONS = Object.freeze({
 
 type Device = 'ios' | 'android' | 'windows' | 'other';
 
+const WEB_LINK = /^https?:\/\//i;
+
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
@@ -209,7 +211,7 @@ export class GenericDetailsController {
     }
     const target = link ?? '';
     if (target.includes('//')) {
-      this.deps.opener.openSystemBrowser(target).catch(() => undefined);
+      this.openLink(target);
       return;
     }
     if (this.device === 'android') {
@@ -217,13 +219,23 @@ export class GenericDetailsController {
       if (!started) this.openStore(entry);
     } else if (this.device === 'ios') {
       const started = await this.deps.appLauncher.open(target).catch(() => false);
-      if (started) this.deps.opener.openSystemBrowser(target).catch(() => undefined);
+      if (started) this.openLink(target);
       else this.openStore(entry);
     }
   }
 
   private openStore(entry: PartnerAppEntry): void {
     openExternalAddress(entry.Store, this.deps.opener);
+  }
+
+  /**
+   * A partner app's link, "outside the app": the system browser takes web addresses only (the
+   * phone's browser view fails on any other scheme), so an app's own link ("buses://home") is
+   * handed to the phone, which opens the app registered for it.
+   */
+  private openLink(link: string): void {
+    if (WEB_LINK.test(link)) this.deps.opener.openSystemBrowser(link).catch(() => undefined);
+    else this.deps.appLauncher.open(link).catch(() => false);
   }
 
   /** The device's entry; a later match replaces an earlier one. */
