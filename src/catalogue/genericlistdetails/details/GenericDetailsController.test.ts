@@ -295,10 +295,12 @@ describe('GenericDetailsController: partner app', () => {
   it.each<Case>([
     ['Windows always opens the store', 'windows', { installed: true }, { browser: ['https://store.example/x'] }],
     ['an app not installed opens the store', 'android', { installed: false }, { browser: ['https://store.example/x'] }],
-    ['a link with "//" opens as a link', 'ios', { installed: true, link: 'buses://home' }, { browser: ['buses://home'] }],
+    ['a web link with "//" opens in the system browser', 'android', { installed: true, link: 'https://buses.example/home' }, { browser: ['https://buses.example/home'] }],
+    // The phone's browser view takes web addresses only: an app's own link goes to the phone.
+    ['an app link with "//" is handed to the phone', 'ios', { installed: true, link: 'buses://home' }, { browser: [], opened: ['buses://home'] }],
     ['Android starts the package with its extras', 'android', { installed: true }, { browser: [], activities: 1 }],
     ['Android opens the store when the start fails', 'android', { installed: true, startFails: true }, { browser: ['https://store.example/x'], activities: 1 }],
-    ['iOS starts the app and opens its link', 'ios', { installed: true, link: 'buses' }, { browser: ['buses'], opened: ['buses'] }],
+    ['iOS starts the app, then hands its link to the phone once more', 'ios', { installed: true, link: 'buses' }, { browser: [], opened: ['buses', 'buses'] }],
     ['iOS opens the store when the start fails', 'ios', { installed: true, link: 'buses', startFails: true }, { browser: ['https://store.example/x'], opened: ['buses'] }],
   ])('%s', async (_case, device, given, expected) => {
     const { vm, launcher, opened } = setup({ device });
