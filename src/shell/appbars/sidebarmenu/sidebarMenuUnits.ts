@@ -16,8 +16,8 @@ export function sidebarMenuUnits(services: AppServices, router: Router): Sidebar
     preferences: services.UserPreferencesService,
     modals: services.ModalsManager,
     navigator: { go: (name, params) => goToState(router, name, params) },
-    // "tel:" addresses go to the dialler, others to the in-app browser.
-    openWindow: (url) => win.open(url, url.startsWith('tel:') ? '_system' : '_blank'),
+    // The bridge sends "tel:" addresses to the dialler and others to the in-app browser.
+    openWindow: (url) => services.platform.bridge.openInAppBrowser(url).catch(() => undefined),
     featuredEvents: services.InitializeService,
     users: services.UserSession,
     window: win,
