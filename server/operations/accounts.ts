@@ -18,9 +18,12 @@ function sameText(a: unknown, b: unknown): boolean {
   return left !== '' && left === text(b).toLowerCase();
 }
 
-/** The record as sent back to the app: the password digest never leaves the server. */
+/**
+ * The record as sent back to the app. Like the content server's, it holds the account's password
+ * digest: the app keeps it in its secure store and sends the record back to sign in again at start-up.
+ */
 function reply(user: SampleUser): SampleUser {
-  return { ...user, Password: '' };
+  return { ...user };
 }
 
 /**

@@ -101,9 +101,11 @@ describe('local server operations, through the app clients', () => {
       expect(data.AutenticaUtilizadorResult.ResultOperation).toBe(code);
     });
 
-    it('sends back the user record without the password digest', async () => {
+    it('sends back the user record with its password digest, which signing in again at start-up re-sends', async () => {
       const { data } = await login('rita.lopes@tarquesa.example', SAMPLE_PASSWORD);
-      expect(data.AutenticaUtilizadorResult.ResultObject).toMatchObject({ Id: 412, Email: 'rita.lopes@tarquesa.example', NomeCompleto: 'Rita Lopes', Password: '' });
+      const user = data.AutenticaUtilizadorResult.ResultObject;
+      expect(user).toMatchObject({ Id: 412, Email: 'rita.lopes@tarquesa.example', NomeCompleto: 'Rita Lopes', Password: passwordDigest(SAMPLE_PASSWORD) });
+      expect((await ws.AutenticaUtilizador(user)).data.AutenticaUtilizadorResult.ResultOperation).toBe(2);
     });
 
     it('registers a new account once, then signs it in', async () => {
