@@ -25,6 +25,15 @@ describe('embeddedMarkup', () => {
   });
 
   it.each([
+    ['a player\'s own features', 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share', 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share'],
+    ['none of the app\'s permissions', 'geolocation; camera *; autoplay; microphone \'src\'; fullscreen', 'autoplay; fullscreen'],
+    ['nothing to grant', 'geolocation', null],
+  ])('grants a frame %s', (_case, allow, granted) => {
+    const html = embeddedMarkup(escape(`<iframe src="https://maps.example/embed" allow="${allow}"></iframe>`), APP);
+    expect(parse(html).querySelector('iframe')?.getAttribute('allow')).toBe(granted);
+  });
+
+  it.each([
     ['a plain http frame', '<iframe src="http://player.example/x"></iframe>'],
     ['a frame of a script address', '<iframe src="javascript:alert(1)"></iframe>'],
     ['a frame without a source', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],

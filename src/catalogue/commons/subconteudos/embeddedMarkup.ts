@@ -14,6 +14,20 @@ import { getDomPurify } from '../../../platform/sanitiser';
 /** What an embedded player or form needs; never top navigation of the app itself. */
 export const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-forms';
 const FRAME_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling'];
+/**
+ * What a frame may be granted of the app's own permissions: what players ask for. A frame
+ * asking for the position, the camera or the microphone would get them under the app's name.
+ */
+const FRAME_FEATURES = new Set(['accelerometer', 'autoplay', 'clipboard-write', 'encrypted-media', 'fullscreen', 'gyroscope', 'picture-in-picture', 'web-share']);
+
+/** The `allow` list of a frame with only the player features in it. */
+function playerFeatures(allow: string): string {
+  return allow
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => FRAME_FEATURES.has(directive.split(/\s+/)[0]?.toLowerCase() ?? ''))
+    .join('; ');
+}
 
 /** The text with its character references decoded ("&lt;iframe" becomes "<iframe"). */
 export function decodeCharacterReferences(text: string, doc: Document = document): string {
@@ -49,6 +63,9 @@ export function embeddedMarkup(escaped: string | null | undefined, appOrigin: st
       continue;
     }
     frame.removeAttribute('srcdoc');
+    const allow = playerFeatures(frame.getAttribute('allow') ?? '');
+    if (allow) frame.setAttribute('allow', allow);
+    else frame.removeAttribute('allow');
     frame.setAttribute('sandbox', EMBED_SANDBOX);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
   }
