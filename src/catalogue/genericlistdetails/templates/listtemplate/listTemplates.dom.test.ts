@@ -152,6 +152,28 @@ describe('list templates', () => {
   });
 
   it.each([
+    ['ListTemplateAgendaTarquesa', ['', '01-03-2026'], [null, '01-03-2026']],
+    ['ListTemplateAgendaVK', ['', '01-03-2026'], [null, '01-03-2026']],
+    ['ListTemplateNewsVK', ['02-03-2026', '04-03-2026'], ['02-03-2026', '04-03-2026']],
+    ['ListTemplateNewsTarquesa', [null, null], [null, null]],
+  ])('%s shows the date lines of A and B as the large first row %j and as later rows %j', async (template, asFirst, asLater) => {
+    const a = { Id: 1, Titulo: 'A', DataInicio: '02-03-2026', DataFinal: '' };
+    const b = { Id: 2, Titulo: 'B', DataInicio: '04-03-2026', DataFinal: '01-03-2026' };
+    const dates = async (rows: ListItem[]) => {
+      const { wrapper } = await show({ template, rows });
+      expect(wrapper.get('[data-testid="row-first"] [data-testid="row-title"]').text()).toBe(rows[0].Titulo);
+      return wrapper.findAll('[data-testid="list-row"]').map((row) => {
+        const line = row.find('[data-testid="row-date"]');
+        return line.exists() ? line.text() : null;
+      });
+    };
+    const [aFirst, bLater] = await dates([a, b]);
+    const [bFirst, aLater] = await dates([b, a]);
+    expect([aFirst, bFirst]).toEqual(asFirst);
+    expect([aLater, bLater]).toEqual(asLater);
+  });
+
+  it.each([
     ['ListTemplateAgenda', 'Free'],
     ['ListTemplateAgendaTarquesa', null],
   ])('an event free of charge in %s shows the price %s', async (template, price) => {
