@@ -63,13 +63,13 @@ test.describe('details pages', () => {
     const rating = details(page).getByTestId('details-rating');
     await expect(rating.getByTestId('rating-average')).toHaveText('4.5');
 
-    await rating.getByTestId('my-rating').getByRole('button', { name: '4' }).click();
-    // The server held 12 votes averaging 4; a fourth star makes 13 votes averaging 4.0.
-    await expect(rating.getByTestId('rating-average')).toHaveText('4.0');
+    await rating.getByTestId('my-rating').getByRole('button', { name: '1' }).click();
+    // The hotel held 12 votes averaging 4.5; one star makes 13 votes averaging 4.2.
+    await expect(rating.getByTestId('rating-average')).toHaveText('4.2');
     await expect(rating.getByTestId('rating-total')).toHaveText('13');
-    await expect(rating.locator('[data-testid="my-rating"] .icon-star-selected')).toHaveCount(4);
+    await expect(rating.locator('[data-testid="my-rating"] .icon-star-selected')).toHaveCount(1);
     const [vote] = server.requests('SaveGetVotacaoConteudo');
-    expect(vote?.body).toMatchObject({ votacao: { IdCategoria: 6, IdConteudo: 3000, IdTipoVotacao: 4, Valor: 4 } });
+    expect(vote?.body).toMatchObject({ votacao: { IdCategoria: 6, IdConteudo: 3000, IdTipoVotacao: 4, Valor: 1 } });
 
     await page.goBack();
     await expect(rows(page).first().locator('.icon-star-selected')).toHaveCount(4);

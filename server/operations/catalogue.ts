@@ -1,5 +1,6 @@
 import { BANNERS } from '../data/banners';
 import { CONTACT_ENTRIES, CONTACTS_CATEGORY } from '../data/contacts';
+import { CONTENTS_BY_CATEGORY } from '../data/contents';
 import { PHARMACIES } from '../data/pharmacies';
 import { ATMS_CATEGORY, POINT_TYPES, POINTS } from '../data/pointsOfInterest';
 import { envelope, SUCCESS, NO_DATA, type JsonRecord, type Operation } from './types';
@@ -23,9 +24,16 @@ function contactGroups(page: number, size: number, descending: boolean) {
   return groups;
 }
 
+/** The votes a sample content already has, so a new vote moves the average the list shows. */
+function seededTally(category: number, id: number): { total: number; count: number } {
+  const rating = CONTENTS_BY_CATEGORY[category]?.find((content) => content.Id === id)?.Votacao;
+  if (!rating) return { total: 4 * 12, count: 12 };
+  return { total: rating.MediaVotos * rating.TotalVotos, count: rating.TotalVotos };
+}
+
 /** Lists, pharmacies, banners, contacts, points of interest and votes of the catalogue. */
 export function catalogueOperations(): Operation[] {
-  // Votes per content id, seeded so averages look lived in.
+  // Votes per content id.
   const votes = new Map<number, { total: number; count: number }>();
 
   return [
@@ -66,7 +74,7 @@ export function catalogueOperations(): Operation[] {
         const value = integer(vote.Valor, 0);
         const content = integer(vote.IdConteudo, -1);
         if (value < 1 || value > 5 || content < 0) return envelope(ERROR);
-        const tally = votes.get(content) ?? { total: 4 * 12, count: 12 };
+        const tally = votes.get(content) ?? seededTally(integer(vote.IdCategoria, -1), content);
         tally.total += value;
         tally.count += 1;
         votes.set(content, tally);
