@@ -49,6 +49,21 @@ test.describe('login screen', () => {
     expect(userInfo).toMatchObject({ Login: ACTIVE.email, Password: createHash('md5').update(ACTIVE.password).digest('hex'), IdPlataforma: 6 });
   });
 
+  test('a signed-in user is signed in again at the next start; the stored text holds no password digest', async ({ app, page, server }) => {
+    const digest = createHash('md5').update(ACTIVE.password).digest('hex');
+    await openLogin(app, page);
+    await signIn(page, ACTIVE.email, ACTIVE.password);
+    await expectNewsList(page);
+    const stored = await page.evaluate(() => localStorage.getItem('session'));
+    expect(JSON.parse(stored ?? 'null')).toMatchObject({ Login: ACTIVE.email, Password: '' });
+    expect(stored).not.toContain(digest);
+    // The app starts again on the same device.
+    await app.open();
+    await expectNewsList(page);
+    const [, again] = server.requests('AutenticaUtilizador');
+    expect((again.body as { userInfo: { Login: string; Password: string } }).userInfo).toMatchObject({ Login: ACTIVE.email, Password: digest });
+  });
+
   test('after a sign-in the side menu shows the user\'s name', async ({ app, page }) => {
     await openLogin(app, page);
     await signIn(page, ACTIVE.email, ACTIVE.password);
