@@ -217,6 +217,18 @@ describe('after a sign-in and after a guest entry', () => {
     await flush();
     expect(s.log).toEqual(['LoginGuest', 'route newslist.listsimple', 'badge cleared']);
   });
+
+  it('no guest entry while a sign-in is under way', async () => {
+    const s = setUp();
+    s.answer(() => new Promise(() => undefined));
+    s.type('ana.silva@tarquesa.example', 'Velomar2026');
+    void s.vm.LoginWebPlatform();
+    await flush();
+    expect(s.vm.SignInRunning).toBe(true);
+    s.vm.LoginGuest();
+    await flush();
+    expect(s.log).not.toContain('LoginGuest');
+  });
 });
 
 describe('the hardware back button on the news list', () => {

@@ -148,7 +148,8 @@ export class LoginController {
   }
 
   LoginGuest(): void {
-    if (this.deps.utils.IsOffline()) return;
+    // A sign-in under way would otherwise finish on top of the guest record.
+    if (this.SignInRunning || this.deps.utils.IsOffline()) return;
     this.deps.userSession.LoginGuest();
     void this.deps.bridge
       .ready()
