@@ -9,6 +9,7 @@ class FakeToast implements ToastElement {
   dismissed = false;
   removed = false;
   private readonly gone = deferred<void>();
+  private readonly leaving = deferred<void>();
   private readonly clicks: (() => void)[] = [];
 
   constructor(readonly options: ToastOptions) {}
@@ -20,8 +21,18 @@ class FakeToast implements ToastElement {
 
   dismiss(): Promise<boolean> {
     this.dismissed = true;
+    this.leaving.resolve();
     this.gone.resolve();
     return Promise.resolve(true);
+  }
+
+  /** The closing animation has started but not ended. */
+  startLeaving(): void {
+    this.leaving.resolve();
+  }
+
+  onWillDismiss(): Promise<void> {
+    return this.leaving.promise;
   }
 
   onDidDismiss(): Promise<void> {
@@ -121,6 +132,14 @@ describe('ToasterService', () => {
     await toaster.Error('ERROR_OPERATION');
     expect(toasts.created).toHaveLength(2);
     expect(toasts.shown()).toHaveLength(1);
+  });
+
+  it('the same toast again while the first is still leaving: shown again', async () => {
+    await toaster.Error('ERROR_OPERATION');
+    toasts.created[0]?.startLeaving();
+    await flush();
+    expect(await toaster.Error('ERROR_OPERATION')).not.toBeNull();
+    expect(toasts.created).toHaveLength(2);
   });
 
   it('a tapped toast closes at once', async () => {

@@ -13,6 +13,8 @@ export interface ToastFacility {
 export interface ToastElement {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** Resolves when the toast starts to leave (its closing animation follows). */
+  onWillDismiss(): Promise<unknown>;
   onDidDismiss(): Promise<unknown>;
   addEventListener(type: 'click', listener: () => void): void;
   /** Takes a toast that was never shown off the page. */
@@ -130,6 +132,8 @@ export class ToasterService {
       });
       toast.element = element;
       if (options.tapToDismiss ?? ToastDefaults.tapToDismiss) element.addEventListener('click', () => this.Close(toast));
+      // A toast on its way out no longer counts as open: the same text may show again at once.
+      void element.onWillDismiss().then(() => this.forget(toast));
       void element.onDidDismiss().then(() => this.forget(toast));
       if (toast.closed) {
         element.remove();
