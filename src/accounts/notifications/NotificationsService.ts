@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { BadgePort } from '../../platform/badge';
 import type { Bridge } from '../../platform/bridge';
 import type { HttpResponse } from '../../platform/http';
+import { SharedRequest } from '../../shell/core/sharedRequest';
 import { asRecord, type ExternalLinksFormatter, type NotificationsWebservice } from '../dependencies';
 import type { Session } from '../usersession/Session';
 
@@ -41,9 +42,9 @@ export interface SessionReader {
 export class NotificationsService {
   readonly Notifications: NotificationsLists = reactive<NotificationsLists>({ ItemsInbox: null, ItemsArchive: null });
   private readonly unread = reactive({ count: 0 });
-  private pendingData: Promise<NotificationsLists> | null = null;
-  private pendingCount: Promise<number | null> | null = null;
-  private changing = false;
+  private readonly inboxRequest = new SharedRequest<NotificationsLists>();
+  private readonly countRequest = new SharedRequest<number | null>();
+  private readonly changeRequest = new SharedRequest<InboxData>();
 
   constructor(
     private readonly webservice: NotificationsWebservice,
@@ -55,10 +56,7 @@ export class NotificationsService {
   ) {}
 
   GetData(): Promise<NotificationsLists> {
-    this.pendingData ??= this.loadData().finally(() => {
-      this.pendingData = null;
-    });
-    return this.pendingData;
+    return this.inboxRequest.run(() => this.loadData());
   }
 
   GetCount(): number {
@@ -67,19 +65,13 @@ export class NotificationsService {
 
   /** The new unread count, or null when the request failed. */
   UpdateCount(): Promise<number | null> {
-    this.pendingCount ??= this.loadCount().finally(() => {
-      this.pendingCount = null;
-    });
-    return this.pendingCount;
+    return this.countRequest.run(() => this.loadCount());
   }
 
   /** Undefined (nothing sent) while an earlier change is pending. */
   ChangeState(ids: number[], state: number): Promise<InboxData> | undefined {
-    if (this.changing) return undefined;
-    this.changing = true;
-    return this.sendChange(ids, state).finally(() => {
-      this.changing = false;
-    });
+    if (this.changeRequest.pending) return undefined;
+    return this.changeRequest.run(() => this.sendChange(ids, state));
   }
 
   private async loadData(): Promise<NotificationsLists> {

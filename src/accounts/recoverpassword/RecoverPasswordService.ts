@@ -1,6 +1,7 @@
 import type { HttpResponse } from '../../platform/http';
 import type { ResultEnvelope } from '../../backend/records';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
+import { SharedRequest } from '../../shell/core/sharedRequest';
 import type { Session } from '../usersession/Session';
 
 export interface RecoverPasswordWebservice {
@@ -19,16 +20,13 @@ export function envelopeOf(body: unknown, key: string): ResultEnvelope | null {
  * request at a time: a call made while one is pending gets its result and sends nothing.
  */
 export class RecoverPasswordService {
-  private pending: Promise<unknown> | null = null;
+  private readonly request = new SharedRequest<unknown>();
 
   constructor(private readonly webservice: RecoverPasswordWebservice) {}
 
   /** The reply's `ResultObject` on `SUCCESS`; null for any other code, a reply without its envelope or a failed request. */
   Submit(record: Session): Promise<unknown> {
-    this.pending ??= this.send(record).finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+    return this.request.run(() => this.send(record));
   }
 
   private async send(record: Session): Promise<unknown> {

@@ -1,5 +1,6 @@
 import type { HttpResponse } from '../../platform/http';
 import type { ResultEnvelope } from '../../backend/records';
+import { SharedRequest } from '../../shell/core/sharedRequest';
 import { envelopeOf } from '../recoverpassword/RecoverPasswordService';
 
 export interface RecoverValidateEmailWebservice {
@@ -11,16 +12,13 @@ export interface RecoverValidateEmailWebservice {
  * a call made while one is pending gets its result and sends nothing.
  */
 export class RecoverValidateEmailService {
-  private pending: Promise<ResultEnvelope | null> | null = null;
+  private readonly request = new SharedRequest<ResultEnvelope | null>();
 
   constructor(private readonly webservice: RecoverValidateEmailWebservice) {}
 
   /** The whole `SendEmailAutenticacaoResult` envelope; null when the reply has none or the request failed. */
   Submit(email: string): Promise<ResultEnvelope | null> {
-    this.pending ??= this.send(email).finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+    return this.request.run(() => this.send(email));
   }
 
   private async send(email: string): Promise<ResultEnvelope | null> {

@@ -1,4 +1,5 @@
 import type { BannersResult, ContentReply } from '../../backend/records';
+import { SharedRequest } from '../../shell/core/sharedRequest';
 
 /** A banner picture: a file name on the thumbnail handler, and its image address once prepared. */
 export interface BannerImage {
@@ -28,7 +29,7 @@ export type RandomSource = () => number;
  * request at a time; nothing is kept between requests.
  */
 export class BannersService {
-  private pending: Promise<BannerRecord[] | undefined> | null = null;
+  private readonly request = new SharedRequest<BannerRecord[] | undefined>();
 
   constructor(
     private readonly webservice: BannersClient,
@@ -41,22 +42,16 @@ export class BannersService {
    * banner list fails.
    */
   GetData(): Promise<BannerRecord[] | undefined> {
-    if (!this.pending) {
-      const request = this.webservice.GetListaBanners().then(
+    return this.request.run(() =>
+      this.webservice.GetListaBanners().then(
         (response) => {
           const list = response.data?.GetListaBannersResult?.ResultObject?.Publicidades;
           if (!Array.isArray(list)) throw new Error('the reply holds no banner list');
           return this.shuffle(list.map((banner) => this.prepare(banner as BannerRecord)));
         },
         () => undefined,
-      );
-      this.pending = request;
-      const forget = (): void => {
-        if (this.pending === request) this.pending = null;
-      };
-      request.then(forget, forget);
-    }
-    return this.pending;
+      ),
+    );
   }
 
   private prepare(banner: BannerRecord): BannerRecord {

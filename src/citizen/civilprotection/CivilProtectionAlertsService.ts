@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { HttpResponse } from '../../platform/http';
 import { CivilAlertId, CivilAlertTypes } from '../../shell/core/AppCoreConstants';
+import { SharedRequest } from '../../shell/core/sharedRequest';
 
 export interface AlertsWebservice {
   GetAlertasProtecaoCivilAtivos(): Promise<HttpResponse<unknown>>;
@@ -60,19 +61,6 @@ function alertsOf(body: unknown, operation: string): AlertRecord[] {
 const LEVELS = Object.values(CivilAlertTypes);
 const ORIGINS = Object.values(CivilAlertId);
 
-/** Keeps one request under way and hands it to every caller until it settles. */
-function shared<T>(slot: { pending: Promise<T> | null }, send: () => Promise<T>): Promise<T> {
-  if (!slot.pending) {
-    const request = send();
-    slot.pending = request;
-    const forget = (): void => {
-      if (slot.pending === request) slot.pending = null;
-    };
-    request.then(forget, forget);
-  }
-  return slot.pending;
-}
-
 /** The civil-protection, fire-risk and UV alerts: the one in force per origin and the history. */
 export class CivilProtectionAlertsService {
   /**
@@ -85,9 +73,10 @@ export class CivilProtectionAlertsService {
   });
   /** The alerts screen's tab: 1 the featured alert, 2 the history. */
   SelectedTab = 1;
-  private readonly load = { pending: null as Promise<AlertsData> | null };
-  private readonly active = { pending: null as Promise<AlertRecord[] | null> | null };
-  private readonly history = { pending: null as Promise<AlertRecord[]> | null };
+  // One request under way per load, handed to every caller until it settles.
+  private readonly load = new SharedRequest<AlertsData>();
+  private readonly active = new SharedRequest<AlertRecord[] | null>();
+  private readonly history = new SharedRequest<AlertRecord[]>();
 
   constructor(
     private readonly webservice: AlertsWebservice,
@@ -96,7 +85,7 @@ export class CivilProtectionAlertsService {
 
   /** Completes with `Data` once both lists have arrived; fails as soon as either request fails. */
   GetData(): Promise<AlertsData> {
-    return shared(this.load, async () => {
+    return this.load.run(async () => {
       const [active, list] = await Promise.all([this.GetAlertasProtecaoCivilAtivos(), this.listAlerts()]);
       const slots = this.Data.ActiveAlerts;
       slots.AlertCivilProtection = null;
@@ -123,7 +112,7 @@ export class CivilProtectionAlertsService {
 
   /** The decorated alerts in force, or null when the server lists none. */
   GetAlertasProtecaoCivilAtivos(): Promise<AlertRecord[] | null> {
-    return shared(this.active, async () => {
+    return this.active.run(async () => {
       const response = await this.webservice.GetAlertasProtecaoCivilAtivos();
       const alerts = alertsOf(response.data, 'GetAlertasProtecaoCivilAtivos');
       return alerts.length > 0 ? alerts.map((alert) => this.decorate(alert)) : null;
@@ -131,7 +120,7 @@ export class CivilProtectionAlertsService {
   }
 
   private listAlerts(): Promise<AlertRecord[]> {
-    return shared(this.history, async () => {
+    return this.history.run(async () => {
       const response = await this.webservice.GetListaAlertasProtecaoCivil();
       return alertsOf(response.data, 'GetListaAlertasProtecaoCivil').map((alert) => this.decorate(alert));
     });

@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue';
 import type { HttpResponse } from '../../platform/http';
 import { ProjectLocation } from '../../shell/core/AppConfigConstants';
+import { SharedRequest } from '../../shell/core/sharedRequest';
 
 export interface WeatherWebservice {
   Getweather(sourceApi: number): Promise<HttpResponse<unknown>>;
@@ -27,7 +28,7 @@ export class WeatherService {
    * (reactive, so a header already on screen redraws when the weather arrives).
    */
   readonly Weather: WeatherHolder = shallowReactive({ data: null });
-  private pending: Promise<WeatherRecord | null> | null = null;
+  private readonly request = new SharedRequest<WeatherRecord | null>();
 
   constructor(
     private readonly webservice: WeatherWebservice,
@@ -37,10 +38,7 @@ export class WeatherService {
 
   /** Completes with the newest record, the earlier one when the reply has none, or null; never fails. */
   GetData(): Promise<WeatherRecord | null> {
-    this.pending ??= this.load().finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+    return this.request.run(() => this.load());
   }
 
   private async load(): Promise<WeatherRecord | null> {

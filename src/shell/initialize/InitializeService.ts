@@ -1,4 +1,5 @@
 import type { ConsentRecord, StoreVersion as StoreVersionRecord, StoreVersions as StoreVersionRecords } from '../../backend/records';
+import { SharedRequest } from '../core/sharedRequest';
 import { asRecord, type InitializeWebservice } from './dependencies';
 
 export type { ConsentRecord };
@@ -12,23 +13,6 @@ export type StoreVersions = { [Platform in keyof StoreVersionRecords]?: StoreVer
 export interface FeaturedPage {
   Conteudos?: Record<string, unknown>[];
   [field: string]: unknown;
-}
-
-/** Keeps one request under way per loader and hands it to every caller until it settles. */
-class Shared<T> {
-  private pending: Promise<T> | null = null;
-
-  run(send: () => Promise<T>): Promise<T> {
-    if (!this.pending) {
-      const request = send();
-      this.pending = request;
-      const forget = (): void => {
-        if (this.pending === request) this.pending = null;
-      };
-      request.then(forget, forget);
-    }
-    return this.pending;
-  }
 }
 
 function envelopeObject(body: unknown, operation: string): unknown {
@@ -49,9 +33,10 @@ function span(start: unknown, end: unknown): string {
 export class InitializeService {
   /** Shared with the side menu: the last featured-event page, absent until one has arrived. */
   readonly FeaturesEvents: { data?: FeaturedPage } = {};
-  private readonly versions = new Shared<StoreVersions>();
-  private readonly featured = new Shared<FeaturedPage | undefined>();
-  private readonly consent = new Shared<ConsentRecord[]>();
+  // One request under way per loader, handed to every caller until it settles.
+  private readonly versions = new SharedRequest<StoreVersions>();
+  private readonly featured = new SharedRequest<FeaturedPage | undefined>();
+  private readonly consent = new SharedRequest<ConsentRecord[]>();
 
   constructor(private readonly webservice: InitializeWebservice) {}
 

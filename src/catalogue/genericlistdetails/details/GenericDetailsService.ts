@@ -1,5 +1,6 @@
 import type { ContentItem } from '../../../backend/contentRecords';
 import type { ContentReply, ResultEnvelope, VoteRecord, VoteResult } from '../../../backend/records';
+import { SharedRequest } from '../../../shell/core/sharedRequest';
 
 /** What the details pages use of the back-end client. */
 export interface VoteClient {
@@ -15,20 +16,14 @@ export type VoteReply = ResultEnvelope<VoteResult | null> | null;
  */
 export class GenericDetailsService {
   SelectedItem: ContentItem | null = null;
-  private pendingVote: Promise<VoteReply> | null = null;
+  private readonly vote = new SharedRequest<VoteReply>();
 
   constructor(private readonly webservice: VoteClient) {}
 
   /** Sends a vote; while one is on its way every caller gets that one's outcome. A transport failure fails the call. */
   SubmitVote(votacao: VoteRecord): Promise<VoteReply> {
-    if (!this.pendingVote) {
-      const request = this.webservice.SaveGetVotacaoConteudo(votacao).then((response) => response.data?.SaveGetVotacaoConteudoResult ?? null);
-      this.pendingVote = request;
-      const forget = (): void => {
-        if (this.pendingVote === request) this.pendingVote = null;
-      };
-      request.then(forget, forget);
-    }
-    return this.pendingVote;
+    return this.vote.run(() =>
+      this.webservice.SaveGetVotacaoConteudo(votacao).then((response) => response.data?.SaveGetVotacaoConteudoResult ?? null),
+    );
   }
 }

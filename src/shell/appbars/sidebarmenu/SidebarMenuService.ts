@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Session } from '../../../accounts/usersession/Session';
 import { SidebarFooterData, SidebarMenuData, type SidebarFooterEntry, type SidebarMenuEntry } from '../../core/AppConfigConstants';
 import type { AppState } from '../../core/AppState';
+import { SharedRequest } from '../../core/sharedRequest';
 
 /** The stored user record, as the side menu reads it. */
 export interface SidebarSessions {
@@ -44,7 +45,7 @@ export class SidebarMenuService {
   private items: SidebarMenuEntry[] = [];
   private canOpenOnSwipe = true;
   private session: Session | null;
-  private pendingMenus: Promise<SidebarMenuEntry[]> | null = null;
+  private readonly menus = new SharedRequest<SidebarMenuEntry[]>();
 
   constructor(
     private readonly webservice: MenusWebservice,
@@ -105,20 +106,12 @@ export class SidebarMenuService {
 
   /** Loads the entries; callers during a request share it, and a settled request is forgotten. */
   GetMenus(): Promise<SidebarMenuEntry[]> {
-    if (this.pendingMenus) return this.pendingMenus;
-    const request = this.webservice.GetMenus().then(
-      () => {
+    return this.menus.run(() =>
+      this.webservice.GetMenus().then(() => {
         this.items = this.menuData.GetData();
-        this.pendingMenus = null;
         return this.items;
-      },
-      (error: unknown) => {
-        this.pendingMenus = null;
-        throw error;
-      },
+      }),
     );
-    this.pendingMenus = request;
-    return request;
   }
 
   // The menu's own copy, reactive, so that a profile saved while the menu exists shows in its header at once.
