@@ -1,13 +1,10 @@
+import { asRecord } from '../../src/backend/json';
 import { CONTENT_PLATFORM, FIRST_NEW_USER_ID, USER_DROP_DATA, sampleAccounts, type SampleAccount, type SampleUser } from '../data/accounts';
-import { envelope, SUCCESS, NO_DATA, type JsonRecord, type Operation } from './types';
+import { envelope, SUCCESS, NO_DATA, type Operation } from './types';
 
 const ERROR = 0;
 const DUPLICATED = 5;
 const INVALID_PROCESS = 8;
-
-function record(value: unknown): JsonRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : null;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -42,7 +39,7 @@ export function accountOperations(): Operation[] {
       requestKey: 'Global',
       requires: ['userInfo'],
       handle: ({ body }) => {
-        const info = record(body.userInfo);
+        const info = asRecord(body.userInfo);
         if (!info) return envelope(ERROR);
         if (info.IdPlataforma === CONTENT_PLATFORM) {
           const account = byLogin(info.Login);
@@ -69,7 +66,7 @@ export function accountOperations(): Operation[] {
       requestKey: 'Global',
       requires: ['userInfo'],
       handle: ({ body }) => {
-        const info = record(body.userInfo);
+        const info = asRecord(body.userInfo);
         const email = text(info?.Email) || text(info?.Login);
         if (!info || email === '' || text(info.Password) === '') return envelope(ERROR);
         if (byLogin(email)) return envelope(DUPLICATED);
@@ -84,7 +81,7 @@ export function accountOperations(): Operation[] {
       requestKey: 'Global',
       requires: ['utilizador'],
       handle: ({ body }) => {
-        const sent = record(body.utilizador);
+        const sent = asRecord(body.utilizador);
         const account = sent ? accounts.find(({ user }) => user.Id === sent.Id) : undefined;
         if (!sent || !account) return envelope(ERROR);
         const password = text(sent.Password) === '' ? account.user.Password : text(sent.Password).toLowerCase();
@@ -97,7 +94,7 @@ export function accountOperations(): Operation[] {
       requestKey: 'Global',
       requires: ['userInfo'],
       handle: ({ body }) => {
-        const info = record(body.userInfo);
+        const info = asRecord(body.userInfo);
         const account = info ? byLogin(text(info.Login) || text(info.Email)) : undefined;
         return account ? envelope(SUCCESS, true) : envelope(NO_DATA);
       },
@@ -118,7 +115,7 @@ export function accountOperations(): Operation[] {
       requires: ['localizacao'],
       handle: ({ body }) => {
         // The request log keeps what was sent; nothing here reads it back.
-        return record(body.localizacao) ? envelope(SUCCESS) : envelope(ERROR);
+        return asRecord(body.localizacao) ? envelope(SUCCESS) : envelope(ERROR);
       },
     },
     { path: 'GetDadosDropDownsUtilizador', requestKey: 'Global', handle: () => envelope(SUCCESS, USER_DROP_DATA) },

@@ -2,7 +2,8 @@ import type { Bridge } from '../platform/bridge';
 import type { PushHandle, PushPort } from '../platform/push';
 import type { DeviceStorage } from '../platform/storage';
 import type { NotificationsConfigRecord } from '../shell/core/AppConfigConstants';
-import { asRecord, type InfoToaster, type NotificationsWebservice, type RouteNavigator } from './dependencies';
+import { asRecord } from '../backend/json';
+import type { InfoToaster, NotificationsWebservice, RouteNavigator } from './dependencies';
 import type { SessionReader } from './notifications/NotificationsService';
 
 /** The notifications service's id of this device, kept across restarts. */

@@ -50,8 +50,3 @@ export interface GpsTrackingPreference {
 
 /** Turns HTML into its display form (links open in the system browser). */
 export type ExternalLinksFormatter = (html: string) => string;
-
-/** Reads a record that may be absent or not an object. */
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}

@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
+import { asRecord } from '../../backend/json';
 import type { BadgePort } from '../../platform/badge';
 import type { Bridge } from '../../platform/bridge';
 import type { HttpResponse } from '../../platform/http';
 import { SharedRequest } from '../../shell/core/sharedRequest';
-import { asRecord, type ExternalLinksFormatter, type NotificationsWebservice } from '../dependencies';
+import type { ExternalLinksFormatter, NotificationsWebservice } from '../dependencies';
 import type { Session } from '../usersession/Session';
 
 export interface NotificationRecord {

@@ -1,3 +1,4 @@
+import { asRecord } from '../../backend/json';
 import type { HttpResponse } from '../../platform/http';
 import type { ResultEnvelope } from '../../backend/records';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
@@ -10,8 +11,7 @@ export interface RecoverPasswordWebservice {
 
 /** The result envelope under `key` of a reply body, or null. */
 export function envelopeOf(body: unknown, key: string): ResultEnvelope | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const envelope = (body as Record<string, unknown>)[key];
+  const envelope = asRecord(body)?.[key];
   return typeof envelope === 'object' && envelope !== null ? (envelope as ResultEnvelope) : null;
 }
 

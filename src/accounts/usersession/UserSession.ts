@@ -1,6 +1,7 @@
+import { asRecord } from '../../backend/json';
 import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
-import { asRecord, type AccountWebservice, type InfoToaster, type ResultEnvelope, type RouteNavigator, type UserGlobal } from '../dependencies';
+import type { AccountWebservice, InfoToaster, ResultEnvelope, RouteNavigator, UserGlobal } from '../dependencies';
 import { SignInError, type PlatformSession, type ZivoSession } from './PlatformSession';
 import { createDefaultSession, SECRET_FIELDS, type ProviderSignInResult, type Session, type UserDropData } from './Session';
 import { sameUser, type SessionStore } from './SessionStore';

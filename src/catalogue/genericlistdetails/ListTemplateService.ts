@@ -1,3 +1,4 @@
+import { isRecord } from '../../backend/json';
 import type { ContentListArguments } from '../../backend/Webservice';
 import type { HttpResponse } from '../../platform/http';
 import type { TabConfig } from '../../shell/core/RouteData';
@@ -138,10 +139,6 @@ export class ListTemplateService {
       return undefined;
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The reply's envelope; null when the body does not hold one (read as a failed request). */

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { asRecord } from '../../backend/json';
 import type { HttpResponse } from '../../platform/http';
 import { CivilAlertId, CivilAlertTypes } from '../../shell/core/AppCoreConstants';
 import { SharedRequest } from '../../shell/core/sharedRequest';
@@ -51,9 +52,7 @@ function wholeNumber(value: unknown): number | null {
 }
 
 function alertsOf(body: unknown, operation: string): AlertRecord[] {
-  const reply = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[`${operation}Result`] : undefined;
-  const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).ResultObject : undefined;
-  const list = typeof result === 'object' && result !== null ? (result as Record<string, unknown>).Alertas : undefined;
+  const list = asRecord(asRecord(asRecord(body)?.[`${operation}Result`])?.ResultObject)?.Alertas;
   if (!Array.isArray(list)) throw new Error(`${operation}: the reply holds no Alertas list`);
   return list.filter((alert): alert is AlertRecord => typeof alert === 'object' && alert !== null);
 }

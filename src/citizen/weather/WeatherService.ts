@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue';
+import { asRecord } from '../../backend/json';
 import type { HttpResponse } from '../../platform/http';
 import { ProjectLocation } from '../../shell/core/AppConfigConstants';
 import { SharedRequest } from '../../shell/core/sharedRequest';
@@ -15,10 +16,6 @@ export type WeatherRecord = Record<string, unknown>;
 
 export interface WeatherHolder {
   data: WeatherRecord | null;
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
 /** The app's one weather record, fetched from the maker's weather service. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../../backend/json';
 import type { Bridge } from '../../platform/bridge';
 import type { DeviceStorage } from '../../platform/storage';
 import { LanguagesConstants } from '../../texts/LanguagesConstants';
@@ -35,10 +36,6 @@ export const BEACONS_KEY = 'beacons';
 
 export function defaultPreferences(): PreferencesRecord {
   return { Language: {}, GPSTracking: true, Notifications: true, Beacons: true, AutoOpenSideMenu: true, FavouriteContacts: [] };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function copyOf(record: PreferencesRecord): PreferencesRecord {

@@ -1,8 +1,8 @@
 import { CustomizeHeader, DefaultState, IDTypeContent, LoginPlataforms, VersionStore } from '../core/AppConfigConstants';
 import { ResultOperation } from '../core/AppCoreConstants';
 import type { InitializeService, StoreVersion, StoreVersions } from './InitializeService';
+import { asRecord } from '../../backend/json';
 import {
-  asRecord,
   type BeaconsStart,
   type Loader,
   type MenusLoader,

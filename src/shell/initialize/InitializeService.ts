@@ -1,6 +1,7 @@
 import type { ConsentRecord, StoreVersion as StoreVersionRecord, StoreVersions as StoreVersionRecords } from '../../backend/records';
+import { asRecord } from '../../backend/json';
 import { SharedRequest } from '../core/sharedRequest';
-import { asRecord, type InitializeWebservice } from './dependencies';
+import type { InitializeWebservice } from './dependencies';
 
 export type { ConsentRecord };
 

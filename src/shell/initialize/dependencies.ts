@@ -93,11 +93,6 @@ export interface NetworkToasts {
   Warning(key: string): unknown;
 }
 
-/** Reads a record that may be absent or not an object. */
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 /** What a dialog's view sees of its view-model (`ModalsVM`). */
 export interface DialogViewModel<D> {
   readonly Data: D;
