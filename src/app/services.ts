@@ -5,7 +5,8 @@ import type { Platform } from './platform';
 /**
  * The composition root: every service of the app, created with explicit arguments the first
  * time something asks for it, and living until the app exits. Screens take it with
- * `useServices()`; tests build the units they test directly, with the fakes.
+ * `useAppServices()` (or `useServices()` for the base members); tests build the units they
+ * test directly, with the fakes.
  */
 export class Services {
   readonly state: AppState = createAppState();

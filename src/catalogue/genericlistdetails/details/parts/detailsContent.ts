@@ -1,9 +1,8 @@
-import type { AppServices } from '../../../../app/AppServices';
-import { useServices } from '../../../../app/services';
+import { useAppServices } from '../../../../app/useAppServices';
 
 /** What every variant shows text with: the translator and the cleaning of markup. */
 export function useDetailsContent(): { t: (key: string | null | undefined) => string; markup: (html: string | null | undefined) => string } {
-  const services = useServices() as AppServices;
+  const services = useAppServices();
   const parse = services.ParseData;
   return {
     t: services.platform.translator.t,
