@@ -1,21 +1,12 @@
 /** Notifications sent to the app, per user of the notifications service. */
+import type { NotificationRecord } from '../../src/backend/records';
 
-export interface SampleNotification {
-  IdNotification: number;
-  Header: string;
-  ShortBodyMessage: string;
-  Message: string;
-  Date: string;
-  /** 2 sent, 3 read, 4 archived, 5 deleted. */
-  NotificationState: number;
-}
-
-function notification(IdNotification: number, Header: string, ShortBodyMessage: string, Message: string, Date: string, NotificationState: number): SampleNotification {
+function notification(IdNotification: number, Header: string, ShortBodyMessage: string, Message: string, Date: string, NotificationState: number): NotificationRecord {
   return { IdNotification, Header, ShortBodyMessage, Message, Date, NotificationState };
 }
 
 /** The inbox every signed-in user starts with (ids are offset per user so they stay unique). */
-export function sampleInbox(idUser: number): SampleNotification[] {
+export function sampleInbox(idUser: number): NotificationRecord[] {
   const base = idUser * 100;
   return [
     notification(

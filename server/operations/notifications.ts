@@ -1,5 +1,6 @@
 import { resultKey } from '../protocol';
-import { sampleInbox, type SampleNotification } from '../data/notifications';
+import type { NotificationRecord } from '../../src/backend/records';
+import { sampleInbox } from '../data/notifications';
 import type { JsonRecord, Operation, OperationAnswer } from './types';
 
 const SENT = 2;
@@ -23,19 +24,19 @@ function answer(path: string, Data: unknown, ResultEnum?: number): OperationAnsw
  * state changes, device registration and push preference. Bodies carry `idProject`, not `Global`.
  */
 export function notificationOperations(): Operation[] {
-  const inboxes = new Map<string, SampleNotification[]>();
+  const inboxes = new Map<string, NotificationRecord[]>();
   const devices = new Set<string>();
   let nextDevice = 1;
 
   // Guests (id 1) and nobody (0) have no inbox; every other user starts with the sample one.
-  const inboxOf = (body: JsonRecord): SampleNotification[] => {
+  const inboxOf = (body: JsonRecord): NotificationRecord[] => {
     const user = integer(body.idUser, 0);
     const key = `${integer(body.idProject, 0)}/${integer(body.idApplication, 0)}/${user}`;
     if (!inboxes.has(key)) inboxes.set(key, user > 1 ? sampleInbox(user) : []);
-    return inboxes.get(key) as SampleNotification[];
+    return inboxes.get(key) as NotificationRecord[];
   };
-  const unread = (list: SampleNotification[]) => list.filter((n) => n.NotificationState === SENT).length;
-  const content = (list: SampleNotification[]) => ({
+  const unread = (list: NotificationRecord[]) => list.filter((n) => n.NotificationState === SENT).length;
+  const content = (list: NotificationRecord[]) => ({
     UnreadedNotificationsCount: unread(list),
     Inbox: list.filter((n) => n.NotificationState !== ARCHIVED && n.NotificationState !== DELETED),
     Archive: list.filter((n) => n.NotificationState === ARCHIVED),

@@ -1,21 +1,11 @@
+import type { LocationRecord } from '../backend/contentRecords';
 import type { Bridge } from '../platform/bridge';
 import type { GeocodeResult, MapsPort } from '../platform/maps';
 import type { HttpResponse } from '../platform/http';
 import type { GpsTrackingPreference } from './dependencies';
 
-/** The location record the content server takes; `CoordenadasGPS` is the phone's own fix. */
-export interface LocationRecord {
-  Id: number;
-  Endereco: string;
-  EnderecoCompleto: string;
-  Localidade: string;
-  Cidade: string;
-  Freguesia: string;
-  Distrito: string;
-  Pais: string;
-  CodigoPostal: string;
-  CoordenadasGPS: { Latitude: number; Longitude: number };
-}
+/** The location record the content server takes; here `CoordenadasGPS` is the phone's own fix. */
+export type { LocationRecord };
 
 /** Record parsing's builder of a location record from a geocoder result. */
 export type LocationBuilder = (result: GeocodeResult | undefined, position: { latitude: number; longitude: number }) => LocationRecord;

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { asRecord } from '../../backend/json';
+import type { NotificationRecord as InboxRecord } from '../../backend/records';
 import type { BadgePort } from '../../platform/badge';
 import type { Bridge } from '../../platform/bridge';
 import type { HttpResponse } from '../../platform/http';
@@ -7,14 +8,8 @@ import { SharedRequest } from '../../shell/core/sharedRequest';
 import type { ExternalLinksFormatter, NotificationsWebservice } from '../dependencies';
 import type { Session } from '../usersession/Session';
 
-export interface NotificationRecord {
-  IdNotification: number;
-  Header: string;
-  Date: string;
-  ShortBodyMessage: string;
-  /** Display form (links open in the system browser) once received. */
-  Message: string;
-  NotificationState: number;
+/** An inbox entry; its `Message` is in display form (links open in the system browser) once received. */
+export interface NotificationRecord extends InboxRecord {
   /** Set by the inbox screen. */
   isSelected?: boolean;
 }

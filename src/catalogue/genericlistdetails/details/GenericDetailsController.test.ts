@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ContentItem, PartnerAppEntry } from '../../../backend/contentRecords';
+import { contentRecord } from '../../../../server/data/contentRecord';
 import { FakeAppLauncher, FakeCalendar, deferred } from '../../../platform/testing';
 import { OfflineMaps } from '../../../platform/maps';
 import type { DialogResult } from '../../../shell/commons/modals/ModalsManager';
@@ -9,26 +10,7 @@ import type { VoteReply } from './GenericDetailsService';
 type Device = 'ios' | 'android' | 'windows' | 'desktop';
 
 function item(fields: Partial<ContentItem> = {}): ContentItem {
-  return {
-    Id: 3000,
-    IdCategoria: 6,
-    Titulo: 'Hotel da Ria',
-    SubTitulo: 'Tarquesa',
-    Localizacao: '<b>Rua 1</b>, Tarquesa',
-    Email: '',
-    DescricaoCompleta: '',
-    HorarioDescritivo: '',
-    PrecoDescritivo: '',
-    EndPrice: '',
-    DataInicio: '',
-    DataFim: '',
-    HoraInicio: '',
-    HoraFim: '',
-    CoordenadasGPS: '',
-    EmDestaque: false,
-    ShowItem: true,
-    ...fields,
-  };
+  return { ...contentRecord({ Id: 3000, IdCategoria: 6, Titulo: 'Hotel da Ria', SubTitulo: 'Tarquesa', Localizacao: '<b>Rua 1</b>, Tarquesa' }), ShowItem: true, ...fields };
 }
 
 function setup(options: { device?: Device; selected?: ContentItem | null; params?: DetailsRouteParams; session?: { IdPlataforma: number } | null; dialog?: DialogResult } = {}) {

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { reactive, type Component } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { ContentItem } from '../../../backend/contentRecords';
+import { contentRecord } from '../../../../server/data/contentRecord';
 import { deferred } from '../../../platform/testing';
 import { widgetServices } from '../../commons/widgetTesting';
 import GenericDetails from './GenericDetails.vue';
@@ -17,26 +18,7 @@ import type { VoteReply } from './GenericDetailsService';
 type Device = 'android' | 'desktop';
 
 function item(fields: Partial<ContentItem> = {}): ContentItem {
-  return {
-    Id: 3000,
-    IdCategoria: 6,
-    Titulo: 'Hotel da Ria',
-    SubTitulo: '',
-    Localizacao: '',
-    Email: '',
-    DescricaoCompleta: '',
-    HorarioDescritivo: '',
-    PrecoDescritivo: '',
-    EndPrice: '',
-    DataInicio: '',
-    DataFim: '',
-    HoraInicio: '',
-    HoraFim: '',
-    CoordenadasGPS: '',
-    EmDestaque: false,
-    ShowItem: true,
-    ...fields,
-  };
+  return { ...contentRecord({ Id: 3000, IdCategoria: 6, Titulo: 'Hotel da Ria' }), ShowItem: true, ...fields };
 }
 
 function setup(selected: ContentItem, options: { device?: Device; hasPublicity?: string; guest?: boolean } = {}) {
