@@ -14,21 +14,16 @@
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { ContentServer } from '../server/contentServer';
 import { CONTENTS_BY_CATEGORY, NEWS_CATEGORY, newsItem } from '../server/data/contents';
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
-}
+import { launchChromium, median, option, printTable, requireChromium, runBenchmark } from './benchTools';
 
 const runs = Number(option('runs', '3'));
 const pages = Number(option('pages', '20'));
 const latencyMs = Number(option('latency', '100'));
 const PAGE_SIZE = 14;
 const appDir = resolve(option('app', 'dist'));
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
 interface PageTiming {
@@ -92,7 +87,7 @@ interface Run {
   heap: Map<number, number>;
 }
 
-async function oneRun(url: string, browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<Run> {
+async function oneRun(url: string, browser: Browser): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 820 },
     geolocation: { latitude: 40.6405, longitude: -8.6538 },
@@ -115,12 +110,6 @@ async function oneRun(url: string, browser: Awaited<ReturnType<typeof chromium.l
   return { timings, heap };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
@@ -132,10 +121,7 @@ async function main(): Promise<void> {
     console.error(`No built app in ${appDir}: run \`npx vite build --mode localserver\` first, or pass --build.`);
     process.exit(1);
   }
-  if (!existsSync(executablePath)) {
-    console.error(`No Chromium at ${executablePath}: install Debian's "chromium" package or set CHROMIUM_PATH.`);
-    process.exit(1);
-  }
+  requireChromium();
   // Enough news for every page, each with a picture the local server draws.
   CONTENTS_BY_CATEGORY[NEWS_CATEGORY] = Array.from({ length: pages * PAGE_SIZE }, (_, i) => {
     const item = newsItem(i);
@@ -144,11 +130,7 @@ async function main(): Promise<void> {
   });
   const server = new ContentServer({ appDir, latencyMs, control: true });
   const url = await server.listen(0);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     // One run first, so the browser's own warm-up is not measured.
     await oneRun(url, browser);
@@ -166,8 +148,7 @@ async function main(): Promise<void> {
       const dom = median(all.map((run) => run.timings[n].dom));
       table.push([String(n + 1), String(all[0].timings[n].rows), `${dom.toFixed(1)} ms`, `${render.toFixed(1)} ms`, (render / first).toFixed(2)]);
     }
-    const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)) + 3);
-    for (const row of table) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('').trimEnd());
+    printTable(table);
     console.log('');
 
     const heapAt = (n: number) => median(all.map((run) => run.heap.get(n) ?? Number.NaN));
@@ -188,7 +169,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

@@ -14,20 +14,15 @@
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { ContentServer } from '../server/contentServer';
 import { CONTENT_SERVICE_PATH } from '../server/protocol';
 import { passwordDigest, sampleAccounts, SAMPLE_PASSWORD } from '../server/data/accounts';
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
-}
+import { launchChromium, median, option, printTable, requireChromium, runBenchmark } from './benchTools';
 
 const latencyMs = Number(option('latency', '250'));
 const runs = Number(option('runs', '7'));
 const appDir = resolve('dist');
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const LOGIN_DELAY_MS = 800;
 
 interface Way {
@@ -113,12 +108,6 @@ async function firstScreen(browser: Browser, url: string, way: Way): Promise<Tim
   return timing;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
   if (process.argv.includes('--build')) {
     const { build } = await import('vite');
@@ -128,17 +117,10 @@ async function main(): Promise<void> {
     console.error('No built app in dist/: run `npx vite build --mode localserver` first, or pass --build.');
     process.exit(1);
   }
-  if (!existsSync(executablePath)) {
-    console.error(`No Chromium at ${executablePath}: install Debian's "chromium" package or set CHROMIUM_PATH.`);
-    process.exit(1);
-  }
+  requireChromium();
   const server = new ContentServer({ appDir, latencyMs, control: true });
   const url = await server.listen(0);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     // One run of each way first, so the browser's own warm-up is not measured.
     for (const way of WAYS) await firstScreen(browser, url, way);
@@ -163,8 +145,7 @@ async function main(): Promise<void> {
         ((measured - boot) / critical).toFixed(2),
       ]);
     }
-    const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)) + 3);
-    for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('').trimEnd());
+    printTable(rows);
     console.log('');
     console.log('goal: ratio at most 1.20 (first screen within 1.2 times the critical path)');
     console.log('"page load" is navigation to the first request of start-up: the document, the app bundle and the start-up screen\'s view;');
@@ -175,7 +156,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

@@ -1,0 +1,47 @@
+// What both benchmarks share: their options, the median, the printed table and the browser.
+import { existsSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+
+/** The value after `--name` on the command line, or the fallback. */
+export function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Prints rows as columns wide enough for their longest cell; the first row is the heading. */
+export function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)) + 3);
+  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('').trimEnd());
+}
+
+export const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+/** Ends the run with a clear message when Debian's Chromium is missing: nothing is downloaded. */
+export function requireChromium(): void {
+  if (!existsSync(executablePath)) {
+    console.error(`No Chromium at ${executablePath}: install Debian's "chromium" package or set CHROMIUM_PATH.`);
+    process.exit(1);
+  }
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** Runs a benchmark's main; a failure is printed and ends the process with a failure code. */
+export function runBenchmark(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
