@@ -2,36 +2,16 @@
  * What the content lists read and write of a content item (the parsed server record). The
  * parser adds more fields; the lists leave those alone.
  */
+import type { ContactValue, RatingRecord } from '../../backend/contentRecords';
 
-/** A content's rating, with the star flags the lists and the details page light. */
-export interface VotingRecord {
-  MediaVotos?: number;
-  TotalVotos?: number;
-  /** The user's own vote, 0 to 5. */
-  Valor?: number;
-  IsActiveStarOne?: boolean;
-  IsActiveStarTwo?: boolean;
-  IsActiveStarThree?: boolean;
-  IsActiveStarFour?: boolean;
-  IsActiveStarFive?: boolean;
-  MediaVotosShow?: string;
-  IsActiveStarOneUser?: boolean;
-  IsActiveStarTwoUser?: boolean;
-  IsActiveStarThreeUser?: boolean;
-  IsActiveStarFourUser?: boolean;
-  IsActiveStarFiveUser?: boolean;
-}
-
-export interface ListContactValue {
-  IdTipoContacto: number;
-  Valor: string;
-}
+/** A content's rating as the lists read it (any field may be missing), with the star flags the lists and the details page light. */
+export type VotingRecord = Partial<RatingRecord>;
 
 export interface ListItem {
   Id?: number;
   Titulo?: string;
   SubTitulo?: string;
-  Contactos?: ListContactValue[] | null;
+  Contactos?: ContactValue[] | null;
   /** "3.2 Km", or null without coordinates or position. */
   Distance?: string | null;
   DataInicio?: string;
