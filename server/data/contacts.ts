@@ -1,16 +1,12 @@
 /** The useful telephone numbers of Tarquesa, as contact entries (grouped by initial when served). */
+import type { ContactEntry as ContactRecord, ContactValue } from '../../src/backend/contentRecords';
 
 export const CONTACTS_CATEGORY = 17;
 
-const c = (IdTipoContacto: number, Valor: string) => ({ IdTipoContacto, Valor });
+const c = (IdTipoContacto: number, Valor: string): ContactValue => ({ IdTipoContacto, Valor });
 
-export interface ContactEntry {
-  Id: number;
-  Titulo: string;
-  HorarioDescritivo: string;
-  CoordenadasGPS: string;
-  Contactos: { IdTipoContacto: number; Valor: string }[];
-}
+/** A contact entry as the server sends it: the record's own fields (no view fields), its contacts always given. */
+export type ContactEntry = Pick<ContactRecord, 'Id' | 'Titulo' | 'HorarioDescritivo' | 'CoordenadasGPS'> & { Contactos: ContactValue[] };
 
 export const CONTACT_ENTRIES: ContactEntry[] = [
   { Id: 501, Titulo: 'Bombeiros Voluntários de Tarquesa', HorarioDescritivo: '24 hours', CoordenadasGPS: '40.6398, -8.6502', Contactos: [c(1, '234 422 122'), c(4, 'bombeiros@tarquesa.example')] },

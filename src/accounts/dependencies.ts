@@ -2,12 +2,6 @@
 // declared narrowly so each service can be built and tested on its own.
 import type { HttpResponse } from '../platform/http';
 
-/** A content-server reply body: `<operation>Result` {ResultOperation, ResultObject}. */
-export interface ResultEnvelope<T = unknown> {
-  ResultOperation: number;
-  ResultObject: T;
-}
-
 /** The user fields of the request record sent with every content-server call. */
 export interface UserGlobal {
   UpdateUser(id: number, login: string, name: string, jsonToken?: number, token?: number): unknown;

@@ -1,7 +1,8 @@
 import { asRecord } from '../../backend/json';
+import type { ResultEnvelope } from '../../backend/records';
 import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
-import type { AccountWebservice, InfoToaster, ResultEnvelope, RouteNavigator, UserGlobal } from '../dependencies';
+import type { AccountWebservice, InfoToaster, RouteNavigator, UserGlobal } from '../dependencies';
 import { SignInError, type PlatformSession, type ZivoSession } from './PlatformSession';
 import { createDefaultSession, SECRET_FIELDS, type ProviderSignInResult, type Session, type UserDropData } from './Session';
 import { sameUser, type SessionStore } from './SessionStore';
