@@ -74,12 +74,6 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return getPurifier().sanitize(html);
 }
 
-/** Like `sanitizeHtml`, but hands back the cleaned tree so callers can rewrite it before serialising. */
-export function sanitizeToFragment(html: string | null | undefined): DocumentFragment {
-  const fragment = getPurifier().sanitize(html ?? '', { RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
-  return fragment ?? document.createDocumentFragment();
-}
-
 export function getDomPurify(): Purifier {
   return getPurifier();
 }
