@@ -7,7 +7,7 @@ import { createAppState } from '../../shell/core/AppState';
 import { md5Hex } from '../../platform/md5';
 import type { ResultEnvelope } from '../../backend/records';
 import { createDefaultSession, type Session } from '../usersession/Session';
-import { LoginController, REVEAL_MS, type LoginDependencies } from './LoginController';
+import { LoginController, REVEAL_MS, type LoginUnits } from './LoginController';
 
 const SUCCESS = 2;
 const INVALIDPROCCESS = 8;
@@ -17,7 +17,7 @@ function serverUser(): Session {
 }
 
 /** A login screen over fakes; `log` records the calls that matter, in order. */
-function setUp(options: { offline?: boolean; stored?: Session | null } = {}, overrides: Partial<LoginDependencies> = {}) {
+function setUp(options: { offline?: boolean; stored?: Session | null } = {}, overrides: Partial<LoginUnits> = {}) {
   const log: string[] = [];
   const toasts: [kind: string, key: string][] = [];
   const sent: Session[] = [];
@@ -31,7 +31,7 @@ function setUp(options: { offline?: boolean; stored?: Session | null } = {}, ove
     return provider();
   };
   const count = { answer: (): Promise<number | null> => Promise.resolve(3) };
-  const deps: LoginDependencies = {
+  const deps: LoginUnits = {
     userSession: {
       GetSession: () => options.stored ?? null,
       GetDefaultSessionObject: () => createDefaultSession(78),
@@ -83,7 +83,7 @@ function setUp(options: { offline?: boolean; stored?: Session | null } = {}, ove
       },
     },
     md5Hex,
-    timers: { setTimeout: (handler, ms) => setTimeout(handler, ms) as unknown as number, clearTimeout: (id) => clearTimeout(id) },
+    timers: { setTimeout: (handler, ms) => setTimeout(handler, ms), clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
     ...overrides,
   };
   const vm = new LoginController(deps);

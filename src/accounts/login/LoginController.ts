@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
 import type { ResultEnvelope } from '../../backend/records';
+import type { Timers } from '../../platform/timers';
 import { DefaultState, ProjectLocation } from '../../shell/core/AppConfigConstants';
 import { ExternalLoginPlatforms, ResultOperation } from '../../shell/core/AppCoreConstants';
 import type { Session } from '../usersession/Session';
@@ -24,7 +25,7 @@ export interface LoginToaster {
   Error(key: string): unknown;
 }
 
-export interface LoginDependencies {
+export interface LoginUnits {
   userSession: LoginUserSession;
   utils: { IsOffline(): boolean };
   toaster: LoginToaster;
@@ -37,7 +38,7 @@ export interface LoginDependencies {
   bridge: { ready(): Promise<void> };
   badge: { clear(): Promise<void> };
   md5Hex(text: string): string;
-  timers: { setTimeout(handler: () => void, ms: number): number; clearTimeout(id: number): void };
+  timers: Timers;
 }
 
 export interface LoginCredentials {
@@ -68,11 +69,11 @@ export class LoginController {
   ShowPassword = false;
   Form: LoginForm;
 
-  private readonly deps: LoginDependencies;
+  private readonly deps: LoginUnits;
   private stored: Session | null;
-  private revealTimer: number | null = null;
+  private revealTimer: unknown = null;
 
-  constructor(deps: LoginDependencies) {
+  constructor(deps: LoginUnits) {
     this.deps = markRaw(deps);
     this.stored = deps.userSession.GetSession();
     this.Form = {

@@ -14,7 +14,7 @@ export interface RecoverFormToaster {
   Error(key: string): unknown;
 }
 
-export interface RecoverFormDependencies {
+export interface RecoverFormUnits {
   userSession: { GetDefaultSessionObject(): Session };
   utils: { IsOffline(): boolean };
   toaster: RecoverFormToaster;
@@ -34,10 +34,10 @@ export abstract class RecoverFormController<TResult> {
   SubmitDisabled = false;
   Form: { username: FormField<Session> };
 
-  protected readonly deps: RecoverFormDependencies;
+  protected readonly deps: RecoverFormUnits;
   private removeClassOnTeardown = false;
 
-  constructor(deps: RecoverFormDependencies) {
+  constructor(deps: RecoverFormUnits) {
     this.deps = markRaw(deps);
     this.Recover = { ...deps.userSession.GetDefaultSessionObject(), Login: '', IdPlataforma: LoginPlataforms.WEBPLATFORM.Id };
     this.Form = { username: new FormField<Session>({ record: this.Recover, key: 'Login' }, { widgets: [emailvalidator], required: true }) };

@@ -5,7 +5,7 @@ import { Webservice } from '../../backend/Webservice';
 import { createDefaultSession } from '../usersession/Session';
 import { RecoverValidateEmailController } from '../recovervalidateemail/RecoverValidateEmailController';
 import { RecoverValidateEmailService } from '../recovervalidateemail/RecoverValidateEmailService';
-import { NAVBAR_TOP_CLASS, type RecoverFormDependencies } from './RecoverFormController';
+import { NAVBAR_TOP_CLASS, type RecoverFormUnits } from './RecoverFormController';
 import { RecoverPasswordController } from './RecoverPasswordController';
 import { RecoverPasswordService } from './RecoverPasswordService';
 
@@ -20,7 +20,7 @@ function setUp(options: { offline?: boolean } = {}) {
   // The document's root element, as far as these screens touch it.
   const rootClasses = new Set([NAVBAR_TOP_CLASS]);
   const root = { classList: { remove: (...tokens: string[]) => tokens.forEach((t) => rootClasses.delete(t)) } };
-  const deps: RecoverFormDependencies = {
+  const deps: RecoverFormUnits = {
     userSession: { GetDefaultSessionObject: () => createDefaultSession(78) },
     utils: { IsOffline: () => options.offline ?? false },
     toaster: {
@@ -37,8 +37,8 @@ function setUp(options: { offline?: boolean } = {}) {
     },
     root,
   };
-  const recover = new RecoverPasswordController(deps, new RecoverPasswordService(webservice));
-  const activate = new RecoverValidateEmailController(deps, new RecoverValidateEmailService(webservice));
+  const recover = new RecoverPasswordController({ ...deps, service: new RecoverPasswordService(webservice) });
+  const activate = new RecoverValidateEmailController({ ...deps, service: new RecoverValidateEmailService(webservice) });
   return { http, toasts, log, rootClasses, recover, activate };
 }
 

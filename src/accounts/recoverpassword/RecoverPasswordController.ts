@@ -1,14 +1,18 @@
 import { markRaw } from 'vue';
-import { RecoverFormController, type RecoverFormDependencies } from './RecoverFormController';
+import { RecoverFormController, type RecoverFormUnits } from './RecoverFormController';
 import type { RecoverPasswordService } from './RecoverPasswordService';
+
+export interface RecoverPasswordUnits extends RecoverFormUnits {
+  service: Pick<RecoverPasswordService, 'Submit'>;
+}
 
 /** The password-recovery screen (`RecoverPasswordVM`). */
 export class RecoverPasswordController extends RecoverFormController<unknown> {
   private readonly service: Pick<RecoverPasswordService, 'Submit'>;
 
-  constructor(deps: RecoverFormDependencies, service: Pick<RecoverPasswordService, 'Submit'>) {
-    super(deps);
-    this.service = markRaw(service);
+  constructor(units: RecoverPasswordUnits) {
+    super(units);
+    this.service = markRaw(units.service);
   }
 
   protected send(): Promise<unknown> {

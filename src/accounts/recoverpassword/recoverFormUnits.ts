@@ -1,9 +1,9 @@
 import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
-import type { RecoverFormDependencies } from './RecoverFormController';
+import type { RecoverFormUnits } from './RecoverFormController';
 
-/** What both recovery screens' controllers take from the app's container. */
-export function recoverFormUnits(services: AppServices, router: Router): RecoverFormDependencies {
+/** What both recovery screens take from the app's container; each adds its own service. */
+export function recoverFormUnits(services: AppServices, router: Router): RecoverFormUnits {
   return {
     userSession: services.UserSession,
     utils: services.Utils,

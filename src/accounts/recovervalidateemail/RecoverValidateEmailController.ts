@@ -1,16 +1,20 @@
 import { markRaw } from 'vue';
 import type { ResultEnvelope } from '../../backend/records';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
-import { RecoverFormController, type RecoverFormDependencies } from '../recoverpassword/RecoverFormController';
+import { RecoverFormController, type RecoverFormUnits } from '../recoverpassword/RecoverFormController';
 import type { RecoverValidateEmailService } from './RecoverValidateEmailService';
+
+export interface RecoverValidateEmailUnits extends RecoverFormUnits {
+  service: Pick<RecoverValidateEmailService, 'Submit'>;
+}
 
 /** The activation-request screen (`RecoverValidateEmailVM`). */
 export class RecoverValidateEmailController extends RecoverFormController<ResultEnvelope | null> {
   private readonly service: Pick<RecoverValidateEmailService, 'Submit'>;
 
-  constructor(deps: RecoverFormDependencies, service: Pick<RecoverValidateEmailService, 'Submit'>) {
-    super(deps);
-    this.service = markRaw(service);
+  constructor(units: RecoverValidateEmailUnits) {
+    super(units);
+    this.service = markRaw(units.service);
   }
 
   protected send(): Promise<ResultEnvelope | null> {

@@ -7,7 +7,7 @@ function setup(list?: BannerRecord[] | Promise<BannerRecord[] | undefined>) {
   const opened: string[] = [];
   const service = { GetData: vi.fn(() => (list instanceof Promise ? list : Promise.resolve(list))) };
   const timers = { setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms), clearTimeout: (id: unknown) => clearTimeout(id as number) };
-  const vm = new BannersController(service, { openSystemBrowser: (url) => (opened.push(url), Promise.resolve()), openPhoneLink: vi.fn() }, timers);
+  const vm = new BannersController({ service, opener: { openSystemBrowser: (url) => (opened.push(url), Promise.resolve()), openPhoneLink: vi.fn() }, timers });
   return { vm, service, opened };
 }
 

@@ -1,14 +1,16 @@
 import { markRaw } from 'vue';
 import { openExternalAddress, type ExternalLinkOpener } from '../../backend/externalAddress';
+import type { Timers } from '../../platform/timers';
 import type { BannerRecord, BannersService } from './BannersService';
 
 /** The first change comes this long after the list arrives; then one every `ROTATION_MS`. */
 export const FIRST_BANNER_MS = 1000;
 export const ROTATION_MS = 10000;
 
-export interface BannersTimers {
-  setTimeout(handler: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
+export interface BannersUnits {
+  service: Pick<BannersService, 'GetData'>;
+  opener: ExternalLinkOpener;
+  timers: Timers;
 }
 
 /** The banner footer of one page (`BannersVM`): its own request, its own random order, one banner at a time. */
@@ -20,11 +22,11 @@ export class BannersController {
 
   private readonly service: Pick<BannersService, 'GetData'>;
   private readonly opener: ExternalLinkOpener;
-  private readonly timers: BannersTimers;
+  private readonly timers: Timers;
   private timer: unknown = null;
   private disposed = false;
 
-  constructor(service: Pick<BannersService, 'GetData'>, opener: ExternalLinkOpener, timers: BannersTimers) {
+  constructor({ service, opener, timers }: BannersUnits) {
     this.service = markRaw(service);
     this.opener = markRaw(opener);
     this.timers = markRaw(timers);

@@ -1,15 +1,19 @@
 import { markRaw } from 'vue';
 import type { SliderStateService } from '../commons/filtersfordistance/SliderStateService';
 
+export interface GenericListDetailsUnits {
+  sliders: Pick<SliderStateService, 'Clear'>;
+}
+
 /**
  * The section screen (`GenericListDetailsVM`): shows the area of the child route now current.
  * Leaving the section ends the screen, and with it the distance filter of the section.
  */
 export class GenericListDetailsController {
-  private readonly sliders: Pick<SliderStateService, 'Clear'>;
+  private readonly sliders: GenericListDetailsUnits['sliders'];
 
   constructor(
-    sliders: Pick<SliderStateService, 'Clear'>,
+    { sliders }: GenericListDetailsUnits,
     private readonly currentRouteName: () => string,
   ) {
     this.sliders = markRaw(sliders);

@@ -3,7 +3,7 @@ import { ListCache } from '../ListCache';
 import { SliderStateService } from '../commons/filtersfordistance/SliderStateService';
 import { ListTemplateService, type ListPosition } from './ListTemplateService';
 import { ListTemplateController, type ListRoute, type ListTabConfig } from './ListTemplateController';
-import { FakeListServer, contents, plainParser, tab } from './listTesting';
+import { FakeListServer, contents, listUnits, plainParser, tab } from './listTesting';
 import type { ListItem } from './ListItem';
 
 const NEWS_ROUTE: ListRoute = { name: 'newslist.listsimple', data: { hasPublicity: true } };
@@ -29,7 +29,7 @@ function setUp(setup: Setup = {}) {
   const details: { SelectedItem: unknown } = { SelectedItem: null };
   const position = setup.position ?? { latitude: 40.64, longitude: -8.65 };
   const list = new ListTemplateController(
-    {
+    listUnits({
       service,
       sliders,
       utils: {
@@ -40,8 +40,7 @@ function setUp(setup: Setup = {}) {
       toaster: { Info: (key: string) => toasts.push(`info:${key}`), Error: (key: string) => toasts.push(`error:${key}`) },
       details,
       navigator: { go: (name, params) => opened.push({ name, params }) },
-      timers: { setTimeout: (handler, ms) => setTimeout(handler, ms), clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
-    },
+    }),
     setup.options ?? NEWS_TAB(),
     setup.route ?? NEWS_ROUTE,
   );

@@ -3,6 +3,7 @@ import type { RouteData, TabConfig } from '../../shell/core/RouteData';
 import { ListsConfig } from '../../shell/core/AppConfigConstants';
 import { isEmptyListRecord, type ListRecord } from '../ListCache';
 import type { SliderState, SliderStateService } from '../commons/filtersfordistance/SliderStateService';
+import type { Timers } from '../../platform/timers';
 import type { ListPosition, ListTemplateService } from './ListTemplateService';
 import { distanceKm, setStarFields, type ListItem } from './ListItem';
 
@@ -20,14 +21,14 @@ export interface ListScrollArea {
   scrollTo(top: number): void;
 }
 
-export interface ListTemplateDependencies {
+export interface ListTemplateUnits {
   service: Pick<ListTemplateService, 'GetData' | 'RefreshData' | 'VisitedElement' | 'VisitedList'>;
   sliders: Pick<SliderStateService, 'SliderState'>;
   utils: { GetUserLocation(): Promise<ListPosition>; IsWindows(): boolean };
   toaster: { Info(key: string): unknown; Error(key: string): unknown };
   details: { SelectedItem: unknown };
   navigator: { go(name: string, params: Record<string, string>): void };
-  timers: { setTimeout(handler: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
+  timers: Timers;
 }
 
 /** How long the list waits for a position fix before loading without one. */
@@ -65,7 +66,7 @@ export class ListTemplateController {
   readonly IsWindows: boolean;
   readonly IconState: string;
 
-  private readonly deps: ListTemplateDependencies;
+  private readonly deps: ListTemplateUnits;
   private readonly key: string;
   private pageSize: number = ListsConfig.ITEMS_PER_PAGE;
   private currentPage = 1;
@@ -84,7 +85,7 @@ export class ListTemplateController {
   private readonly timers = new Set<unknown>();
 
   constructor(
-    deps: ListTemplateDependencies,
+    deps: ListTemplateUnits,
     private readonly options: ListTabConfig,
     private readonly route: ListRoute,
   ) {

@@ -1,6 +1,7 @@
 /** Test doubles for the content lists: a scriptable list operation and a plain parser. */
 import type { HttpResponse } from '../../platform/http';
 import type { TabConfig } from '../../shell/core/RouteData';
+import type { ListTemplateUnits } from './ListTemplateController';
 import type { ContentListClient, ContentPageParser, ListPosition } from './ListTemplateService';
 import type { ListItem } from './ListItem';
 
@@ -89,4 +90,16 @@ export function contents(count: number, from = 1): ListItem[] {
 
 export function tab(webservice: TabConfig['webservice'], extra: Partial<TabConfig> = {}): TabConfig {
   return { id: 0, icon: '', resource: '', webservice, ...extra };
+}
+
+/** A list widget's units for tests: the given service and sliders, a position at once, nothing shown or opened. */
+export function listUnits(units: Pick<ListTemplateUnits, 'service' | 'sliders'> & Partial<ListTemplateUnits>): ListTemplateUnits {
+  return {
+    utils: { GetUserLocation: () => Promise.resolve({ latitude: 40.64, longitude: -8.65 }), IsWindows: () => false },
+    toaster: { Info: () => undefined, Error: () => undefined },
+    details: { SelectedItem: null },
+    navigator: { go: () => undefined },
+    timers: { setTimeout: (handler, ms) => setTimeout(handler, ms), clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
+    ...units,
+  };
 }

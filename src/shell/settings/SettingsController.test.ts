@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { FakeBridge } from '../../platform/testing';
 import { createTestTranslator } from '../../platform/testing/translation';
 import type { LanguageEntry } from '../core/AppConfigConstants';
-import { SettingsController, type SettingsControllerUnits } from './SettingsController';
+import { SettingsController, type SettingsUnits } from './SettingsController';
 import type { SettingsOptions } from './SettingsService';
 
 const LANGUAGES: LanguageEntry[] = [
@@ -24,7 +24,7 @@ function setup(options: Setup = {}) {
   bridge.bridgePresent = options.phone ?? true;
   const saved: SettingsOptions[] = [];
   const session = options.platform === null ? null : { IdPlataforma: options.platform ?? 6 };
-  const units: SettingsControllerUnits = {
+  const units: SettingsUnits = {
     service: {
       GetAutoOpenSideMenu: () => true,
       GetLanguageData: () => LANGUAGES,

@@ -5,7 +5,7 @@ import type { Translator } from '../../platform/translation';
 import { VersionStore, type LanguageEntry } from '../core/AppConfigConstants';
 import { isSignedInUser, type SettingsOptions, type SettingsService } from './SettingsService';
 
-export interface SettingsControllerUnits {
+export interface SettingsUnits {
   service: Pick<SettingsService, 'GetAutoOpenSideMenu' | 'GetLanguageData' | 'GetGPSTracking' | 'ConfirmSelect' | 'GetLanguage' | 'GetNotifications'>;
   sessions: {
     GetSession(): Pick<Session, 'IdPlataforma'> | null;
@@ -36,9 +36,9 @@ export class SettingsController {
   HaveSessionValid: boolean;
   HaveBeacons = false;
 
-  private readonly units: SettingsControllerUnits;
+  private readonly units: SettingsUnits;
 
-  constructor(units: SettingsControllerUnits) {
+  constructor(units: SettingsUnits) {
     this.units = markRaw({ ...units });
     const { service } = units;
     this.Languages = service.GetLanguageData();

@@ -18,17 +18,27 @@ export interface RangeSlider {
   options: RangeSliderOptions;
 }
 
+export interface FiltersForDistanceUnits {
+  sliders: SliderStateService;
+}
+
+/** What the panel's host runs after a confirm (`filterlist`) or a reset (`clearfilter`). */
+export interface FilterCallbacks {
+  filterlist?: FilterCallback | undefined;
+  clearfilter?: FilterCallback | undefined;
+}
+
 /** The distance-filter panel: a slider in whole kilometres, a reset and a confirm. */
 export class FiltersForDistanceController {
   readonly rangeSlider: RangeSlider;
   private readonly sliders: SliderStateService;
+  private readonly filterlist: FilterCallback | undefined;
+  private readonly clearfilter: FilterCallback | undefined;
 
-  constructor(
-    sliders: SliderStateService,
-    private readonly filterlist?: FilterCallback,
-    private readonly clearfilter?: FilterCallback,
-  ) {
+  constructor({ sliders }: FiltersForDistanceUnits, callbacks: FilterCallbacks = {}) {
     this.sliders = markRaw(sliders);
+    this.filterlist = callbacks.filterlist;
+    this.clearfilter = callbacks.clearfilter;
     const state = sliders.SliderState;
     // Made once: a panel built while the filter is on shows the filter's distance.
     this.rangeSlider = {

@@ -30,7 +30,7 @@ describe('FiltersForDistanceController', () => {
   it('builds the slider from the state at its creation: 0 to the top in whole km, not below 1', () => {
     const service = new SliderStateService({ IS_DEBUG: false });
     service.Filter(7);
-    const panel = new FiltersForDistanceController(service);
+    const panel = new FiltersForDistanceController({ sliders: service });
     expect(panel.rangeSlider.value).toBe(7);
     expect(panel.rangeSlider.options).toMatchObject({ floor: 0, ceil: 20, step: 1, minLimit: 1, maxLimit: 20 });
     expect(panel.rangeSlider.options.translate(10)).toBe('10 Km');
@@ -45,7 +45,7 @@ describe('FiltersForDistanceController', () => {
     [25, 20],
     [Number.NaN, 1],
   ])('a handle moved to %s rests at %s', (wanted, settled) => {
-    const panel = new FiltersForDistanceController(new SliderStateService({ IS_DEBUG: false }));
+    const panel = new FiltersForDistanceController({ sliders: new SliderStateService({ IS_DEBUG: false }) });
     expect(panel.SetValue(wanted)).toBe(settled);
     expect(panel.rangeSlider.value).toBe(settled);
   });
@@ -53,7 +53,7 @@ describe('FiltersForDistanceController', () => {
   it('confirm sets the filter and hands the shared state to the host', () => {
     const service = new SliderStateService({ IS_DEBUG: false });
     const filterlist = vi.fn();
-    const panel = new FiltersForDistanceController(service, filterlist);
+    const panel = new FiltersForDistanceController({ sliders: service }, { filterlist });
     service.SliderState.showOptionsWindow = true;
     panel.SetValue(5);
     panel.OnConfirmFilter();
@@ -64,7 +64,7 @@ describe('FiltersForDistanceController', () => {
   it('reset turns the filter off, shows 10 Km again and tells the host', () => {
     const service = new SliderStateService({ IS_DEBUG: false });
     const clearfilter = vi.fn();
-    const panel = new FiltersForDistanceController(service, undefined, clearfilter);
+    const panel = new FiltersForDistanceController({ sliders: service }, { clearfilter });
     panel.SetValue(4);
     panel.OnConfirmFilter();
     panel.clear();
@@ -74,7 +74,7 @@ describe('FiltersForDistanceController', () => {
   });
 
   it('works without host callbacks', () => {
-    const panel = new FiltersForDistanceController(new SliderStateService({ IS_DEBUG: false }));
+    const panel = new FiltersForDistanceController({ sliders: new SliderStateService({ IS_DEBUG: false }) });
     expect(() => {
       panel.OnConfirmFilter();
       panel.clear();

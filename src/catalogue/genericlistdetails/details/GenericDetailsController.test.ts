@@ -4,7 +4,7 @@ import { contentRecord } from '../../../../server/data/contentRecord';
 import { FakeAppLauncher, FakeCalendar, deferred } from '../../../platform/testing';
 import { OfflineMaps } from '../../../platform/maps';
 import type { DialogResult } from '../../../shell/commons/modals/ModalsManager';
-import { ANDROID_START_EXTRAS, GenericDetailsController, type DetailsRouteParams, type GenericDetailsDependencies } from './GenericDetailsController';
+import { ANDROID_START_EXTRAS, GenericDetailsController, type DetailsRouteParams, type GenericDetailsUnits } from './GenericDetailsController';
 import type { VoteReply } from './GenericDetailsService';
 
 type Device = 'ios' | 'android' | 'windows' | 'desktop';
@@ -24,7 +24,7 @@ function setup(options: { device?: Device; selected?: ContentItem | null; params
   const toaster = { Error: vi.fn() };
   const navigator = { go: vi.fn() };
   const state = { RS_TopbarTitle: 'ACCOMMODATION', RS_FromTopbarTitle: 'RESTAURANTS' };
-  const deps: GenericDetailsDependencies = {
+  const deps: GenericDetailsUnits = {
     details: {
       SelectedItem: options.selected === undefined ? item() : options.selected,
       SubmitVote(vote) {

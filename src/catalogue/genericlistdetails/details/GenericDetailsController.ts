@@ -26,7 +26,7 @@ export interface DetailsRouteParams {
   hasPublicity?: string | string[];
 }
 
-export interface GenericDetailsDependencies {
+export interface GenericDetailsUnits {
   details: Pick<GenericDetailsService, 'SelectedItem' | 'SubmitVote'>;
   session: { GetSession(): { IdPlataforma: number } | null };
   utils: { IsIos(): boolean; IsAndroid(): boolean; IsWindows(): boolean };
@@ -101,11 +101,11 @@ export class GenericDetailsController {
   /** True while a vote is on its way: further taps are ignored, so the stars show what was sent. */
   IsVoting = false;
 
-  private readonly deps: GenericDetailsDependencies;
+  private readonly deps: GenericDetailsUnits;
   private readonly session: { IdPlataforma: number } | null;
   private readonly device: Device;
 
-  constructor(deps: GenericDetailsDependencies, params: DetailsRouteParams) {
+  constructor(deps: GenericDetailsUnits, params: DetailsRouteParams) {
     this.deps = markRaw(deps);
     this.session = deps.session.GetSession();
     this.IsWindows = deps.utils.IsWindows();

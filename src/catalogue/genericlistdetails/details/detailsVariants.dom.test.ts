@@ -12,7 +12,7 @@ import GenericDetailsAgenda from './GenericDetailsAgenda.vue';
 import GenericDetailsSimple from './GenericDetailsSimple.vue';
 import GenericDetailsVoting from './GenericDetailsVoting.vue';
 import GenericDetailsWidget from './GenericDetailsWidget.vue';
-import { GenericDetailsController, type GenericDetailsDependencies } from './GenericDetailsController';
+import { GenericDetailsController, type GenericDetailsUnits } from './GenericDetailsController';
 import type { VoteReply } from './GenericDetailsService';
 
 type Device = 'android' | 'desktop';
@@ -25,7 +25,7 @@ function setup(selected: ContentItem, options: { device?: Device; hasPublicity?:
   const context = widgetServices();
   const votes: ReturnType<typeof deferred<VoteReply>>[] = [];
   const modals = { CreateGenericSubmit: vi.fn(() => Promise.resolve({ data: false })) };
-  const deps: GenericDetailsDependencies = {
+  const deps: GenericDetailsUnits = {
     details: {
       SelectedItem: selected,
       SubmitVote: () => {

@@ -2,6 +2,11 @@ import { markRaw } from 'vue';
 import type { TabConfig } from '../../../shell/core/RouteData';
 import type { GenericListAgendaService } from './GenericListAgendaService';
 
+export interface GenericListAgendaUnits {
+  /** The tab chosen, kept for the app's life. */
+  memory: GenericListAgendaService;
+}
+
 /** Month and all (`GenericListAgendaVM`): both lists live with the shell; only the chosen one shows. */
 export class GenericListAgendaController {
   readonly IdTabMonth = 1;
@@ -10,7 +15,7 @@ export class GenericListAgendaController {
   private readonly memory: GenericListAgendaService;
 
   constructor(
-    memory: GenericListAgendaService,
+    { memory }: GenericListAgendaUnits,
     readonly ConfigTabs: readonly TabConfig[],
   ) {
     this.memory = markRaw(memory);

@@ -2,6 +2,11 @@ import { markRaw } from 'vue';
 import type { TabConfig } from '../../../shell/core/RouteData';
 import type { GenericListMapService } from './GenericListMapService';
 
+export interface GenericListMapUnits {
+  /** The tab chosen, kept for the app's life. */
+  memory: GenericListMapService;
+}
+
 /**
  * List and map (`GenericListMapVM`): a section entered again shows the tab it was left on;
  * another section starts on its list.
@@ -13,7 +18,7 @@ export class GenericListMapController {
   private readonly memory: GenericListMapService;
 
   constructor(
-    memory: GenericListMapService,
+    { memory }: GenericListMapUnits,
     routeName: string,
     readonly ConfigTabs: readonly TabConfig[],
   ) {

@@ -2,15 +2,19 @@ import { markRaw } from 'vue';
 import type { AppState } from '../../core/AppState';
 import type { TopbarMenuService } from './TopbarMenuService';
 
+export interface TopbarMenuUnits {
+  service: Pick<TopbarMenuService, 'ShowBackButton' | 'OnBackButton'>;
+  state: AppState;
+}
+
 /** The top bar's view-model (`TopbarMenuVM`). */
 export class TopbarMenuController {
-  private readonly service: TopbarMenuService;
+  private readonly service: TopbarMenuUnits['service'];
+  private readonly state: AppState;
 
-  constructor(
-    service: TopbarMenuService,
-    private readonly state: AppState,
-  ) {
+  constructor({ service, state }: TopbarMenuUnits) {
     this.service = markRaw(service);
+    this.state = state;
   }
 
   /** Translation key of the title. */

@@ -8,7 +8,7 @@ import { ListCache } from '../../../ListCache';
 import { SliderStateService } from '../../../commons/filtersfordistance/SliderStateService';
 import { ListTemplateService } from '../../ListTemplateService';
 import { ListTemplateController, type ListRoute, type ListTabConfig } from '../../ListTemplateController';
-import { FakeListServer, plainParser, tab } from '../../listTesting';
+import { FakeListServer, listUnits, plainParser, tab } from '../../listTesting';
 import type { ListItem } from '../../ListItem';
 import { listTemplateFor, listTemplates } from './listTemplates';
 import { provideListTemplate } from './listTemplateContext';
@@ -29,15 +29,7 @@ async function show({ rows = [], template, route = { name: 'restaurants.listmap'
   const config: ListTabConfig = { ...tab({ idTypeContent: 151 }), templateList: template, ...options };
   const VM = reactive(
     new ListTemplateController(
-      {
-        service: new ListTemplateService(fake, plainParser, new ListCache()),
-        sliders,
-        utils: { GetUserLocation: () => Promise.resolve({ latitude: 40.64, longitude: -8.65 }), IsWindows: () => false },
-        toaster: { Info: () => undefined, Error: () => undefined },
-        details: { SelectedItem: null },
-        navigator: { go: () => undefined },
-        timers: { setTimeout: (handler, ms) => setTimeout(handler, ms), clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
-      },
+      listUnits({ service: new ListTemplateService(fake, plainParser, new ListCache()), sliders }),
       config,
       route,
     ),
