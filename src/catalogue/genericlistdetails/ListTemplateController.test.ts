@@ -170,6 +170,33 @@ describe('ListTemplateController paging', () => {
   });
 });
 
+describe('ListTemplateController status', () => {
+  it('goes through one request at a time, the loader only while the list is built', async () => {
+    const server = new FakeListServer(contents(30)).next({ kind: 'hold' }, { kind: 'hold' }, { kind: 'hold' });
+    const { list } = setUp({ server });
+    const seen: string[] = [];
+    const look = () => seen.push(`${list.Status}${list.IsLoading ? ' (loader)' : ''}`);
+    look();
+    const entering = list.onEnter();
+    look();
+    await settle();
+    look();
+    server.release();
+    await entering;
+    look();
+    list.LoadNextPage();
+    look();
+    server.release();
+    await settle();
+    look();
+    list.RefreshPage();
+    look();
+    list.dispose();
+    look();
+    expect(seen).toEqual(['new (loader)', 'locating (loader)', 'loading (loader)', 'idle', 'paging', 'idle', 'refreshing', 'ended']);
+  });
+});
+
 describe('ListTemplateController refresh', () => {
   async function threePages() {
     const parts = await started({ count: 50 });

@@ -31,6 +31,49 @@ export interface ListTemplateUnits {
   timers: Timers;
 }
 
+/**
+ * Where a list stands. One request is on its way at a time (the position fix, a page, or a
+ * refresh), and the loader either shows (the list is being built or rebuilt) or does not:
+ * - `new`: not started; the loader shows.
+ * - `locating`: waiting for the position fix; the loader shows.
+ * - `loading`: a page is on its way for a list being (re)built; the loader shows.
+ * - `paging`: the next page is on its way under the rows shown.
+ * - `refreshing`: a refresh is on its way under the rows shown.
+ * - `reloading`: a refresh is on its way after the filter was reset; the loader shows.
+ * - `cleared`: the filter was reset and its refresh waits for the refresh guard; the loader shows.
+ * - `idle`: the rows (or why there are none) show; nothing is on its way.
+ * - `ended`: the list left the page.
+ */
+export type ListStatus = 'new' | 'locating' | 'loading' | 'paging' | 'refreshing' | 'reloading' | 'cleared' | 'idle' | 'ended';
+
+type ListRequest = 'none' | 'position' | 'page' | 'refresh';
+
+/** The status for a request on its way, with or without the loader. */
+function statusOf(request: ListRequest, rebuilding: boolean): ListStatus {
+  switch (request) {
+    case 'position':
+      return 'locating';
+    case 'page':
+      return rebuilding ? 'loading' : 'paging';
+    case 'refresh':
+      return rebuilding ? 'reloading' : 'refreshing';
+    case 'none':
+      return rebuilding ? 'cleared' : 'idle';
+  }
+}
+
+const REQUEST_OF: Readonly<Record<ListStatus, ListRequest>> = {
+  new: 'none',
+  locating: 'position',
+  loading: 'page',
+  paging: 'page',
+  refreshing: 'refresh',
+  reloading: 'refresh',
+  cleared: 'none',
+  idle: 'none',
+  ended: 'none',
+};
+
 /** How long the list waits for a position fix before loading without one. */
 export const POSITION_TIMEOUT_MS = 10000;
 /** A refresh cannot start again until this long after the last one answered. */
@@ -55,7 +98,7 @@ function byDistance(a: ListItem, b: ListItem): number {
  * while a page or refresh is on its way is ignored, a filter asked for meanwhile waits for it.
  */
 export class ListTemplateController {
-  IsLoading = true;
+  Status: ListStatus = 'new';
   items: ListItem[] = [];
   itemsTotal = 0;
   WithoutContents = false;
@@ -74,13 +117,8 @@ export class ListTemplateController {
   private position: ListPosition | null = null;
   private hiddenCount = 0;
   private loaded = false;
-  private started = false;
-  private locating = false;
-  private loadPending = false;
-  private refreshPending = false;
   private clearAfterGuard = false;
   private queued: (() => void) | null = null;
-  private disposed = false;
   private scrollArea: ListScrollArea | null = null;
   private readonly timers = new Set<unknown>();
 
@@ -98,20 +136,36 @@ export class ListTemplateController {
     this.IconState = typeof icon === 'string' && icon !== '' ? icon : 'icon-delete-round';
   }
 
+  /** The loader shows: the list is being built or rebuilt. */
+  get IsLoading(): boolean {
+    switch (this.Status) {
+      case 'new':
+      case 'locating':
+      case 'loading':
+      case 'reloading':
+      case 'cleared':
+        return true;
+      case 'paging':
+      case 'refreshing':
+      case 'idle':
+      case 'ended':
+        return false;
+    }
+  }
+
   /** Starts the list: the position fix first, then the first page (or the filter left on). */
   async onEnter(): Promise<void> {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    this.locating = true;
+    if (this.Status !== 'new') return;
+    this.Status = 'locating';
     this.position = await this.locate();
-    this.locating = false;
-    if (this.disposed) return;
+    if (this.ended) return;
+    this.Status = 'loading';
     if (this.position && this.SliderState.orderbyDistance) await this.applyFilter();
     else await this.loadPage();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.Status = 'ended';
     this.queued = null;
     for (const id of this.timers) this.deps.timers.clearTimeout(id);
     this.timers.clear();
@@ -163,7 +217,7 @@ export class ListTemplateController {
 
   /** The panel's reset, after the filter state went back to its defaults. */
   ClearFilter(_filterOptions?: SliderState): void {
-    this.IsLoading = true;
+    this.setLoader(true);
     for (const row of this.items) row.ShowItem = true;
     this.NoLocationFound = false;
     this.SliderState.showOptionsWindow = false;
@@ -174,8 +228,22 @@ export class ListTemplateController {
     });
   }
 
+  private get ended(): boolean {
+    return this.Status === 'ended';
+  }
+
   private busy(): boolean {
-    return this.locating || this.loadPending || this.refreshPending;
+    return REQUEST_OF[this.Status] !== 'none';
+  }
+
+  /** The request now on its way (or none), the loader kept as it is. */
+  private setRequest(request: ListRequest): void {
+    if (!this.ended) this.Status = statusOf(request, this.IsLoading);
+  }
+
+  /** Shows or hides the loader, the request on its way kept as it is. */
+  private setLoader(shown: boolean): void {
+    if (!this.ended) this.Status = statusOf(REQUEST_OF[this.Status], shown);
   }
 
   private whenIdle(action: () => void): void {
@@ -214,10 +282,10 @@ export class ListTemplateController {
   private async loadPage(afterLoad?: () => void): Promise<void> {
     const page = this.currentPage;
     const rebuilding = this.IsLoading;
-    this.loadPending = true;
+    this.setRequest('page');
     const record = await this.deps.service.GetData(page, this.pageSize, this.options, this.position, this.route.name);
-    this.loadPending = false;
-    if (this.disposed) return;
+    if (this.ended) return;
+    this.setRequest('none');
     if (!record || !record.items || (page > 1 && isEmptyListRecord(record))) {
       // The rows already loaded stay, and the next edge asks for the same page again.
       this.deps.toaster.Info('WITHOUT_CONTENT');
@@ -231,7 +299,7 @@ export class ListTemplateController {
     }
     afterLoad?.();
     if (record?.items && this.deps.service.VisitedElement !== null) this.scrollToVisited(rebuilding);
-    this.IsLoading = false;
+    this.setLoader(false);
     this.runQueued();
   }
 
@@ -242,17 +310,17 @@ export class ListTemplateController {
     this.currentPage = 1;
     if (this.IsRefresh) return;
     this.IsRefresh = true;
-    this.refreshPending = true;
+    this.setRequest('refresh');
     const record = await this.deps.service.RefreshData(1, rowCount, this.options, this.position, this.route.name);
-    this.refreshPending = false;
-    if (this.disposed) return;
+    if (this.ended) return;
+    this.setRequest('none');
     this.endRefreshLater();
     if (!record || isEmptyListRecord(record)) {
       // The rows stay and paging goes on from where it was.
       if (record) this.deps.toaster.Error('ERROR_OPERATION');
       else this.deps.toaster.Info('WITHOUT_CONTENT');
       this.currentPage = reached;
-      this.IsLoading = false;
+      this.setLoader(false);
       this.runQueued();
       return;
     }
@@ -265,7 +333,7 @@ export class ListTemplateController {
     this.currentPage = record.currentIdPage;
     this.NoLocationFound = false;
     this.WithoutContents = this.items.length === 0;
-    this.IsLoading = false;
+    this.setLoader(false);
     this.runQueued();
   }
 
@@ -278,7 +346,7 @@ export class ListTemplateController {
   }
 
   private applyFilter(): Promise<void> {
-    this.IsLoading = true;
+    this.setLoader(true);
     this.pageSize = FILTER_PAGE_SIZE;
     this.currentPage = 1;
     this.hiddenCount = 0;
