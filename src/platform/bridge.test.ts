@@ -18,10 +18,11 @@ describe('CapacitorBridge in a browser', () => {
     expect(win.open).not.toHaveBeenCalled();
   });
 
-  it('opens a web address in the in-app browser as a new page', async () => {
+  it.each(['openInAppBrowser', 'openSystemBrowser'] as const)('%s opens a web address once, in a new page that cannot reach the app', async (member) => {
     const { win, bridge } = browserWindow();
-    await bridge.openInAppBrowser('https://tarquesa.example/');
-    expect(win.open).toHaveBeenCalledWith('https://tarquesa.example/', '_blank');
+    await bridge[member]('https://tarquesa.example/');
+    // With noopener the browser answers null: that must not be taken for a blocked pop-up.
+    expect(win.open.mock.calls).toEqual([['https://tarquesa.example/', '_blank', 'noopener,noreferrer']]);
     expect(win.location.assign).not.toHaveBeenCalled();
   });
 });

@@ -67,6 +67,14 @@ export interface Bridge {
 /** Schemes that only the phone's own apps open; no browser page can show them. */
 const PHONE_APP_SCHEME = /^\s*(tel|mailto|sms):/i;
 
+/**
+ * Opens an outside page in a new browser tab that cannot reach back: without `noopener` the page
+ * gets `window.opener` and can send the app's own tab to an address of its choosing.
+ */
+function openDetached(win: Pick<Window, 'open'>, url: string): void {
+  win.open(url, '_blank', 'noopener,noreferrer');
+}
+
 function subscribe(promise: Promise<{ remove: () => Promise<void> }>): Unsubscribe {
   let removed = false;
   let handle: { remove: () => Promise<void> } | null = null;
@@ -165,7 +173,7 @@ export class CapacitorBridge implements Bridge {
     if (Capacitor.isNativePlatform()) {
       await Browser.open({ url });
     } else {
-      if (!this.win.open(url, '_system')) this.win.open(url, '_blank');
+      openDetached(this.win, url);
     }
   }
 
@@ -176,7 +184,7 @@ export class CapacitorBridge implements Bridge {
     } else if (Capacitor.isNativePlatform()) {
       await InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions });
     } else {
-      this.win.open(url, '_blank');
+      openDetached(this.win, url);
     }
   }
 
