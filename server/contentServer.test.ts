@@ -1,11 +1,25 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ContentServer } from './contentServer';
+import { ContentServer, LOGGED_BODY_LIMIT, MAX_BODY, REQUEST_LOG_SIZE } from './contentServer';
 import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH } from './protocol';
 
 const GLOBAL = { IdLingua: 2, Lingua: 'en', IdPlataforma: 3, IdProject: 78, IdUser: 0, LoginUser: '', NomeUser: '', ProjectName: 'Velomar' };
 
+/** A raw request, so the test can send the Host and Origin headers a browser of another site would. */
+function rawRequest(base: string, path: string, method: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown> }> {
+  const url = new URL(base);
+  return new Promise((done, fail) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+      res.resume();
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
 describe('local content server', () => {
-  const server = new ContentServer();
+  const server = new ContentServer({ logRequests: true });
   let base = '';
 
   beforeAll(async () => {
@@ -116,5 +130,69 @@ describe('local content server', () => {
     const reply = await response.json();
     expect(reply.Result.item.condition.temp).toBeDefined();
     expect(server.requestsFor('getweather')[0].body).toEqual({ sourceApi: 20 });
+  });
+
+  it('keeps only the latest requests, and large bodies by their size only', async () => {
+    const big = { Global: GLOBAL, padding: 'x'.repeat(LOGGED_BODY_LIMIT) };
+    expect((await call('GetMenus', big)).status).toBe(200);
+    expect(server.requestsFor('GetMenus')[0].body).toEqual({ omitted: expect.stringMatching(/^\d+ bytes$/) });
+    for (let i = 0; i < REQUEST_LOG_SIZE; i++) await call('GetMenus', { Global: { ...GLOBAL, IdUser: i } });
+    expect(server.requests).toHaveLength(REQUEST_LOG_SIZE);
+    expect(server.requests.at(-1)?.body).toEqual({ Global: { ...GLOBAL, IdUser: REQUEST_LOG_SIZE - 1 } });
+  });
+
+  it('refuses a body far above what the app sends with 413', async () => {
+    const response = await call('GetMenus', { Global: GLOBAL, padding: 'x'.repeat(MAX_BODY) });
+    expect(response.status).toBe(413);
+  });
+
+  it('sends no cross-origin headers and refuses pre-flight requests', async () => {
+    const response = await call('GetMenus', { Global: GLOBAL });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await fetch(`${base}${CONTENT_SERVICE_PATH}GetMenus`, { method: 'OPTIONS' })).status).toBe(405);
+  });
+});
+
+describe('local content server without a log', () => {
+  it('keeps no request it was sent', async () => {
+    const quiet = new ContentServer();
+    const base = await quiet.listen(0);
+    try {
+      await fetch(`${base}${CONTENT_SERVICE_PATH}GetMenus`, { method: 'POST', body: JSON.stringify({ Global: GLOBAL }) });
+      expect(quiet.requests).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
+describe('local content server and other sites', () => {
+  const server = new ContentServer({ control: true });
+  let base = '';
+  let port = '';
+  beforeAll(async () => {
+    base = await server.listen(0);
+    port = new URL(base).port;
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['its loopback address', () => `127.0.0.1:${port}`, 200],
+    ['"localhost"', () => `localhost:${port}`, 200],
+    ['another name (a rebinding page)', () => `hostile.example:${port}`, 421],
+    ['another port', () => `127.0.0.1:1`, 421],
+  ])('answers a request addressed to %s with %i', async (_name, host, status) => {
+    expect((await rawRequest(base, '/__control/requests', 'GET', { Host: host() })).status).toBe(status);
+  });
+
+  it.each([
+    ['no Origin (a test or a benchmark)', undefined, 200],
+    ['the app\'s own origin', () => base, 200],
+    ['another site', () => 'https://hostile.example', 403],
+    ['a page of another port', () => 'http://127.0.0.1:1', 403],
+  ])('takes a control request from %s: %i', async (_name, origin, status) => {
+    const headers: Record<string, string> = { Host: `127.0.0.1:${port}` };
+    if (origin) headers.Origin = origin();
+    expect((await rawRequest(base, '/__control/faults', 'DELETE', headers)).status).toBe(status);
   });
 });

@@ -46,7 +46,14 @@ export interface ContentServerOptions {
    * that drive the server over HTTP. Off unless asked for: the log holds what the app sent.
    */
   control?: boolean;
+  /** Keeps a log of the requests (tests read it in-process); on with `control`, off otherwise. */
+  logRequests?: boolean;
 }
+
+/** How many requests the log keeps: the latest ones. */
+export const REQUEST_LOG_SIZE = 500;
+/** Bodies above this are logged by their size only, so a run of large posts cannot exhaust memory. */
+export const LOGGED_BODY_LIMIT = 64 * 1024;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -62,7 +69,8 @@ const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-const MAX_BODY = 5 * 1024 * 1024;
+/** Far above anything the app posts (a profile or a report with its photos), far below what hurts. */
+export const MAX_BODY = 5 * 1024 * 1024;
 
 class HttpProblem extends Error {
   constructor(
@@ -74,8 +82,10 @@ class HttpProblem extends Error {
 }
 
 export class ContentServer {
+  /** The latest requests, oldest first, when the log is kept. */
   readonly requests: LoggedRequest[] = [];
   latencyMs: number;
+  private readonly logging: boolean;
   private readonly faults: FaultRule[] = [];
   private readonly operations: Map<string, Operation> = contentOperations();
   private readonly hanging = new Set<ServerResponse>();
@@ -84,6 +94,7 @@ export class ContentServer {
 
   constructor(private readonly options: ContentServerOptions = {}) {
     this.latencyMs = options.latencyMs ?? 0;
+    this.logging = options.logRequests ?? options.control === true;
   }
 
   get url(): string {
@@ -150,11 +161,15 @@ export class ContentServer {
       } catch {
         throw new HttpProblem(400, 'the address is not validly encoded');
       }
-      if (req.method === 'OPTIONS') {
-        this.send(res, 204, '', 'text/plain');
-        return;
-      }
+      // A page of another site that renamed its host to this address (DNS rebinding) still sends
+      // its own name: answer only requests addressed to this server.
+      if (!this.ownHosts().includes(req.headers.host ?? '')) throw new HttpProblem(421, 'this server answers only for its own loopback address');
+      if (req.method === 'OPTIONS') throw new HttpProblem(405, 'no cross-origin requests here');
       if (this.options.control === true && path.startsWith('/__control/')) {
+        const origin = req.headers.origin;
+        if (origin !== undefined && !this.ownHosts().some((host) => origin === `http://${host}`)) {
+          throw new HttpProblem(403, 'control requests come from the app itself or from a test, never from another site');
+        }
         await this.control(req, res, path);
         return;
       }
@@ -179,15 +194,24 @@ export class ContentServer {
     }
   }
 
-  private log(req: IncomingMessage, path: string, operation: string | null, body: unknown): void {
-    this.requests.push({ at: Date.now(), method: req.method ?? 'GET', path, operation, body });
+  /** The Host values of this server: its loopback address and "localhost", with the port. */
+  private ownHosts(): string[] {
+    const port = new URL(this.baseUrl).port;
+    return [`127.0.0.1:${port}`, `localhost:${port}`];
+  }
+
+  private log(req: IncomingMessage, path: string, operation: string | null, body: unknown, size = 0): void {
+    if (!this.logging) return;
+    const logged = size > LOGGED_BODY_LIMIT ? { omitted: `${size} bytes` } : body;
+    this.requests.push({ at: Date.now(), method: req.method ?? 'GET', path, operation, body: logged });
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
   }
 
   private async service(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'POST') throw new HttpProblem(405, `${path}: service operations take POST only`);
     const operation = this.operations.get(path);
-    const body = await readJson(req, operation?.bodyless === true);
-    this.log(req, req.url ?? '', path, body ?? null);
+    const { value: body, size } = await readBody(req, operation?.bodyless === true);
+    this.log(req, req.url ?? '', path, body ?? null, size);
     if (!operation) throw new HttpProblem(404, `unknown operation "${path}"`);
     if (body === undefined && operation.bodyless) {
       // Posted with nothing at all, as the app's client sends it.
@@ -212,8 +236,8 @@ export class ContentServer {
 
   private async weather(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') throw new HttpProblem(405, 'getweather takes POST only');
-    const body = await readJson(req);
-    this.log(req, req.url ?? '', 'getweather', body);
+    const { value: body, size } = await readBody(req);
+    this.log(req, req.url ?? '', 'getweather', body, size);
     const sourceApi = typeof body === 'object' && body !== null ? (body as JsonRecord).sourceApi : undefined;
     if (typeof sourceApi !== 'number') throw new HttpProblem(400, 'getweather: "sourceApi" must be a number');
     const answer = await this.withFaults(res, 'getweather', () => ({ raw: weatherReply(new Date()) }));
@@ -243,23 +267,23 @@ export class ContentServer {
 
   private async control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === '/__control/requests' && req.method === 'GET') {
-      this.sendJson(res, 200, this.requests, false);
+      this.sendJson(res, 200, this.requests);
     } else if (path === '/__control/requests' && req.method === 'DELETE') {
       this.clearRequests();
-      this.sendJson(res, 200, { ok: true }, false);
+      this.sendJson(res, 200, { ok: true });
     } else if (path === '/__control/faults' && req.method === 'POST') {
       const rule = (await readJson(req)) as FaultRule;
       if (!rule || typeof rule.operation !== 'string' || !rule.fault) throw new HttpProblem(400, 'a fault needs "operation" and "fault"');
       this.addFault(rule);
-      this.sendJson(res, 200, { ok: true }, false);
+      this.sendJson(res, 200, { ok: true });
     } else if (path === '/__control/faults' && req.method === 'DELETE') {
       this.clearFaults();
-      this.sendJson(res, 200, { ok: true }, false);
+      this.sendJson(res, 200, { ok: true });
     } else if (path === '/__control/latency' && req.method === 'POST') {
       const { ms } = (await readJson(req)) as { ms?: unknown };
       if (typeof ms !== 'number' || ms < 0) throw new HttpProblem(400, '"ms" must be a number of milliseconds');
       this.latencyMs = ms;
-      this.sendJson(res, 200, { ok: true }, false);
+      this.sendJson(res, 200, { ok: true });
     } else {
       throw new HttpProblem(404, `unknown control end point ${req.method} ${path}`);
     }
@@ -279,21 +303,14 @@ export class ContentServer {
     this.send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream');
   }
 
-  private sendJson(res: ServerResponse, status: number, value: unknown, crossOrigin = true): void {
-    this.send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', crossOrigin);
+  private sendJson(res: ServerResponse, status: number, value: unknown): void {
+    this.send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
   }
 
-  /** `crossOrigin`: whether pages of other origins may read it (never the control end points). */
-  private send(res: ServerResponse, status: number, body: string | Buffer, type: string, crossOrigin = true): void {
+  /** No cross-origin headers: the app is served from this same origin, and no other site may read these answers. */
+  private send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
     if (res.headersSent || res.destroyed) return;
-    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-store' };
-    if (crossOrigin) {
-      // The app may be served from another port while developing.
-      headers['Access-Control-Allow-Origin'] = '*';
-      headers['Access-Control-Allow-Headers'] = 'Content-Type';
-      headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
-    }
-    res.writeHead(status, headers);
+    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     res.end(body);
   }
 }
@@ -302,8 +319,12 @@ function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-/** The parsed body; `undefined` for an empty one only where `allowEmpty` says the app sends none. */
-async function readJson(req: IncomingMessage, allowEmpty = false): Promise<unknown> {
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  return (await readBody(req)).value;
+}
+
+/** The parsed body and its size; `undefined` for an empty one only where `allowEmpty` says the app sends none. */
+async function readBody(req: IncomingMessage, allowEmpty = false): Promise<{ value: unknown; size: number }> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -314,11 +335,11 @@ async function readJson(req: IncomingMessage, allowEmpty = false): Promise<unkno
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') {
-    if (allowEmpty) return undefined;
+    if (allowEmpty) return { value: undefined, size };
     throw new HttpProblem(400, 'the body must be JSON, got nothing');
   }
   try {
-    return JSON.parse(text);
+    return { value: JSON.parse(text) as unknown, size };
   } catch {
     throw new HttpProblem(400, 'the body is not valid JSON');
   }
