@@ -59,9 +59,14 @@ export function externalLinkOpener(
   };
 }
 
+/** The address to open for `url` (see `externalAddress`), with any blank inside it percent-encoded. */
+export function openableAddress(url: string | null | undefined): string {
+  return externalAddress(url).replace(/\s/g, encodeURIComponent);
+}
+
 /** Opens `url` where its scheme belongs; false (and nothing opened) for an address that is refused. */
 export function openExternalAddress(url: string | null | undefined, opener: ExternalLinkOpener): boolean {
-  const address = externalAddress(url);
+  const address = openableAddress(url);
   const kind = addressKind(address);
   if (kind === 'web') {
     opener.openSystemBrowser(address).catch(() => undefined);

@@ -76,10 +76,14 @@ describe('rewriteExternalLinks', () => {
     expect(link?.hasAttribute(EXTERNAL_HREF)).toBe(false);
   });
 
-  it('keeps a plain link for an address with a blank inside', () => {
-    const link = parse(rewriteExternalLinks('<a href="tel:+351 234 000 000">call</a>')).querySelector('a');
-    expect(link?.getAttribute('href')).toBe('tel:+351 234 000 000');
-    expect(link?.hasAttribute(EXTERNAL_HREF)).toBe(false);
+  it.each([
+    ['tel:+351 234 000 000', 'tel:+351%20234%20000%20000'],
+    [' https://www.tarquesa.pt/a b.pdf ', 'https://www.tarquesa.pt/a%20b.pdf'],
+    ['https://x.pt/a%20b c', 'https://x.pt/a%20b%20c'],
+  ])('an address with a blank inside (%j) opens through the same action, trimmed and encoded', (href, address) => {
+    const link = parse(rewriteExternalLinks(`<a href="${href}">open</a>`)).querySelector('a');
+    expect(link?.hasAttribute('href')).toBe(false);
+    expect(link?.getAttribute(EXTERNAL_HREF)).toBe(address);
   });
 
   it('leaves markup without links as the sanitiser gives it, and is stable when run again', () => {

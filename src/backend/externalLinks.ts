@@ -1,6 +1,6 @@
 import { getDomPurify } from '../platform/sanitiser';
 import type { TrustedHtml } from './contentRecords';
-import { externalAddress, openExternalAddress, type ExternalLinkOpener } from './externalAddress';
+import { openExternalAddress, openableAddress, type ExternalLinkOpener } from './externalAddress';
 
 /**
  * Links of server markup. The markup is cleaned by DOMPurify; each link's address then moves
@@ -19,7 +19,6 @@ const URI_SCHEMES = [
 ];
 const ALLOWED_URI = new RegExp(`^(?:(?:${URI_SCHEMES.join('|')}):|[^a-z]|[a-z+.\\-]+(?:[^a-z+.\\-:]|$))`, 'i');
 
-const BLANK = /\s/;
 const LINK_ELEMENTS = ['a', 'area'];
 
 /** Cleans markup and rewrites its links; the result is still the cleaned markup, safe to insert. */
@@ -32,20 +31,16 @@ export function rewriteExternalLinks(html: string | null | undefined): TrustedHt
   // so a second pass changes nothing.
   for (const element of Array.from(fragment.querySelectorAll(`[${EXTERNAL_HREF}]`))) {
     const isLink = LINK_ELEMENTS.includes(element.localName) && !element.hasAttribute('href');
-    const address = isLink ? externalAddress(element.getAttribute(EXTERNAL_HREF)) : '';
+    const address = isLink ? openableAddress(element.getAttribute(EXTERNAL_HREF)) : '';
     if (address) element.setAttribute(EXTERNAL_HREF, address);
     else element.removeAttribute(EXTERNAL_HREF);
   }
   for (const link of Array.from(fragment.querySelectorAll('a[href], area[href]'))) {
     const href = link.getAttribute('href') ?? '';
-    const address = externalAddress(href);
-    if (!address) {
-      link.removeAttribute('href');
-    } else if (BLANK.test(href)) {
-      // An address with a blank inside keeps its plain link.
-      link.setAttribute('href', address);
-    } else {
-      link.removeAttribute('href');
+    const address = openableAddress(href);
+    // No plain link survives: a tap on one would take the app's own page away.
+    link.removeAttribute('href');
+    if (address) {
       link.setAttribute(EXTERNAL_HREF, address);
       link.setAttribute('role', 'link');
     }

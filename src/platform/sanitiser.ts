@@ -68,12 +68,6 @@ function getPurifier(): Purifier {
   return purifier;
 }
 
-/** Cleans server markup for insertion into the page: no script, no handlers, no unsafe addresses. */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  return getPurifier().sanitize(html);
-}
-
 export function getDomPurify(): Purifier {
   return getPurifier();
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { WebCryptoSecureStore, type KeyValueDb } from './secureStorage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SECURE_STORE_TIMEOUT_MS, TimedSecureStore, WebCryptoSecureStore, type KeyValueDb, type SecureStore } from './secureStorage';
 
 class MapDb implements KeyValueDb {
   readonly values = new Map<string, unknown>();
@@ -46,5 +46,46 @@ describe('WebCryptoSecureStore', () => {
     const store = new WebCryptoSecureStore(db);
     if (remove) await store.remove('k');
     await expect(store.get('k')).resolves.toBeNull();
+  });
+});
+
+describe('TimedSecureStore', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const never = (): Promise<never> => new Promise<never>(() => undefined);
+  const silent: SecureStore = { get: never, set: never, remove: never };
+
+  it('a read that never answers finds nothing once the time is up, not before', async () => {
+    vi.useFakeTimers();
+    let settled: unknown = 'pending';
+    void new TimedSecureStore(silent).get('session.secrets').then((value) => (settled = value));
+    await vi.advanceTimersByTimeAsync(SECURE_STORE_TIMEOUT_MS - 1);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBeNull();
+  });
+
+  it('a write or removal that never answers fails once the time is up', async () => {
+    vi.useFakeTimers();
+    const store = new TimedSecureStore(silent);
+    const write = expect(store.set('k', 'v')).rejects.toThrow(/timed out/);
+    const removal = expect(store.remove('k')).rejects.toThrow(/timed out/);
+    await vi.advanceTimersByTimeAsync(SECURE_STORE_TIMEOUT_MS);
+    await write;
+    await removal;
+  });
+
+  it('passes answers and failures of a store that answers in time through', async () => {
+    const entries = new Map<string, string>();
+    const store = new TimedSecureStore({
+      get: (key) => Promise.resolve(entries.get(key) ?? null),
+      set: (key, value) => (key === 'locked' ? Promise.reject(new Error('locked')) : Promise.resolve(void entries.set(key, value))),
+      remove: (key) => Promise.resolve(void entries.delete(key)),
+    });
+    await store.set('k', 'v');
+    await expect(store.get('k')).resolves.toBe('v');
+    await expect(store.set('locked', 'v')).rejects.toThrow('locked');
   });
 });

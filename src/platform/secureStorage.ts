@@ -154,8 +154,59 @@ class NoSecureStore implements SecureStore {
   }
 }
 
+/** How long a secure-store operation may take before it counts as failed. */
+export const SECURE_STORE_TIMEOUT_MS = 3000;
+
+/**
+ * A store whose every operation ends within `ms`: a keystore or an IndexedDB open that never
+ * answers must not hold start-up or a sign-in for good. A read that runs out of time finds
+ * nothing (the user signs in again); a write that does fails.
+ */
+export class TimedSecureStore implements SecureStore {
+  constructor(
+    private readonly inner: SecureStore,
+    private readonly ms = SECURE_STORE_TIMEOUT_MS,
+    private readonly timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+  ) {}
+
+  get(key: string): Promise<string | null> {
+    return this.within(this.inner.get(key), 'read').catch(() => null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.within(this.inner.set(key, value), 'write');
+  }
+
+  remove(key: string): Promise<void> {
+    return this.within(this.inner.remove(key), 'removal');
+  }
+
+  private within<T>(work: Promise<T>, what: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.timers.setTimeout(() => reject(new Error(`secure-store ${what} timed out`)), this.ms);
+      work.then(
+        (value) => {
+          this.timers.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.timers.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+}
+
 export function createSecureStore(win: Window = window): SecureStore {
-  if (Capacitor.isNativePlatform()) return new NativeSecureStore();
-  if (typeof win.indexedDB === 'undefined' || typeof globalThis.crypto?.subtle === 'undefined') return new NoSecureStore();
-  return new WebCryptoSecureStore(new IndexedDbKeyValue(win.indexedDB));
+  if (Capacitor.isNativePlatform()) return new TimedSecureStore(new NativeSecureStore());
+  let factory: IDBFactory | undefined;
+  try {
+    // Throws when the browser blocks site data.
+    factory = win.indexedDB;
+  } catch {
+    factory = undefined;
+  }
+  if (typeof factory === 'undefined' || typeof globalThis.crypto?.subtle === 'undefined') return new NoSecureStore();
+  return new TimedSecureStore(new WebCryptoSecureStore(new IndexedDbKeyValue(factory)));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createBrowserStorage } from './storage';
 import { MemoryStorage } from './testing/storage';
 
 describe('device storage JSON reads', () => {
@@ -20,5 +21,30 @@ describe('device storage JSON reads', () => {
     expect(storage.getText('session')).toBe('{"Id":7}');
     storage.remove('session');
     expect(storage.getText('session')).toBeNull();
+  });
+});
+
+describe('storage the browser refuses', () => {
+  it('site data blocked (reading localStorage throws): empty storage whose writes report failure', () => {
+    const blocked = {
+      get localStorage(): Storage {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    };
+    const storage = createBrowserStorage(blocked);
+    expect(storage.getText('session')).toBeNull();
+    expect(storage.getJson('preferences')).toBeNull();
+    expect(storage.setText('session', '{}')).toBe(false);
+    expect(storage.setJson('preferences', {})).toBe(false);
+    expect(() => storage.remove('session')).not.toThrow();
+  });
+
+  it('a full store: the write reports failure and what was there stays readable', () => {
+    const storage = new MemoryStorage({ session: '{"Id":7}' });
+    storage.memory.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    expect(storage.setText('session', '{"Id":8}')).toBe(false);
+    expect(storage.getJson('session')).toEqual({ Id: 7 });
   });
 });

@@ -1,12 +1,18 @@
-/** Device key-value text storage. JSON reads treat unreadable text as absent, never as a crash. */
+/**
+ * Device key-value text storage. JSON reads treat unreadable text as absent, never as a crash.
+ * Storage the browser refuses (site data blocked, quota full, private mode) behaves as empty
+ * storage: reads give nothing, and writes report `false` to the caller instead of throwing.
+ */
 
 export interface DeviceStorage {
   getText(key: string): string | null;
-  setText(key: string, text: string): void;
+  /** True when the text was written. */
+  setText(key: string, text: string): boolean;
   remove(key: string): void;
   /** The parsed record under `key`; null when missing or not valid JSON. */
   getJson<T>(key: string): T | null;
-  setJson(key: string, value: unknown): void;
+  /** True when the record was written. */
+  setJson(key: string, value: unknown): boolean;
 }
 
 /** Minimal shape of the Web Storage object, so tests can pass their own. */
@@ -17,22 +23,33 @@ export interface TextStore {
 }
 
 export class TextDeviceStorage implements DeviceStorage {
-  constructor(private readonly store: TextStore) {}
+  /** `store` null: the device refused its storage; nothing is kept. */
+  constructor(private readonly store: TextStore | null) {}
 
   getText(key: string): string | null {
     try {
-      return this.store.getItem(key);
+      return this.store?.getItem(key) ?? null;
     } catch {
       return null;
     }
   }
 
-  setText(key: string, text: string): void {
-    this.store.setItem(key, text);
+  setText(key: string, text: string): boolean {
+    if (!this.store) return false;
+    try {
+      this.store.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   remove(key: string): void {
-    this.store.removeItem(key);
+    try {
+      this.store?.removeItem(key);
+    } catch {
+      // Nothing can be read back from a store that refuses access either.
+    }
   }
 
   getJson<T>(key: string): T | null {
@@ -46,11 +63,18 @@ export class TextDeviceStorage implements DeviceStorage {
     }
   }
 
-  setJson(key: string, value: unknown): void {
-    this.setText(key, JSON.stringify(value));
+  setJson(key: string, value: unknown): boolean {
+    return this.setText(key, JSON.stringify(value));
   }
 }
 
-export function createBrowserStorage(): DeviceStorage {
-  return new TextDeviceStorage(window.localStorage);
+/** The page's local storage; reading `window.localStorage` itself throws when the browser blocks site data. */
+export function createBrowserStorage(win: Pick<Window, 'localStorage'> = window): DeviceStorage {
+  let store: TextStore | null;
+  try {
+    store = win.localStorage;
+  } catch {
+    store = null;
+  }
+  return new TextDeviceStorage(store);
 }

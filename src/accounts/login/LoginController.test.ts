@@ -151,6 +151,18 @@ describe('platform sign-in outcomes', () => {
     expect(s.vm.SubmitDisabled).toBe(true);
   });
 
+  it('success the device would not keep: the error toast instead of "LOGIN_SUCCESS", and the user goes on signed in', async () => {
+    const s = setUp();
+    s.answer(() => Promise.resolve({ ResultOperation: SUCCESS, ResultObject: serverUser(), remembered: false }));
+    s.type('ana.silva@tarquesa.example', 'Velomar2026');
+    await s.vm.LoginWebPlatform();
+    expect(s.toasts).toEqual([
+      ['warning', 'GETTING_DATA'],
+      ['error', 'ERROR_OPERATION'],
+    ]);
+    expect(s.log).toContain('route newslist.listsimple');
+  });
+
   it('not activated: the account-not-active dialog; the buttons come back when it closes', async () => {
     const s = setUp();
     s.answer(() => Promise.resolve({ ResultOperation: INVALIDPROCCESS, ResultObject: serverUser() }));

@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
-import type { ResultEnvelope } from '../../backend/records';
 import type { Timers } from '../../platform/timers';
 import { DefaultState, ProjectLocation } from '../../shell/core/AppConfigConstants';
 import { ExternalLoginPlatforms, ResultOperation } from '../../shell/core/AppCoreConstants';
 import type { Session } from '../usersession/Session';
+import type { SignInReply } from '../usersession/UserSession';
 import { FormField } from '../usersession/validators/FormField';
 import { emailvalidator } from '../usersession/validators/FormValidators';
 
@@ -12,7 +12,7 @@ import { emailvalidator } from '../usersession/validators/FormValidators';
 export interface LoginUserSession {
   GetSession(): Session | null;
   GetDefaultSessionObject(): Session;
-  LoginWebPlatform(record: Session): Promise<ResultEnvelope<Session> | null>;
+  LoginWebPlatform(record: Session): Promise<SignInReply | null>;
   LoginWindowsLive(stored: Session | null): Promise<Session>;
   LoginGooglePlus(stored: Session | null): Promise<Session>;
   LoginFacebook(stored: Session | null): Promise<Session>;
@@ -124,7 +124,9 @@ export class LoginController {
     const result = await this.deps.userSession.LoginWebPlatform(record);
     if (result?.ResultOperation === ResultOperation.SUCCESS && result.ResultObject) {
       this.stored = result.ResultObject;
-      toaster.Success('LOGIN_SUCCESS');
+      // Signed in for this run, but the device would not keep it: no "logged in" as if it would.
+      if (result.remembered === false) toaster.Error('ERROR_OPERATION');
+      else toaster.Success('LOGIN_SUCCESS');
       await this.afterSignIn();
       return;
     }

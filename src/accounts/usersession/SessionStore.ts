@@ -61,14 +61,22 @@ export class SessionStore {
     return withoutSecrets(record);
   }
 
-  write(record: Session): void {
-    this.storage.setText(SESSION_KEY, JSON.stringify(withoutSecrets(record)));
+  /**
+   * Stores the record; false when the device refused the plain part (storage full or blocked).
+   * Then no stale record is left behind either, and the secrets are not kept without it.
+   */
+  write(record: Session): boolean {
+    if (!this.storage.setText(SESSION_KEY, JSON.stringify(withoutSecrets(record)))) {
+      this.remove();
+      return false;
+    }
     const secrets = hasSecrets(record) ? this.secretsOf(record) : null;
     this.enqueue(async () => {
       // Drop the old entry first: if the new one cannot be written, none is left rather than a stale one.
       await this.secure.remove(SECRETS_KEY);
       if (secrets) await this.secure.set(SECRETS_KEY, JSON.stringify(secrets));
     });
+    return true;
   }
 
   remove(): void {

@@ -150,6 +150,37 @@ describe('UserSession: content-platform sign-in', () => {
   });
 });
 
+describe('UserSession: replies a sign-in cannot trust, and a device that will not keep the record', () => {
+  it.each([
+    ['a text', 'surprise'],
+    ['an empty record', {}],
+    ['a list', [serverRecord()]],
+    ['nothing', null],
+    ['a record without a numeric Id', { ...serverRecord(), Id: '412' }],
+  ])('SUCCESS with %s as the result is a failed sign-in that stores nothing', async (_name, resultObject) => {
+    const { session, storage, global, http } = setup();
+    http.on('AutenticaUtilizador', { AutenticaUtilizadorResult: { ResultOperation: 2, ResultObject: resultObject } });
+    await expect(session.LoginWebPlatform({ ...createDefaultSession(78), Login: 'ana@tarquesa.pt', Password: 'a3f1c0ffee' })).resolves.toBeNull();
+    expect(storage.memory.items.size).toBe(0);
+    expect(global.Global.IdUser).toBe(0);
+  });
+
+  it('a full device keeps the user signed in for the run, says so, and leaves no stale record behind', async () => {
+    const { session, storage, reply } = setup({ stored: JSON.stringify(serverRecord({ Id: 7, Email: 'old@tarquesa.pt' })) });
+    storage.memory.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    reply(2);
+    const result = await session.LoginWebPlatform({ ...createDefaultSession(78), Login: 'ana@tarquesa.pt', Password: 'a3f1c0ffee' });
+    expect(result).toMatchObject({ ResultOperation: 2, remembered: false });
+    expect(storage.getText('session')).toBeNull();
+    expect(session.GetSession()).toMatchObject({ Id: 412, Email: 'ana@tarquesa.pt', Password: '' });
+    await expect(session.GetSessionWithSecrets()).resolves.toMatchObject({ Id: 412, Password: 'a3f1c0ffee' });
+    session.Logout();
+    expect(session.GetSession()).toBeNull();
+  });
+});
+
 describe('UserSession: provider sign-in', () => {
   function provider(result: ProviderSignInResult | Error): PlatformSession {
     return { Login: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)), Logout: () => undefined };

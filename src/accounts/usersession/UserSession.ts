@@ -5,7 +5,7 @@ import { ResultOperation } from '../../shell/core/AppCoreConstants';
 import type { AccountWebservice, InfoToaster, RouteNavigator, UserGlobal } from '../dependencies';
 import { SignInError, type PlatformSession, type ZivoSession } from './PlatformSession';
 import { createDefaultSession, SECRET_FIELDS, type ProviderSignInResult, type Session, type UserDropData } from './Session';
-import { sameUser, type SessionStore } from './SessionStore';
+import { sameUser, withoutSecrets, type SessionStore } from './SessionStore';
 
 export interface PlatformSessions {
   windowsLive: PlatformSession;
@@ -15,6 +15,18 @@ export interface PlatformSessions {
 }
 
 type ProviderKind = 'WINDOWSLIVE' | 'GOOGLE' | 'FACEBOOK';
+
+/**
+ * A sign-in's reply. `remembered` false: the user is signed in for this run, but the device
+ * refused to keep the record, so the next start asks for a sign-in again.
+ */
+export type SignInReply = ResultEnvelope<Session> & { remembered?: boolean };
+
+/** Whether a success's result is a user record at all (a server fault can send anything there). */
+export function isUserRecord(value: unknown): value is Session {
+  const record = asRecord(value);
+  return record !== null && typeof record.Id === 'number';
+}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -28,6 +40,8 @@ function text(value: unknown): string {
  */
 export class UserSession {
   private current: Session | null;
+  /** The device refused the last record: it lives in memory for this run only. */
+  private unsaved = false;
 
   constructor(
     private readonly webservice: AccountWebservice,
@@ -45,14 +59,14 @@ export class UserSession {
    * `INVALIDPROCCESS` (not stored), else null; never fails. A record read with `GetSession`
    * has no password digest: it is taken from the secure store.
    */
-  async LoginWebPlatform(record: Session): Promise<ResultEnvelope<Session> | null> {
+  async LoginWebPlatform(record: Session): Promise<SignInReply | null> {
     record.IdPlataforma = LoginPlataforms.WEBPLATFORM.Id;
     try {
       const reply = await this.webservice.AutenticaUtilizador(await this.withStoredSecrets(record));
       const envelope = this.envelopeOf(reply.data);
       if (envelope?.ResultOperation === ResultOperation.SUCCESS) {
-        this.SetSession(envelope.ResultObject);
-        return envelope;
+        if (!isUserRecord(envelope.ResultObject)) return null;
+        return { ...envelope, remembered: this.SetSession(envelope.ResultObject) };
       }
       return envelope?.ResultOperation === ResultOperation.INVALIDPROCCESS ? envelope : null;
     } catch {
@@ -89,6 +103,7 @@ export class UserSession {
     this.sessions.facebook.Logout();
     this.sessions.zivo.Logout();
     this.current = null;
+    this.unsaved = false;
     this.global.UpdateUser(0, '', '');
     this.store.remove();
   }
@@ -99,6 +114,7 @@ export class UserSession {
 
   /** The stored record without its secrets (see `GetSessionWithSecrets`), or null. Reads the device each time. */
   GetSession(): Session | null {
+    if (this.unsaved) return this.current ? withoutSecrets(this.current) : null;
     const stored = this.store.read();
     if (stored) this.current = stored;
     return stored;
@@ -106,16 +122,19 @@ export class UserSession {
 
   /** The stored record with its password digest and provider tokens, for signing in again. */
   async GetSessionWithSecrets(): Promise<Session | null> {
+    if (this.unsaved) return this.current;
     const stored = await this.store.readWithSecrets();
     if (stored) this.current = stored;
     return stored;
   }
 
-  SetSession(record: Session | null | undefined): void {
-    if (!record) return;
+  /** Makes `record` the signed-in user's; false when the device could not keep it (see `SignInReply`). */
+  SetSession(record: Session | null | undefined): boolean {
+    if (!record) return false;
     this.current = record;
     this.global.UpdateUser(record.Id, record.Email, record.NomeCompleto);
-    this.store.write(record);
+    this.unsaved = !this.store.write(record);
+    return !this.unsaved;
   }
 
   GetUserData(): Session | undefined {
@@ -151,7 +170,7 @@ export class UserSession {
     } catch {
       throw new SignInError('error');
     }
-    if (envelope?.ResultOperation !== ResultOperation.SUCCESS) throw new SignInError('error');
+    if (envelope?.ResultOperation !== ResultOperation.SUCCESS || !isUserRecord(envelope.ResultObject)) throw new SignInError('error');
     this.SetSession(envelope.ResultObject);
     return envelope.ResultObject;
   }

@@ -2,8 +2,8 @@ import type { ContactValue, DisplayUrl } from '../../../backend/contentRecords';
 import { IdTypeContacts } from '../../../shell/core/AppCoreConstants';
 
 /**
- * One row of the sub-contacts widget. `link` is an ordinary link of the page (the phone hands
- * "tel:", "mailto:" and "skype:" to its apps); `website` opens in the system browser.
+ * One row of the sub-contacts widget. `link` is a "tel:", "mailto:" or "skype:" link, which the
+ * phone hands to its apps without leaving the page; `website` opens in the system browser.
  */
 export interface SubContactRow {
   icon: string;
@@ -46,7 +46,8 @@ function contactRow({ IdTipoContacto: kind, Valor }: ContactValue, parse: Displa
     case IdTypeContacts.LINKEDIN:
     case IdTypeContacts.TWITTER: {
       const url = display();
-      return { icon: kind === IdTypeContacts.LINKEDIN ? 'icon-linkedin' : 'icon-twitter', text: url.ValorToDisplay, markup: false, link: url.Valor };
+      // Opened like the other social pages: a plain link to a web page would take the app's page away.
+      return { icon: kind === IdTypeContacts.LINKEDIN ? 'icon-linkedin' : 'icon-twitter', text: url.ValorToDisplay, markup: false, website: url.Valor };
     }
     case IdTypeContacts.SKYPE:
       return { icon: 'icon-skype', text, markup: false, link: `skype:${text}?call` };

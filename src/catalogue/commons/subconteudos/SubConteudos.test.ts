@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { SubContentRecord } from '../../../backend/contentRecords';
 import { EXTERNAL_HREF } from '../../../backend/externalLinks';
-import { sanitizeHtml } from '../../../platform/sanitiser';
 import { widgetServices } from '../widgetTesting';
 import SubConteudos from './SubConteudos.vue';
 import { embeddedMarkup } from './embeddedMarkup';
 import { subContentGroups, webLinkAddress } from './subContentRows';
+import { rewriteExternalLinks } from '../../../backend/externalLinks';
 
 function record(IdTipoConteudo: number, fields: Partial<SubContentRecord> = {}): SubContentRecord {
   return { IdTipoConteudo, Titulo: `Title ${IdTipoConteudo}`, Descricao: '', DescricaoCompleta: '', ...fields };
@@ -20,7 +20,7 @@ const markup = () => {
   return {
     ExternalLinks: (html: string | null | undefined) => services.ParseData.ExternalLinks(html),
     ImagePath: (name: string) => `img:${name}`,
-    sanitize: sanitizeHtml,
+    sanitize: rewriteExternalLinks,
     embed: (escaped: string | null | undefined) => embeddedMarkup(escaped),
   };
 };
