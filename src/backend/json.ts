@@ -8,3 +8,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function asRecord(value: unknown): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }
+
+/** The value when it is a finite number, else null. */
+export function asNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The value when it is text, else null. */
+export function asText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}

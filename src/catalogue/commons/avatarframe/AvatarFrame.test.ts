@@ -28,6 +28,11 @@ describe('avatarframe', () => {
     [null, 'url("./assets/images/icon_user_default.png")'],
     ['javascript:alert(1)', 'url("unsafe:javascript:alert(1)")'],
     ['a.png"); background: red; x:("', 'url("a.png\\"); background: red; x:(\\"")'],
+    // A stored record whose picture is not text at all.
+    [42, 'url("./assets/images/icon_user_default.png")'],
+    [{}, 'url("./assets/images/icon_user_default.png")'],
+    [[], 'url("./assets/images/icon_user_default.png")'],
+    [true, 'url("./assets/images/icon_user_default.png")'],
   ])('%s gives %s', (image, css) => {
     expect(avatarBackground(image)).toBe(css);
   });

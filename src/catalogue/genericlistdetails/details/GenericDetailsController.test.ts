@@ -237,16 +237,38 @@ describe('GenericDetailsController: voting', () => {
     expect(votes).toHaveLength(2);
   });
 
-  it('ignores taps while a vote is on its way, so the stars show the vote that was sent', async () => {
+  it('sends one vote at a time; the latest tap meanwhile goes when it settles, and the stars end at it', async () => {
     const selected = item({ Votacao: { MediaVotos: 2, TotalVotos: 3, Valor: 0 } });
     const { vm, votes } = setup({ selected });
-    const first = vm.SubmitRanking(4);
-    const second = vm.SubmitRanking(1);
+    const first = vm.SubmitRanking(1);
+    void vm.SubmitRanking(3);
+    void vm.SubmitRanking(4);
     expect(votes).toHaveLength(1);
-    votes[0]?.answer.resolve(success(2.5, 4));
-    await Promise.all([first, second]);
-    expect(selected.Votacao?.Valor).toBe(4);
-    expect(selected.Votacao?.IsActiveStarFourUser).toBe(true);
+    votes[0]?.answer.resolve(success(1.8, 4));
+    await vi.waitFor(() => expect(votes).toHaveLength(2));
+    // While the second vote travels the stars show the first, the one the server has.
+    expect(selected.Votacao?.Valor).toBe(1);
+    expect(votes[1]?.vote).toMatchObject({ Valor: 4 });
+    votes[1]?.answer.resolve(success(2.4, 5));
+    await first;
+    expect(votes).toHaveLength(2);
+    expect(selected.Votacao).toMatchObject({ Valor: 4, IsActiveStarFourUser: true, MediaVotos: 2.4, TotalVotos: 5 });
+    expect(vm.IsVoting).toBe(false);
+  });
+
+  it.each([
+    ['a text', 'surprise'],
+    ['a record without numbers', { MediaVotos: 'many', TotalVotos: null }],
+    ['nothing', null],
+  ])('a success whose result is %s keeps the previous rating and shows "ERROR_OPERATION"', async (_case, resultObject) => {
+    const selected = item({ Votacao: { MediaVotos: 2, TotalVotos: 3, Valor: 1 } });
+    const { vm, votes, toaster } = setup({ selected });
+    const before = JSON.stringify(selected.Votacao);
+    const tap = vm.SubmitRanking(4);
+    votes[0]?.answer.resolve({ ResultOperation: 2, ResultObject: resultObject } as unknown as VoteReply);
+    await tap;
+    expect(toaster.Error).toHaveBeenCalledWith('ERROR_OPERATION');
+    expect(JSON.stringify(selected.Votacao)).toBe(before);
   });
 });
 

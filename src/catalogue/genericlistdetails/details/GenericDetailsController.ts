@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { ContentItem, PartnerAppEntry, RatingRecord } from '../../../backend/contentRecords';
 import { openExternalAddress, type ExternalLinkOpener } from '../../../backend/externalAddress';
+import { asNumber, asRecord } from '../../../backend/json';
 import type { AppLauncherPort } from '../../../platform/appLauncher';
 import type { CalendarPort } from '../../../platform/calendar';
 import type { MapsPort } from '../../../platform/maps';
@@ -76,6 +77,14 @@ type Device = 'ios' | 'android' | 'windows' | 'other';
 
 const WEB_LINK = /^https?:\/\//i;
 
+/** The new rating of a vote's reply; null unless it holds a numeric average and total. */
+function ratingOf(value: unknown): { MediaVotos: number; TotalVotos: number } | null {
+  const record = asRecord(value);
+  const average = asNumber(record?.MediaVotos);
+  const total = asNumber(record?.TotalVotos);
+  return average === null || total === null ? null : { MediaVotos: average, TotalVotos: total };
+}
+
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
@@ -98,8 +107,12 @@ export class GenericDetailsController {
   readonly Marker: StaticMarkerRecord | null = null;
   /** The static map's picture, when the item has a position. */
   readonly StaticMapUrl: string | null = null;
-  /** True while a vote is on its way: further taps are ignored, so the stars show what was sent. */
+  /**
+   * True while a vote is on its way. One vote travels at a time, so the stars always show what
+   * was sent; a tap meanwhile is kept (the latest one) and sent when the vote settles.
+   */
   IsVoting = false;
+  private queuedStars: number | null = null;
 
   private readonly deps: GenericDetailsUnits;
   private readonly session: { IdPlataforma: number } | null;
@@ -175,26 +188,42 @@ export class GenericDetailsController {
       if (result?.data === true) this.deps.navigator.go('login');
       return;
     }
-    if (this.IsVoting) return;
+    if (this.IsVoting) {
+      this.queuedStars = stars;
+      return;
+    }
     this.IsVoting = true;
+    try {
+      let next: number | null = stars;
+      while (next !== null) {
+        this.queuedStars = null;
+        await this.sendVote(item, next);
+        next = this.queuedStars;
+      }
+    } finally {
+      this.IsVoting = false;
+    }
+  }
+
+  private async sendVote(item: ContentItem, stars: number): Promise<void> {
     let reply;
     try {
       reply = await this.deps.details.SubmitVote({ IdCategoria: item.IdCategoria, IdConteudo: item.Id, IdTipoVotacao: CONTENT_VOTE_TYPE, Valor: stars });
     } catch {
       // A transport failure: the back-end client's offline notice is all the user sees.
       return;
-    } finally {
-      this.IsVoting = false;
     }
-    if (reply?.ResultOperation !== ResultOperation.SUCCESS || !reply.ResultObject) {
+    const rating = reply?.ResultOperation === ResultOperation.SUCCESS ? ratingOf(reply.ResultObject) : null;
+    if (!rating) {
+      // The previous rating stays as it was.
       this.deps.toaster.Error('ERROR_OPERATION');
       return;
     }
     const voting: RatingRecord = item.Votacao ?? (item.Votacao = { MediaVotos: 0, TotalVotos: 0 });
-    voting.MediaVotos = reply.ResultObject.MediaVotos;
+    voting.MediaVotos = rating.MediaVotos;
     voting.Valor = stars;
     setStarFields(voting);
-    voting.TotalVotos = reply.ResultObject.TotalVotos;
+    voting.TotalVotos = rating.TotalVotos;
   }
 
   /** The partner app's button: the app when it is installed, else its store page. */
