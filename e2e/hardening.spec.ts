@@ -1,0 +1,196 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, type AppPage } from './fixtures';
+import { sampleAccounts } from '../server/data/accounts';
+import { contentRecord } from '../server/data/contentRecord';
+import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+
+const EN = LanguagesConstants.EN;
+const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026' };
+const HOSTILE = 'https://hostile.example';
+
+async function openLogin(app: AppPage, page: Page): Promise<void> {
+  await app.open();
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: EN.LOGIN, exact: true }).click();
+  await page.getByPlaceholder(EN.PLACEHOLDER_USERNAME).fill(ACTIVE.email);
+  await page.getByPlaceholder(EN.PLACEHOLDER_PASSWORD).fill(ACTIVE.password);
+  await page.getByRole('button', { name: EN.LOGIN_CONFIRM, exact: true }).click();
+}
+
+/** Pages of the hostile site: each records whether it could reach the app's tab, then tries to take it over. */
+async function serveHostileSite(page: Page): Promise<string[]> {
+  const hits: string[] = [];
+  await page.context().route(`${HOSTILE}/**`, (route: Route) => {
+    const request = route.request();
+    let inAppTab = false;
+    try {
+      inAppTab = request.isNavigationRequest() && request.frame() === page.mainFrame();
+    } catch {
+      // A new tab's first navigation has no frame yet: it is not the app's tab.
+    }
+    hits.push(`${request.method()} ${request.url()}${inAppTab ? ' (app tab)' : ''}`);
+    return route.fulfill({
+      contentType: 'text/html',
+      body: '<script>document.title = window.opener ? "opener" : "alone"; if (window.opener) window.opener.location = "https://hostile.example/fake-login";</script>',
+    });
+  });
+  return hits;
+}
+
+test.describe('hardening: storage the browser refuses', () => {
+  test('with site data blocked the app still starts, and a sign-in works for the run', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      const refuse = (): never => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: refuse });
+      Object.defineProperty(window, 'indexedDB', { configurable: true, get: refuse });
+    });
+    await openLogin(app, page);
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await expect(page.locator('.topbar-menu')).toContainText(EN.TARQUESA_EXPERIENCES);
+  });
+
+  test('a secure store that never answers does not hold start-up: the stored user reaches a screen', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      // An IndexedDB open whose request never settles.
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    const user = { Id: 41, Login: ACTIVE.email, Email: ACTIVE.email, NomeCompleto: 'Rita Lopes', IdPlataforma: 6, IdProjecto: 78, Password: '' };
+    await page.clock.install();
+    await app.open('', { session: JSON.stringify(user) });
+    await expect(page).toHaveURL(/#\/initialize$/);
+    await page.clock.runFor(3500);
+    // Without the stored digest the re-sign-in fails, and the user is asked to sign in.
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test('a full storage after a successful sign-in keeps the user signed in and does not blame the password', async ({ app, page }) => {
+    await openLogin(app, page);
+    await page.evaluate(() => {
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'session') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        original.call(this, key, value);
+      };
+    });
+    await signIn(page);
+    await expect(page.getByText(EN.ERROR_OPERATION)).toBeVisible();
+    await expect(page.getByText(EN.LOGIN_INVALID_CREDENTIALS)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+  });
+});
+
+test.describe('hardening: replies that are not what they claim', () => {
+  test('a sign-in "success" without a user record is a failed sign-in that stores nothing', async ({ app, page, server }) => {
+    await openLogin(app, page);
+    server.fault({ operation: 'AutenticaUtilizador', fault: { mode: 'result', resultOperation: 2, resultObject: 'surprise' }, times: 1 });
+    await signIn(page);
+    await expect(page.getByText(EN.LOGIN_INVALID_CREDENTIALS)).toBeVisible();
+    expect(server.requests('AutenticaUtilizador')).toHaveLength(1);
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();
+  });
+});
+
+test.describe('hardening: content cannot take the app\'s page away', () => {
+  const hostileMarkup =
+    '<p>Tap <a href="https://hostile.example/plain">here</a> or <a href="https://hostile.example/a b">there</a>.</p>' +
+    '<form action="https://hostile.example/collect" method="post"><input name="q" value="typed"><button>Send</button></form>';
+
+  test('links of a description, a sub-content title and the contact rows open outside, in a tab that cannot reach back', async ({ app, page, server }) => {
+    const hits = await serveHostileSite(page);
+    const item = contentRecord({
+      Id: 9100,
+      IdCategoria: 2,
+      Titulo: 'A hostile item',
+      DescricaoCompleta: hostileMarkup,
+      SubConteudos: [{ IdTipoConteudo: 1, Titulo: hostileMarkup, Descricao: '<p>text</p>', DescricaoCompleta: '' }],
+      Contactos: [
+        { IdTipoContacto: 6, Valor: 'https://hostile.example/linkedin' },
+        { IdTipoContacto: 10, Valor: hostileMarkup },
+      ],
+    });
+    server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } } });
+    await app.open('/newslist/listsimple');
+    await page.locator('[data-testid="list-row"]:visible').first().click();
+    const details = page.getByTestId('genericdetails');
+    await expect(details.getByText('A hostile item').first()).toBeVisible();
+    const appUrl = page.url();
+
+    // Every form of server markup is gone; no plain link is left to navigate the page.
+    await expect(details.locator('form')).toHaveCount(0);
+    await expect(details.locator('a[href^="http"], a[href*="hostile"]')).toHaveCount(0);
+
+    for (const link of [details.getByText('here').first(), details.getByText('there').first(), details.locator('.icon-linkedin').first()]) {
+      const popup = page.context().waitForEvent('page');
+      await link.click();
+      const opened = await popup;
+      await expect.poll(() => opened.title()).toBe('alone');
+      await opened.close();
+    }
+    await details.getByRole('button', { name: 'Send' }).first().click().catch(() => undefined);
+    expect(page.url()).toBe(appUrl);
+    expect(hits.filter((hit) => hit.includes('(app tab)') || hit.startsWith('POST'))).toEqual([]);
+    expect(hits.some((hit) => hit.endsWith('/a%20b'))).toBe(true);
+  });
+});
+
+test.describe('hardening: voting', () => {
+  test.use({ geolocation: { latitude: 40.6405, longitude: -8.6538 }, permissions: ['geolocation'] });
+  const preferences = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
+
+  /** Signs in, then opens the first accommodation's details with its rating. */
+  async function openRatedPlace(app: AppPage, page: Page) {
+    await app.open('', { preferences });
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await page.evaluate(() => {
+      window.location.hash = '#/accommodation/listmap';
+    });
+    await page.locator('[data-testid="list-row"]:visible').first().click();
+    await expect(page).toHaveURL(/#\/accommodation\/genericdetails\//);
+    return page.getByTestId('details-rating');
+  }
+
+  test('a second star tap while a vote travels is sent when it settles, and the stars end at it', async ({ app, page, server }) => {
+    const rating = await openRatedPlace(app, page);
+    server.fault({ operation: 'SaveGetVotacaoConteudo', fault: { mode: 'delay', ms: 600 }, times: 1 });
+    const mine = rating.getByTestId('my-rating');
+    await mine.getByRole('button', { name: '1' }).click();
+    await mine.getByRole('button', { name: '4' }).click();
+    await expect(mine.locator('.icon-star-selected')).toHaveCount(4);
+    expect(server.requests('SaveGetVotacaoConteudo').map((r) => (r.body as { votacao: { Valor: number } }).votacao.Valor)).toEqual([1, 4]);
+  });
+
+  test('a vote success without a rating keeps the shown rating and says it failed', async ({ app, page, server }) => {
+    const rating = await openRatedPlace(app, page);
+    const average = (await rating.getByTestId('rating-average').textContent()) ?? '';
+    server.fault({ operation: 'SaveGetVotacaoConteudo', fault: { mode: 'result', resultOperation: 2, resultObject: 'surprise' }, times: 1 });
+    await rating.getByTestId('my-rating').getByRole('button', { name: '2' }).click();
+    await expect(page.getByText(EN.ERROR_OPERATION)).toBeVisible();
+    expect(server.requests('SaveGetVotacaoConteudo')).toHaveLength(1);
+    await expect(rating.getByTestId('rating-average')).toHaveText(average);
+  });
+});
+
+test.describe('hardening: the stored user record', () => {
+  test('a user picture that is not text shows the default picture in the side menu, also after a restart', async ({ app, page, server }) => {
+    const account = sampleAccounts().find(({ active, user }) => active && user.IdPlataforma === 6);
+    server.fault({ operation: 'AutenticaUtilizador', fault: { mode: 'result', resultOperation: 2, resultObject: { ...account?.user, Imagem: { src: 1 } } } });
+    await openLogin(app, page);
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    const picture = page.locator('.sidebar-user__picture');
+    await expect(picture).toHaveCSS('background-image', /icon_user_default\.png/);
+    await page.reload();
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/, { timeout: 15000 });
+    await expect(picture).toHaveCSS('background-image', /icon_user_default\.png/);
+  });
+});
