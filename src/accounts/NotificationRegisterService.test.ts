@@ -3,7 +3,7 @@ import { GlobalService } from '../backend/GlobalService';
 import { WebserviceNotifications } from '../backend/WebserviceNotifications';
 import { createNotificationsConfig } from '../shell/core/AppConfigConstants';
 import { DEFAULT_BUILD_SETTINGS } from '../app/buildSettings';
-import { FakeBridge, FakeHttpClient, FakePush, MemoryStorage } from '../platform/testing';
+import { deferred, FakeBridge, FakeHttpClient, FakePush, MemoryStorage } from '../platform/testing';
 import { PUSH_DEVICE_ID_KEY, NotificationRegisterService } from './NotificationRegisterService';
 import { createDefaultSession, type Session } from './usersession/Session';
 
@@ -108,13 +108,66 @@ describe('NotificationRegisterService.UnRegister', () => {
     ['nothing stored', undefined, null],
   ])('with %s tells the service and forgets the id', async (_case, storedId, sent) => {
     const { http, storage, service } = setup({ storedId });
-    http.on(PREFERENCE, () => Promise.reject(new Error('down')));
+    http.on(PREFERENCE, { GenericApps_SetUserPreferenceForRecivePushNotificationsResult: { Data: true } });
     service.UnRegister();
     await settle();
     expect(http.bodies(PREFERENCE)).toEqual([
       { idApplication: 290, idUser: 412, idProject: 78, userRecivePushNotifications: false, deviceGuid: sent },
     ]);
     expect(storage.getText(PUSH_DEVICE_ID_KEY)).toBeNull();
+  });
+
+  it('keeps the stored id when the preference request fails, so a second UnRegister sends it again', async () => {
+    const { http, storage, service } = setup({ storedId: 'guid-1' });
+    http.on(PREFERENCE, () => Promise.reject(new Error('down')));
+    service.UnRegister();
+    await settle();
+    expect(storage.getText(PUSH_DEVICE_ID_KEY)).toBe('guid-1');
+    http.on(PREFERENCE, { GenericApps_SetUserPreferenceForRecivePushNotificationsResult: { Data: true } });
+    service.UnRegister();
+    await settle();
+    expect(http.bodies(PREFERENCE).map((b) => (b as { deviceGuid: string }).deviceGuid)).toEqual(['guid-1', 'guid-1']);
+    expect(storage.getText(PUSH_DEVICE_ID_KEY)).toBeNull();
+  });
+
+  it('a registration reply that arrives after UnRegister stores nothing, nor does a later event of that start', async () => {
+    const { http, push, storage, service } = setup();
+    const reply = deferred<unknown>();
+    http.on(REGISTER, () => reply.promise);
+    http.on(PREFERENCE, { GenericApps_SetUserPreferenceForRecivePushNotificationsResult: { Data: true } });
+    service.Register();
+    await settle();
+    push.fireRegistration('reg');
+    service.UnRegister();
+    reply.resolve({ SetDeviceRegistrationResult: { ResultEnum: 1, Data: 'guid-late' } });
+    await settle();
+    push.fireRegistration('reg-again');
+    await settle();
+    expect(storage.getText(PUSH_DEVICE_ID_KEY)).toBeNull();
+    expect(http.bodies(REGISTER)).toHaveLength(1);
+
+    // A Register after it works as before.
+    http.on(REGISTER, { SetDeviceRegistrationResult: { ResultEnum: 1, Data: 'guid-new' } });
+    service.Register();
+    await settle();
+    push.fireRegistration('reg-new');
+    await settle();
+    expect(storage.getText(PUSH_DEVICE_ID_KEY)).toBe('guid-new');
+  });
+
+  it('an id stored by a registration while the preference request is under way stays', async () => {
+    const { http, push, storage, service } = setup({ storedId: 'guid-old' });
+    const preference = deferred<unknown>();
+    http.on(PREFERENCE, () => preference.promise);
+    http.on(REGISTER, { SetDeviceRegistrationResult: { ResultEnum: 1, Data: 'guid-new' } });
+    service.UnRegister();
+    service.Register();
+    await settle();
+    push.fireRegistration('reg');
+    await settle();
+    preference.resolve({});
+    await settle();
+    expect(storage.getText(PUSH_DEVICE_ID_KEY)).toBe('guid-new');
   });
 
   it('asks the latest push handle to unregister, again on a second call; its failure is ignored', async () => {

@@ -17,6 +17,8 @@ export interface InboxRefresh {
 /** Connects the device to push: the phone's registration, the notifications service's device id, arrivals. */
 export class NotificationRegisterService {
   private handle: Promise<PushHandle> | null = null;
+  /** Counts `UnRegister` calls: a registration begun before the latest one must not store an id again. */
+  private unregistrations = 0;
 
   constructor(
     private readonly bridge: Bridge,
@@ -34,9 +36,12 @@ export class NotificationRegisterService {
   Register(): void {
     if (!this.bridge.hasBridge()) return;
     const options = { android: { ...this.config.ANDROID_CONFIG }, ios: { ...this.config.IOS_CONFIG }, windows: { ...this.config.WINDOWS_CONFIG } };
+    const started = this.unregistrations;
     const handle = this.bridge.ready().then(() =>
       this.push.register(options, {
-        registration: (registrationId) => this.onRegistration(registrationId),
+        registration: (registrationId) => {
+          if (started === this.unregistrations) this.onRegistration(registrationId);
+        },
         notification: () => this.onNotification(),
         error: () => undefined,
       }),
@@ -45,28 +50,41 @@ export class NotificationRegisterService {
     this.handle = handle;
   }
 
+  /**
+   * The device id is forgotten once the notifications service has taken the preference: when the
+   * request fails it stays stored, so the next `UnRegister` (or registration) still names this device.
+   */
   UnRegister(): void {
+    this.unregistrations += 1;
     if (this.handle && this.bridge.hasBridge()) {
       this.handle.then((handle) => handle.unregister()).catch(() => undefined);
     }
     const deviceGuid = this.storage.getText(PUSH_DEVICE_ID_KEY);
     const session = this.userSession.GetSession();
     // Without a stored user there is nobody to tell the service about.
-    if (session) {
-      this.webservice
-        .GenericAppsSetUserPreferenceForReceivePushNotifications(session.Id, this.config.ID_APPLICATION, false, deviceGuid)
-        .catch(() => undefined);
+    if (!session) {
+      this.storage.remove(PUSH_DEVICE_ID_KEY);
+      return;
     }
-    this.storage.remove(PUSH_DEVICE_ID_KEY);
+    this.webservice.GenericAppsSetUserPreferenceForReceivePushNotifications(session.Id, this.config.ID_APPLICATION, false, deviceGuid).then(
+      () => {
+        // A registration made meanwhile may have stored another id; that one stays.
+        if (this.storage.getText(PUSH_DEVICE_ID_KEY) === deviceGuid) this.storage.remove(PUSH_DEVICE_ID_KEY);
+      },
+      () => undefined,
+    );
   }
 
   private onRegistration(registrationId: string): void {
     const deviceGuid = this.storage.getText(PUSH_DEVICE_ID_KEY) ?? '';
     const session = this.userSession.GetSession();
     if (!session) return;
+    const sent = this.unregistrations;
     this.webservice
       .SetDeviceRegistration(this.bridge.platform(), this.config.ID_APPLICATION, registrationId, deviceGuid, session.Id)
       .then((reply) => {
+        // The device was unregistered while this was under way: the id it hands out is not wanted.
+        if (sent !== this.unregistrations) return;
         const result = asRecord(asRecord(reply.data)?.SetDeviceRegistrationResult);
         // 2 means the service knows the device already; any other answer may hand out a new id.
         if (result && result.ResultEnum !== 2 && typeof result.Data === 'string' && result.Data !== '') {

@@ -74,24 +74,68 @@ describe('NotificationsService', () => {
     expect(http.bodies(COUNT)).toHaveLength(2);
   });
 
-  it('ChangeState sends nothing while one is pending, gives Data in display form, and leaves the shared lists alone', async () => {
+  it('ChangeState gives Data in display form and the new count, and leaves the shared lists alone', async () => {
     const { http, service } = setup();
-    const pending = deferred<unknown>();
-    http.on(CHANGE, () => pending.promise);
-    const first = service.ChangeState([1], 4);
-    expect(service.ChangeState([2], 4)).toBeUndefined();
-    pending.resolve(inboxReply(CHANGE, 1));
-    const data = await first;
-    expect(data?.Inbox?.[0].Message).toBe('[display]<a href="x">x</a>');
+    http.on(CHANGE, inboxReply(CHANGE, 1));
+    const data = await service.ChangeState([1], 4);
+    expect(data.Inbox?.[0].Message).toBe('[display]<a href="x">x</a>');
     expect(service.GetCount()).toBe(1);
     expect(service.Notifications.ItemsInbox).toBeNull();
     expect(http.bodies(CHANGE)).toEqual([{ idUser: 412, idApplication: 290, idProject: 78, notificationsToAlter: [1], newState: 4 }]);
+  });
 
-    http.on(CHANGE, () => Promise.reject(new Error('down')));
-    await expect(service.ChangeState([2], 5)).rejects.toThrow('down');
-    // The failed change is forgotten: the next one is sent.
-    await expect(service.ChangeState([2], 5)).rejects.toThrow('down');
-    expect(http.bodies(CHANGE)).toHaveLength(3);
+  it('state changes asked in a row are all sent, one after the other, in order; a failed one does not stop the next', async () => {
+    const { http, service } = setup();
+    const replies = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
+    let sent = 0;
+    http.on(CHANGE, () => replies[sent++].promise);
+    const read = service.ChangeState([1], 3);
+    const archive = service.ChangeState([2, 3], 4);
+    const remove = service.ChangeState([4], 5);
+    await settle();
+    // One at a time: the next leaves only when the one before has settled.
+    expect(http.bodies(CHANGE)).toHaveLength(1);
+    replies[0].reject(new Error('down'));
+    await expect(read).rejects.toThrow('down');
+    await settle();
+    expect(http.bodies(CHANGE)).toHaveLength(2);
+    replies[1].resolve(inboxReply(CHANGE, 2));
+    await expect(archive).resolves.toMatchObject({ UnreadedNotificationsCount: 2 });
+    await settle();
+    replies[2].resolve(inboxReply(CHANGE, 1));
+    await expect(remove).resolves.toMatchObject({ UnreadedNotificationsCount: 1 });
+    expect(http.bodies(CHANGE).map((b) => [(b as { notificationsToAlter: number[] }).notificationsToAlter, (b as { newState: number }).newState])).toEqual([
+      [[1], 3],
+      [[2, 3], 4],
+      [[4], 5],
+    ]);
+    expect(service.GetCount()).toBe(1);
+  });
+
+  it('Clear forgets the lists and the count, clears the badge, and drops replies still under way for the user who left', async () => {
+    const { http, service, badge } = setup();
+    http.on(INBOX, inboxReply(INBOX, 4));
+    await service.GetData();
+    const late = deferred<unknown>();
+    http.on(INBOX, () => late.promise);
+    const lateCount = deferred<unknown>();
+    http.on(COUNT, () => lateCount.promise);
+    const pendingLoad = service.GetData();
+    const pendingCount = service.UpdateCount();
+
+    service.Clear();
+    expect(service.Notifications).toEqual({ ItemsInbox: null, ItemsArchive: null });
+    expect(service.GetCount()).toBe(0);
+    // The next user's load is a request of its own, not the one under way.
+    http.on(INBOX, inboxReply(INBOX, 7));
+    expect(service.GetData()).not.toBe(pendingLoad);
+    late.resolve(inboxReply(INBOX, 9));
+    lateCount.resolve({ [`${COUNT}Result`]: { Data: 9 } });
+    await expect(pendingLoad).rejects.toThrow();
+    await expect(pendingCount).resolves.toBeNull();
+    await settle();
+    expect(service.GetCount()).toBe(7);
+    expect(badge.calls).toEqual(['set 4', 'clear', 'set 7']);
   });
 
   it.each([

@@ -33,14 +33,18 @@ export interface SessionReader {
 /**
  * The notifications inbox for the whole app: the shared lists, the unread count and the
  * app-icon badge. Inbox and count requests are shared among callers while pending, and
- * forgotten when they end, so a failed one is asked again by the next caller.
+ * forgotten when they end, so a failed one is asked again by the next caller. State changes
+ * go out one at a time, in the order they were asked.
  */
 export class NotificationsService {
   readonly Notifications: NotificationsLists = reactive<NotificationsLists>({ ItemsInbox: null, ItemsArchive: null });
   private readonly unread = reactive({ count: 0 });
-  private readonly inboxRequest = new SharedRequest<NotificationsLists>();
-  private readonly countRequest = new SharedRequest<number | null>();
-  private readonly changeRequest = new SharedRequest<InboxData>();
+  private inboxRequest = new SharedRequest<NotificationsLists>();
+  private countRequest = new SharedRequest<number | null>();
+  /** The last state change asked; the next one is sent once it has settled. */
+  private changeQueue: Promise<unknown> = Promise.resolve();
+  /** Counts `Clear` calls: a reply to a request sent before the latest one belongs to the user who left. */
+  private user = 0;
 
   constructor(
     private readonly webservice: NotificationsWebservice,
@@ -64,14 +68,40 @@ export class NotificationsService {
     return this.countRequest.run(() => this.loadCount());
   }
 
-  /** Undefined (nothing sent) while an earlier change is pending. */
-  ChangeState(ids: number[], state: number): Promise<InboxData> | undefined {
-    if (this.changeRequest.pending) return undefined;
-    return this.changeRequest.run(() => this.sendChange(ids, state));
+  /**
+   * Sent after every change asked before it has settled, so a confirmed archive or delete is
+   * never dropped for one still under way. The user is the one signed in when it is asked.
+   */
+  ChangeState(ids: number[], state: number): Promise<InboxData> {
+    const user = this.user;
+    let idUser: number;
+    try {
+      idUser = this.userId();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const change = this.changeQueue.then(() => this.sendChange(user, idUser, [...ids], state));
+    this.changeQueue = change.catch(() => undefined);
+    return change;
+  }
+
+  /**
+   * Forgets the lists and the count of the user who leaves (sign-out, guest entry), so the next
+   * user of the device never sees them; replies still under way for that user are dropped.
+   */
+  Clear(): void {
+    this.user += 1;
+    this.inboxRequest = new SharedRequest<NotificationsLists>();
+    this.countRequest = new SharedRequest<number | null>();
+    this.Notifications.ItemsInbox = null;
+    this.Notifications.ItemsArchive = null;
+    this.setCount(0);
   }
 
   private async loadData(): Promise<NotificationsLists> {
+    const user = this.user;
     const reply = await this.webservice.GenericAppsGetNotifications(this.userId(), this.applicationId);
+    if (user !== this.user) throw new Error('the user signed out');
     const data = this.readInbox(reply, 'GenericApps_GetNotificationsResult');
     this.setCount(data.UnreadedNotificationsCount);
     this.Notifications.ItemsInbox = data.Inbox;
@@ -80,10 +110,11 @@ export class NotificationsService {
   }
 
   private async loadCount(): Promise<number | null> {
+    const user = this.user;
     try {
       const reply = await this.webservice.GenericAppsGetNewNotificationsCount(this.userId(), this.applicationId);
       const count = asRecord(asRecord(reply.data)?.GenericApps_GetNewNotificationsCountResult)?.Data;
-      if (typeof count !== 'number') return null;
+      if (typeof count !== 'number' || user !== this.user) return null;
       this.setCount(count);
       return count;
     } catch {
@@ -91,10 +122,11 @@ export class NotificationsService {
     }
   }
 
-  private async sendChange(ids: number[], state: number): Promise<InboxData> {
-    const reply = await this.webservice.GenericAppsAlterNotificationsStateSimple(this.userId(), this.applicationId, ids, state);
+  private async sendChange(user: number, idUser: number, ids: number[], state: number): Promise<InboxData> {
+    const reply = await this.webservice.GenericAppsAlterNotificationsStateSimple(idUser, this.applicationId, ids, state);
     const data = this.readInbox(reply, 'GenericApps_AlterNotificationsStateSimpleResult');
-    this.setCount(data.UnreadedNotificationsCount);
+    // The change was made for the user who asked it; the count is only theirs to show.
+    if (user === this.user) this.setCount(data.UnreadedNotificationsCount);
     return data;
   }
 
