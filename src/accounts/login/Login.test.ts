@@ -18,8 +18,6 @@ function mountLogin() {
     platform: {
       translator: createTestTranslator('en'),
       window,
-      bridge: { ready: () => Promise.resolve() },
-      badge: { clear: () => Promise.resolve() },
     },
     ModalsManager: { RegisterTemplate: () => undefined, CreateRegisterUserEmail: () => Promise.resolve({}) },
     UserSession: {
@@ -39,7 +37,7 @@ function mountLogin() {
     NavigationHistory: { Clear: () => undefined },
     NotificationRegisterService: { Register: () => undefined },
     LocationRegisterService: { Register: () => undefined },
-    NotificationsService: { UpdateCount: () => Promise.resolve(0) },
+    NotificationsService: { UpdateCount: () => Promise.resolve(0), Clear: () => undefined },
   };
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] });
   const wrapper = mount(Login, { global: { plugins: [router], provide: { [ServicesKey as symbol]: services } }, attachTo: document.body });

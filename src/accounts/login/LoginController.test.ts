@@ -74,13 +74,7 @@ function setUp(options: { offline?: boolean; stored?: Session | null } = {}, ove
         log.push('unread count');
         return count.answer();
       },
-    },
-    bridge: { ready: () => Promise.resolve() },
-    badge: {
-      clear: () => {
-        log.push('badge cleared');
-        return Promise.resolve();
-      },
+      Clear: () => log.push('inbox cleared'),
     },
     md5Hex,
     timers: { setTimeout: (handler, ms) => setTimeout(handler, ms), clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
@@ -223,11 +217,11 @@ describe('after a sign-in and after a guest entry', () => {
     expect(s.log.slice(-2)).toEqual(['route newslist.listsimple', 'history cleared']);
   });
 
-  it('a guest entry opens the default route without registrations, without clearing the history, and clears the badge', async () => {
+  it('a guest entry opens the default route without registrations, without clearing the history, and clears the inbox and badge', async () => {
     const s = setUp();
     s.vm.LoginGuest();
     await flush();
-    expect(s.log).toEqual(['LoginGuest', 'route newslist.listsimple', 'badge cleared']);
+    expect(s.log).toEqual(['LoginGuest', 'inbox cleared', 'route newslist.listsimple']);
   });
 
   it('no guest entry while a sign-in is under way', async () => {

@@ -34,9 +34,8 @@ export interface LoginUnits {
   router: { push(to: RouteLocationRaw): Promise<unknown> };
   notificationRegister: { Register(): void };
   locationRegister: { Register(): void };
-  notifications: { UpdateCount(): Promise<number | null> };
-  bridge: { ready(): Promise<void> };
-  badge: { clear(): Promise<void> };
+  /** `Clear` forgets the inbox, the count and the badge of whoever used the device before. */
+  notifications: { UpdateCount(): Promise<number | null>; Clear(): void };
   md5Hex(text: string): string;
   timers: Timers;
 }
@@ -154,10 +153,7 @@ export class LoginController {
     // A sign-in under way would otherwise finish on top of the guest record.
     if (this.SignInRunning || this.deps.utils.IsOffline()) return;
     this.deps.userSession.LoginGuest();
-    void this.deps.bridge
-      .ready()
-      .then(() => this.deps.badge.clear())
-      .catch(() => undefined);
+    this.deps.notifications.Clear();
     void this.deps.router.push({ name: DefaultState.NAME });
   }
 

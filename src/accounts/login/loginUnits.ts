@@ -16,8 +16,6 @@ export function loginUnits(services: AppServices, router: Router): LoginUnits {
     notificationRegister: services.NotificationRegisterService,
     locationRegister: services.LocationRegisterService,
     notifications: services.NotificationsService,
-    bridge: services.platform.bridge,
-    badge: services.platform.badge,
     md5Hex,
     timers: windowTimers(services.platform.window),
   };

@@ -50,6 +50,7 @@ function setup(options: Setup = {}) {
       }),
     },
     push: { UnRegister: () => log.push('UnRegister') },
+    inbox: { Clear: () => log.push('inbox cleared') },
     listCache: { DestroyCache: () => log.push(`DestroyCache (alerts ${bridge.alerts.length})`) },
     translator,
     bridge,
@@ -111,9 +112,9 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    ['a signed-in user: push is unregistered before the session goes', 6, ['UnRegister', 'Logout', 'go initialize']],
-    ['a guest: no push unregistration', -1, ['Logout', 'go initialize']],
-    ['nobody stored', null, ['Logout', 'go initialize']],
+    ['a signed-in user: push is unregistered before the session goes', 6, ['UnRegister', 'Logout', 'inbox cleared', 'go initialize']],
+    ['a guest: no push unregistration', -1, ['Logout', 'inbox cleared', 'go initialize']],
+    ['nobody stored', null, ['Logout', 'inbox cleared', 'go initialize']],
   ])('confirmed sign-out of %s', async (_case, platform, steps) => {
     const { vm, log } = setup({ platform });
     await vm.Logout();

@@ -14,6 +14,8 @@ export interface SettingsUnits {
   };
   modals: { CreateGenericSubmit(message: string, icon?: string): Promise<{ data?: unknown }> };
   push: { UnRegister(): void };
+  /** The inbox of the user who signs out, forgotten so the next user of the device never sees it. */
+  inbox: { Clear(): void };
   /** The list cache, emptied when the language changes. */
   listCache: { DestroyCache(): void };
   translator: Pick<Translator, 'translate'>;
@@ -86,7 +88,7 @@ export class SettingsController {
 
   /** Asks first; push is unregistered while the user record still exists, the preferences stay. */
   async Logout(): Promise<void> {
-    const { modals, sessions, push, navigator } = this.units;
+    const { modals, sessions, push, inbox, navigator } = this.units;
     const confirmed = await modals.CreateGenericSubmit('MESSAGE_LOGOUT_SUBMIT', 'icon-logout').then(
       (result) => result.data === true,
       () => false,
@@ -98,6 +100,7 @@ export class SettingsController {
     const session = sessions.GetSession();
     if (session && session.IdPlataforma !== sessions.GetDefaultSessionObject().IdPlataforma) push.UnRegister();
     sessions.Logout();
+    inbox.Clear();
     navigator.go('initialize');
   }
 

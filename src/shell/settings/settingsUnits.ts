@@ -11,6 +11,7 @@ export function settingsUnits(services: AppServices, router: Router): SettingsUn
     sessions: services.UserSession,
     modals: services.ModalsManager,
     push: services.NotificationRegisterService,
+    inbox: services.NotificationsService,
     listCache: services.ListCache,
     translator: services.platform.translator,
     bridge: services.platform.bridge,
