@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { ContentServer, type FaultRule, type LoggedRequest } from '../server/contentServer';
+import { LanguagesConstants, type TextBlock } from '../src/texts/LanguagesConstants';
 
 /**
  * Each worker runs its own local content server serving the built app; each test starts with
@@ -60,6 +61,14 @@ export class AppPage {
     }
     await this.page.goto(`${this.url}/${path ? `#${path}` : ''}`);
   }
+}
+
+/** Fills and sends the sign-in form of the login screen. */
+export async function signIn(page: Page, email: string, password: string, texts: TextBlock = LanguagesConstants.EN): Promise<void> {
+  await page.getByRole('button', { name: texts.LOGIN, exact: true }).click();
+  await page.getByPlaceholder(texts.PLACEHOLDER_USERNAME).fill(email);
+  await page.getByPlaceholder(texts.PLACEHOLDER_PASSWORD).fill(password);
+  await page.getByRole('button', { name: texts.LOGIN_CONFIRM, exact: true }).click();
 }
 
 export { expect };

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
-import { LanguagesConstants, type TextBlock } from '../src/texts/LanguagesConstants';
+import { test, expect, signIn, type AppPage } from './fixtures';
+import { LanguagesConstants } from '../src/texts/LanguagesConstants';
 
 // Sample accounts of the local content server.
 const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026', name: 'Rita Lopes' };
@@ -21,13 +21,6 @@ async function expectNewsList(page: Page): Promise<void> {
 async function openLogin(app: AppPage, page: Page, storage: Record<string, string> = {}): Promise<void> {
   await app.open('', storage);
   await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-}
-
-async function signIn(page: Page, email: string, password: string, texts: TextBlock = EN): Promise<void> {
-  await page.getByRole('button', { name: texts.LOGIN, exact: true }).click();
-  await page.getByPlaceholder(texts.PLACEHOLDER_USERNAME).fill(email);
-  await page.getByPlaceholder(texts.PLACEHOLDER_PASSWORD).fill(password);
-  await page.getByRole('button', { name: texts.LOGIN_CONFIRM, exact: true }).click();
 }
 
 test.describe('login screen', () => {

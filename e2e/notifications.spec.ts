@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn } from './fixtures';
+import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+
+const EN = LanguagesConstants.EN;
+// A sample account of the local content server: two unread notifications, one read, one archived.
+const USER = { email: 'joao.vaz@tarquesa.example', password: 'velomar2026' };
+const CHANGE = 'GenericApps_AlterNotificationsStateSimple';
+
+const menu = (page: Page) => page.getByTestId('sidebar-menu');
+const badge = (page: Page) => menu(page).locator('.sidebar-notifications__badge');
+const inbox = (page: Page) => page.getByTestId('notifications');
+const entry = (page: Page, header: string) => inbox(page).locator('.notifications__entry', { hasText: header });
+
+async function confirm(page: Page): Promise<void> {
+  await page.locator('.modal-generic-submit').getByRole('button', { name: EN.CONFIRM_OPERATIONS_SUBMIT }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test.describe('notifications inbox', () => {
+  test('opens from the side-menu badge; reading, archiving and deleting reach the server and the badge follows', async ({ app, page, server }) => {
+    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await signIn(page, USER.email, USER.password);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+
+    await page.locator('.topbar-menu .icon-sidebar-menu').click();
+    await expect(badge(page)).toHaveText('2');
+    await menu(page).locator('.sidebar-notifications').click();
+    await expect(page).toHaveURL(/#\/notifications$/);
+    await expect(page.locator('.topbar-menu h1')).toHaveText(EN.NOTIFICATIONS);
+    await expect(inbox(page).locator('.notifications__entry')).toHaveCount(3);
+    await expect(entry(page, 'Library opening hours')).toHaveClass(/notifications__entry--read/);
+
+    // Reading an unread notification marks it read once, and the count goes down.
+    await entry(page, 'Harbour festival').locator('.notifications__text').click();
+    const details = page.locator('.overlay-details-notification');
+    await expect(details.getByRole('heading', { name: 'Harbour festival this weekend' })).toBeVisible();
+    await expect(details).toContainText('The harbour festival returns on Saturday and Sunday.');
+    await details.getByRole('button', { name: EN.BACK }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(entry(page, 'Harbour festival')).toHaveClass(/notifications__entry--read/);
+    await expect(badge(page)).toHaveText('1');
+    expect(server.requests(CHANGE).map((r) => (r.body as { newState: number }).newState)).toEqual([3]);
+
+    // Archive the other unread one.
+    await entry(page, 'Road works').getByRole('checkbox').click();
+    await inbox(page).getByTestId('notifications-options').getByRole('button', { name: EN.ARCHIVE }).click();
+    await expect(page.locator('.modal-generic-submit')).toContainText(EN.MESSAGE_ARCHIVE_SUBMIT);
+    await confirm(page);
+    await expect(page.locator('ion-toast.toast-success')).toContainText(EN.MESSAGE_ARCHIVE_SUBMITED);
+    await expect(inbox(page).locator('.notifications__entry')).toHaveCount(2);
+    await expect(inbox(page).getByTestId('notifications-options')).toHaveCount(0);
+    await expect(badge(page)).toHaveText('0');
+
+    // Delete one from the archive, found by the search.
+    await inbox(page).getByRole('tab', { name: EN.ARCHIVE }).click();
+    await expect(inbox(page).locator('.notifications__entry')).toHaveCount(2);
+    await inbox(page).getByPlaceholder(EN.SEARCH_NOTIFICATIONS).fill('beach');
+    await expect(inbox(page).locator('.notifications__entry')).toHaveCount(1);
+    await entry(page, 'Beach flag').getByRole('checkbox').click();
+    await inbox(page).getByTestId('notifications-options').getByRole('button', { name: EN.DELETE }).click();
+    await expect(page.locator('.modal-generic-submit')).toContainText(EN.MESSAGE_DELETE_SUBMIT);
+    await confirm(page);
+    await expect(page.locator('ion-toast.toast-success')).toContainText(EN.MESSAGE_DELETE_SUBMITED);
+    await inbox(page).getByPlaceholder(EN.SEARCH_NOTIFICATIONS).fill('');
+    await expect(inbox(page).locator('.notifications__entry')).toHaveCount(1);
+    await expect(entry(page, 'Road works')).toBeVisible();
+
+    const sent = server.requests(CHANGE).map((r) => (r.body as { notificationsToAlter: number[]; newState: number }));
+    expect(sent.map((b) => b.newState)).toEqual([3, 4, 5]);
+    expect(sent[2].notificationsToAlter).toHaveLength(1);
+  });
+});
