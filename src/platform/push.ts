@@ -16,6 +16,7 @@ export interface PushOptions {
 export interface PushHandlers {
   /** The platform's registration id of this device. */
   registration(registrationId: string): void;
+  /** A push notification arrived while the app ran, or the user opened the app from one. */
   notification(payload: unknown): void;
   error(error: unknown): void;
 }
@@ -40,6 +41,9 @@ export class CapacitorPush implements PushPort {
     this.listeners = [
       PushNotifications.addListener('registration', (token) => handlers.registration(token.value)),
       PushNotifications.addListener('pushNotificationReceived', (notification) => handlers.notification(notification)),
+      // A notification tapped in the phone's tray (also the one that started the app, which
+      // Capacitor keeps until a listener comes) arrives here rather than as a received one.
+      PushNotifications.addListener('pushNotificationActionPerformed', (action) => handlers.notification(action.notification)),
       PushNotifications.addListener('registrationError', (error) => handlers.error(error)),
     ];
     try {

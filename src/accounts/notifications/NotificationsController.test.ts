@@ -95,6 +95,13 @@ describe('NotificationsController: opening and tabs', () => {
     expect(ids(next.vm.ShownItems())).toEqual([1, 2, 3]);
   });
 
+  it('a reload of the shared lists (a push arriving on this screen) shows at once', async () => {
+    const s = await opened();
+    s.http.on(INBOX, reply(INBOX, { Inbox: [entry(9, 2, 'Ferry timetable')], Archive: [] }));
+    await s.service.GetData();
+    expect(ids(s.vm.ShownItems())).toEqual([9]);
+  });
+
   it.each([
     ['an empty inbox', { Inbox: [], Archive: [] }, ['info NO_NOTIFICATIONS'], 'WITHOUT_NOTIFICATIONS'],
     ['an absent inbox', { Inbox: null, Archive: null }, ['info NO_NOTIFICATIONS'], null],
