@@ -28,6 +28,8 @@ import { InitializeService } from '../shell/initialize/InitializeService';
 import { NetworkNotices } from '../shell/initialize/NetworkNotices';
 import { registerInitializeDialogs } from '../shell/initialize/dialogs';
 import { WeatherService } from '../citizen/weather/WeatherService';
+import { TidesInfoService } from '../citizen/tidesinfo/TidesInfoService';
+import { WavesInfoService } from '../citizen/wavesinfo/WavesInfoService';
 import { CivilProtectionAlertsService } from '../citizen/civilprotection/CivilProtectionAlertsService';
 import { BeaconsService } from '../citizen/commons/beacons/BeaconsService';
 import { ParseData } from '../backend/ParseData';
@@ -270,6 +272,14 @@ export class AppServices extends Services {
 
   get WeatherService(): WeatherService {
     return this.once('WeatherService', () => new WeatherService(this.Webservice, (result) => this.ParseData.Weather(result as WeatherFeed)));
+  }
+
+  get TidesInfoService(): TidesInfoService {
+    return this.once('TidesInfoService', () => new TidesInfoService(this.Webservice));
+  }
+
+  get WavesInfoService(): WavesInfoService {
+    return this.once('WavesInfoService', () => new WavesInfoService(this.Webservice));
   }
 
   get CivilProtectionAlertsService(): CivilProtectionAlertsService {

@@ -19,6 +19,7 @@ import {
   cloudyOutline,
   compassOutline,
   constructOutline,
+  eyeOutline,
   fileTrayFullOutline,
   fishOutline,
   flagOutline,
@@ -50,6 +51,7 @@ import {
   settingsOutline,
   shieldOutline,
   snowOutline,
+  speedometerOutline,
   squareOutline,
   star,
   starHalfOutline,
@@ -130,6 +132,12 @@ export const ICON_CLASSES: Readonly<Record<string, string>> = {
   'icon-fire': flameOutline,
   'icon-alerta-uv': sunnyOutline,
   'icon-local-problem': constructOutline,
+  // Weather screen: sun times and the statistics band
+  'icon-sunrise': sunnyOutline,
+  'icon-sunset': moonOutline,
+  'icon-humidity': waterOutline,
+  'icon-pressure': speedometerOutline,
+  'icon-visibility': eyeOutline,
   // Weather conditions, by the looks of the feed's condition codes
   'icon-weather-0': thunderstormOutline, // storm
   'icon-weather-1': thunderstormOutline, // thunderstorms

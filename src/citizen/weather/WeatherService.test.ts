@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { deferred, FakeHttpClient } from '../../platform/testing';
 import type { HttpResponse } from '../../platform/http';
+import { GlobalService } from '../../backend/GlobalService';
+import { ParseData } from '../../backend/ParseData';
+import type { WeatherFeed } from '../../backend/contentRecords';
 import { WeatherService, type WeatherDecorator, type WeatherWebservice } from './WeatherService';
 
 function setup(decorate: WeatherDecorator = (result) => ({ ...result, decorated: true })) {
@@ -90,17 +93,29 @@ describe('WeatherService', () => {
     expect(await service.GetData()).toBe(held);
   });
 
-  it('a record the decoration cannot read completes with null and leaves the held record', async () => {
+  it('a record the decoration cannot read completes with the held record, or null before any', async () => {
     const decorate = vi.fn((result: Record<string, unknown>) => {
       if (!result.item) throw new TypeError('no item');
       return result;
     });
     const webservice = { Getweather: vi.fn<(n: number) => Promise<HttpResponse<unknown>>>() };
     const service = new WeatherService(webservice, decorate);
+    webservice.Getweather.mockResolvedValueOnce({ status: 200, data: { Result: {} } });
+    expect(await service.GetData()).toBeNull();
     webservice.Getweather.mockResolvedValueOnce({ status: 200, data: { Result: { item: {} } } });
     const held = await service.GetData();
     webservice.Getweather.mockResolvedValueOnce({ status: 200, data: { Result: {} } });
-    expect(await service.GetData()).toBeNull();
+    expect(await service.GetData()).toBe(held);
     expect(service.Weather.data).toBe(held);
+  });
+
+  it('with the real decoration, a partial weather record settles with the held record', async () => {
+    const parse = new ParseData(new GlobalService(), { currentRoute: () => ({ name: '', meta: {} }) });
+    const { http, service } = setup((result) => parse.Weather(result as WeatherFeed));
+    http.on('/getweather', { Result: { astronomy: { sunrise: '7:00 am', sunset: '6:00 pm' }, item: { condition: { code: '32', temp: '16' }, forecast: [] } } });
+    const held = await service.GetData();
+    expect(held).toMatchObject({ item: { condition: { resource: 'WEATHER_DESCRIPTION_SUNNY' } } });
+    http.on('/getweather', { Result: { item: { condition: { code: '32' }, forecast: { code: '30' } } } });
+    expect(await service.GetData()).toBe(held);
   });
 });

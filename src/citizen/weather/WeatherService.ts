@@ -33,23 +33,30 @@ export class WeatherService {
     private readonly sourceApi: number = ProjectLocation.IDAPIWEATHER,
   ) {}
 
-  /** Completes with the newest record, the earlier one when the reply has none, or null; never fails. */
+  /**
+   * Completes with the newest record, the earlier one when the reply has none (or one the
+   * decoration cannot read), or null; never fails.
+   */
   GetData(): Promise<WeatherRecord | null> {
     return this.request.run(() => this.load());
   }
 
   private async load(): Promise<WeatherRecord | null> {
+    let body: unknown;
     try {
-      const response = await this.webservice.Getweather(this.sourceApi);
-      const result = asRecord(asRecord(response.data)?.Result);
-      if (result) {
-        const decorated = asRecord(this.decorate(result)) ?? result;
-        this.Weather.data = decorated;
-      }
-      return this.Weather.data;
+      body = (await this.webservice.Getweather(this.sourceApi)).data;
     } catch {
-      // A failed request, or a record the decoration cannot read, leaves the held record as it was.
+      // A failed request leaves the held record as it was.
       return null;
     }
+    const result = asRecord(asRecord(body)?.Result);
+    if (result) {
+      try {
+        this.Weather.data = asRecord(this.decorate(result)) ?? result;
+      } catch {
+        // A partial record the decoration cannot read counts as a reply without one: the held record stays.
+      }
+    }
+    return this.Weather.data;
   }
 }

@@ -17,6 +17,21 @@ describe('LocaleFormats', () => {
     expect(locale.FormatDate(value, form)).toBe(expected);
   });
 
+  it.each([
+    ['en', march5, 'dd MMMM yyyy', '05 March 2020'],
+    ['pt-BR', march5, 'dd MMMM yyyy', '05 março 2020'],
+    ['es', '2020-03-05T06:30:00', 'EEEE', 'jueves'],
+    ['en', '2020-03-05T06:30:00', 'HH:mm', '06:30'],
+    ['fr', '2020-12-05', 'dd', '05'],
+    ['fr', '2020-12-05', 'MMM', 'déc.'],
+    ['en', 'no date', 'dd MMMM yyyy', ''],
+    ['en', null, 'dd', ''],
+  ] as const)('in %s writes %s as %s: %j', (code, value, pattern, expected) => {
+    const locale = new LocaleFormats();
+    locale.SetLocale(code);
+    expect(locale.FormatPattern(value, pattern)).toBe(expected);
+  });
+
   it('keeps its formats for a code that is no language tag', () => {
     const locale = new LocaleFormats();
     locale.SetLocale('fr');

@@ -1,0 +1,13 @@
+import type { Router } from 'vue-router';
+import type { AppServices } from '../../app/AppServices';
+import { chartOnCanvas } from '../commons/seaforecast/seaChart';
+import type { TidesInfoUnits } from './TidesInfoController';
+
+/** The tide table's units, taken from the app's container. */
+export function tidesInfoUnits(services: AppServices, _router: Router): TidesInfoUnits {
+  return {
+    service: services.TidesInfoService,
+    toaster: services.ToasterService,
+    createChart: (canvasId) => chartOnCanvas(services.platform.window.document, canvasId),
+  };
+}
