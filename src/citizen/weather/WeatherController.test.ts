@@ -23,7 +23,8 @@ function record(atmosphere: Record<string, unknown>, wind: Record<string, unknow
 
 function setup(reply: WeatherRecord | null) {
   const units = {
-    service: { GetData: vi.fn(() => Promise.resolve(reply)) },
+    // The service holds its record as the feed's open record.
+    service: { GetData: vi.fn(() => Promise.resolve(reply as Record<string, unknown> | null)) },
     toaster: { Error: vi.fn() },
   } satisfies WeatherUnits;
   return { units, vm: new WeatherController(units) };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Chart } from 'chart.js';
+import { Chart, type PointElement } from 'chart.js';
 import { seaChartConfig } from './seaChart';
 
 /*
@@ -56,7 +56,7 @@ describe('the sea forecast chart', () => {
 
   it('leaves out a height that reads as none, and labels the hours', () => {
     const chart = drawn([1, Number.NaN, 2]);
-    const points = chart.getDatasetMeta(0).data;
+    const points = chart.getDatasetMeta(0).data as PointElement[];
     expect(points.map((point) => point.skip)).toEqual([false, true, false]);
     expect(chart.scales.x.getLabels()).toEqual(['00 h', '01 h', '02 h']);
   });
