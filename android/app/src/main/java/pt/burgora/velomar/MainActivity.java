@@ -1,0 +1,5 @@
+package pt.burgora.velomar;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
