@@ -12,6 +12,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/App/App/Info.plist';
 const ENTITLEMENTS = 'ios/App/App/App.entitlements';
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 interface PluginNeeds {
   /** Android permissions, declared by the app or by the plugin's own manifest. */
@@ -19,6 +21,8 @@ interface PluginNeeds {
   /** iOS Info.plist usage descriptions. */
   iosUsage: readonly string[];
   iosEntitlements?: readonly string[];
+  /** Categories of the privacy manifest's required-reason APIs. */
+  iosPrivacyApis?: readonly string[];
 }
 
 const NONE: PluginNeeds = { android: [], iosUsage: [] };
@@ -51,7 +55,8 @@ const NEEDS: Readonly<Record<string, PluginNeeds>> = {
   },
   '@capacitor/network': { android: [permission('ACCESS_NETWORK_STATE')], iosUsage: [] },
   '@capacitor/push-notifications': { android: [permission('POST_NOTIFICATIONS')], iosUsage: [], iosEntitlements: ['aps-environment'] },
-  '@capawesome/capacitor-badge': NONE,
+  // The badge count is kept in the app's user defaults.
+  '@capawesome/capacitor-badge': { android: [], iosUsage: [], iosPrivacyApis: ['NSPrivacyAccessedAPICategoryUserDefaults'] },
   // The phone's own event editor: no calendar permission on Android; iOS before 17 asks for
   // calendar access, iOS 17 and later for adding events only.
   '@ebarooni/capacitor-calendar': { android: [], iosUsage: ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'] },
@@ -152,13 +157,24 @@ describe('the phone projects', () => {
 
   it('carry the iOS entitlements the plugins need', () => {
     expect([...plist(ENTITLEMENTS).keys()].sort()).toEqual(expected((needs) => needs.iosEntitlements));
-    expect(settings('ios/App/App.xcodeproj/project.pbxproj', 'CODE_SIGN_ENTITLEMENTS')).toEqual(['App/App.entitlements', 'App/App.entitlements']);
+    expect(settings(XCODE_PROJECT, 'CODE_SIGN_ENTITLEMENTS')).toEqual(['App/App.entitlements', 'App/App.entitlements']);
+  });
+
+  it('give on iOS the reasons for the required-reason APIs the plugins call', () => {
+    const apis = children(plist(PRIVACY_MANIFEST).get('NSPrivacyAccessedAPITypes')!, 'dict').map((entry) => {
+      const fields = dictionary(entry);
+      expect(children(fields.get('NSPrivacyAccessedAPITypeReasons')!, 'string').length).toBeGreaterThan(0);
+      return fields.get('NSPrivacyAccessedAPIType')?.textContent ?? '';
+    });
+    expect(apis.sort()).toEqual(expected((needs) => needs.iosPrivacyApis));
+    // Only a file in the app's resources reaches the bundle.
+    expect(read(XCODE_PROJECT)).toMatch(/files = \([^)]*PrivacyInfo\.xcprivacy in Resources/);
   });
 
   it('carry the app id and name of capacitor.config.ts', () => {
     expect(settings('android/app/build.gradle', 'applicationId')).toEqual([capacitorConfig.appId]);
     expect(settings('android/app/build.gradle', 'namespace')).toEqual([capacitorConfig.appId]);
-    expect(settings('ios/App/App.xcodeproj/project.pbxproj', 'PRODUCT_BUNDLE_IDENTIFIER')).toEqual([capacitorConfig.appId, capacitorConfig.appId]);
+    expect(settings(XCODE_PROJECT, 'PRODUCT_BUNDLE_IDENTIFIER')).toEqual([capacitorConfig.appId, capacitorConfig.appId]);
     const strings = children(parseXml('android/app/src/main/res/values/strings.xml'), 'string');
     const appName = strings.find((s) => s.getAttribute('name') === 'app_name');
     expect(appName?.textContent).toBe(capacitorConfig.appName);
