@@ -18,7 +18,7 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function picture(label: string, width: number, height: number): string {
+export function picture(label: string, width: number, height: number): string {
   const h = hue(label);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +

@@ -6,10 +6,11 @@ import { contentOperations } from './operations';
 import type { JsonRecord, Operation, OperationAnswer } from './operations/types';
 import { staticAsset } from './assets';
 import { weatherReply } from './data/weather';
+import { FakeProviders } from './providers';
 
 /**
  * The local content server: a stand-in for the maker's content server, notifications service,
- * weather service and file hosts, for development and tests. It listens on the loopback host
+ * weather service, file hosts and sign-in providers, for development and tests. It listens on the loopback host
  * only, records every request, and can be told to delay, fail, hang or answer any result code.
  */
 
@@ -84,6 +85,8 @@ class HttpProblem extends Error {
 export class ContentServer {
   /** The latest requests, oldest first, when the log is kept. */
   readonly requests: LoggedRequest[] = [];
+  /** The fake sign-in providers; tests expire or revoke their tokens here. */
+  readonly providers = new FakeProviders();
   latencyMs: number;
   private readonly logging: boolean;
   private readonly faults: FaultRule[] = [];
@@ -181,6 +184,11 @@ export class ContentServer {
         await this.weather(req, res);
         return;
       }
+      const provider = this.providers.route(req.method ?? 'GET', path);
+      if (provider) {
+        await this.provider(req, res, provider);
+        return;
+      }
       const asset = staticAsset(path, url.searchParams);
       if (asset) {
         this.log(req, path, null, null);
@@ -205,6 +213,37 @@ export class ContentServer {
     const logged = size > LOGGED_BODY_LIMIT ? { omitted: `${size} bytes` } : body;
     this.requests.push({ at: Date.now(), method: req.method ?? 'GET', path, operation, body: logged });
     if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+  }
+
+  /** A sign-in provider's page or interface; faults apply by the route's name ("oauth20_token.srf", "v2.6/me"). */
+  private async provider(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
+    const { text: body, size } = req.method === 'POST' ? await readText(req) : { text: '', size: 0 };
+    const authorization = req.headers.authorization;
+    this.log(
+      req,
+      url.pathname,
+      name,
+      {
+        query: Object.fromEntries(url.searchParams),
+        ...(req.method === 'POST' ? { form: Object.fromEntries(new URLSearchParams(body)), contentType: req.headers['content-type'] } : {}),
+        ...(authorization === undefined ? {} : { authorization }),
+      },
+      size,
+    );
+    if (this.latencyMs > 0) await sleep(this.latencyMs);
+    const fault = this.takeFault(name);
+    if (fault?.mode === 'delay') await sleep(fault.ms);
+    if (fault?.mode === 'fail') return this.sendJson(res, fault.status ?? 500, { error: `${name}: failure injected by a test` });
+    if (fault?.mode === 'hang') {
+      this.hanging.add(res);
+      res.on('close', () => this.hanging.delete(res));
+      return;
+    }
+    const answer = this.providers.answer(name, { method: req.method ?? 'GET', url, authorization, contentType: req.headers['content-type'], body });
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(answer.status, { 'Cache-Control': 'no-store', ...answer.headers });
+    res.end(answer.body);
   }
 
   private async service(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -323,8 +362,7 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   return (await readBody(req)).value;
 }
 
-/** The parsed body and its size; `undefined` for an empty one only where `allowEmpty` says the app sends none. */
-async function readBody(req: IncomingMessage, allowEmpty = false): Promise<{ value: unknown; size: number }> {
+async function readText(req: IncomingMessage): Promise<{ text: string; size: number }> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -333,7 +371,12 @@ async function readBody(req: IncomingMessage, allowEmpty = false): Promise<{ val
     if (size > MAX_BODY) throw new HttpProblem(413, 'request body too large');
     chunks.push(buffer);
   }
-  const text = Buffer.concat(chunks).toString('utf8');
+  return { text: Buffer.concat(chunks).toString('utf8'), size };
+}
+
+/** The parsed body and its size; `undefined` for an empty one only where `allowEmpty` says the app sends none. */
+async function readBody(req: IncomingMessage, allowEmpty = false): Promise<{ value: unknown; size: number }> {
+  const { text, size } = await readText(req);
   if (text.trim() === '') {
     if (allowEmpty) return { value: undefined, size };
     throw new HttpProblem(400, 'the body must be JSON, got nothing');

@@ -13,12 +13,18 @@ import { Webservice } from '../backend/Webservice';
 import { WebserviceNotifications } from '../backend/WebserviceNotifications';
 import { UserSession } from '../accounts/usersession/UserSession';
 import { SessionStore } from '../accounts/usersession/SessionStore';
-import { UnavailablePlatformSession, ZivoSession } from '../accounts/usersession/PlatformSession';
+import { ZivoSession } from '../accounts/usersession/PlatformSession';
+import { OAuthService } from '../accounts/usersession/OAuthService';
+import { WindowsLiveSession } from '../accounts/usersession/WindowsLiveSession';
+import { FacebookSession } from '../accounts/usersession/FacebookSession';
+import { GooglePlusSession, InAppGoogleSignIn } from '../accounts/usersession/GooglePlusSession';
+import { providerEndpoints, type ProviderEndpoints } from '../accounts/usersession/providerEndpoints';
+import { buildSettings } from './buildSettings';
 import { NotificationsService } from '../accounts/notifications/NotificationsService';
 import { NotificationRegisterService } from '../accounts/NotificationRegisterService';
 import { LocationRegisterService } from '../accounts/LocationRegisterService';
 import type { RouteNavigator } from '../accounts/dependencies';
-import { NotificationsConfig } from '../shell/core/AppConfigConstants';
+import { LoginPlataforms, NotificationsConfig } from '../shell/core/AppConfigConstants';
 import { NavigationHistory } from '../shell/core/NavigationHistory';
 import { RouteGuard } from '../shell/core/RouteGuard';
 import { TopbarMenuService } from '../shell/appbars/topbarmenu/TopbarMenuService';
@@ -180,14 +186,46 @@ export class AppServices extends Services {
           new SessionStore(this.platform.storage, this.platform.secureStorage),
           this.ToasterService,
           this.accountsNavigator(),
-          // The provider sign-ins land with their own sessions; until then they fail as a failed renewal does.
           {
-            windowsLive: new UnavailablePlatformSession(),
-            googlePlus: new UnavailablePlatformSession(),
-            facebook: new UnavailablePlatformSession(),
+            windowsLive: new WindowsLiveSession({
+              oauth: this.OAuthService,
+              http: this.platform.http,
+              endpoints: this.ProviderEndpoints.windowsLive,
+              client: LoginPlataforms.WINDOWSLIVE,
+            }),
+            googlePlus: new GooglePlusSession({
+              signIn: new InAppGoogleSignIn(this.OAuthService, this.ProviderEndpoints),
+              http: this.platform.http,
+              endpoints: this.ProviderEndpoints.google,
+              client: LoginPlataforms.GOOGLE,
+            }),
+            facebook: new FacebookSession({
+              oauth: this.OAuthService,
+              http: this.platform.http,
+              endpoints: this.ProviderEndpoints.facebook,
+              appId: LoginPlataforms.FACEBOOK.Key,
+            }),
             zivo: new ZivoSession(),
           },
         ),
+    );
+  }
+
+  /** The sign-in providers' addresses; a host set to the own origin is the page's. */
+  get ProviderEndpoints(): ProviderEndpoints {
+    return this.once('ProviderEndpoints', () => providerEndpoints(buildSettings, this.platform.window.location.href));
+  }
+
+  get OAuthService(): OAuthService {
+    return this.once(
+      'OAuthService',
+      () =>
+        new OAuthService({
+          bridge: this.platform.bridge,
+          browser: this.platform.authBrowser,
+          http: this.platform.http,
+          endpoints: this.ProviderEndpoints,
+        }),
     );
   }
 

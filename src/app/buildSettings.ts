@@ -18,6 +18,13 @@
  *   VITE_GOOGLE_CLIENT_SECRET        Google OAuth client secret
  *   VITE_WINDOWSLIVE_CLIENT_ID       Windows Live OAuth client id (16 hex digits)
  *   VITE_WINDOWSLIVE_CLIENT_SECRET   Windows Live OAuth client secret
+ *   VITE_WINDOWSLIVE_SIGNIN_HOST     Windows Live sign-in and token host, default "https://login.live.com"
+ *   VITE_WINDOWSLIVE_API_HOST        Windows Live profile host, default "https://apis.live.net"
+ *   VITE_FACEBOOK_HOST               Facebook sign-in dialog host, default "https://www.facebook.com"
+ *   VITE_FACEBOOK_GRAPH_HOST         Facebook Graph host, default "https://graph.facebook.com"
+ *   VITE_GOOGLE_SIGNIN_HOST          Google sign-in host, default "https://accounts.google.com"
+ *   VITE_GOOGLE_API_HOST             Google token and profile host, default "https://www.googleapis.com"
+ *   VITE_OAUTH_CALLBACK_HOST         loopback host of the sign-in callback address, default "localhost"
  *   VITE_PRIVACY_POLICY_URL          the maker's privacy-policy page (settings screen)
  *                                    default "https://files.burgora.pt/publicfiles/Privacy/velomar/privacy_policy.html"
  *   VITE_CIVIL_PROTECTION_TEL        the municipality's civil-protection telephone (emergency dialog)
@@ -44,6 +51,13 @@ declare global {
     readonly VITE_GOOGLE_CLIENT_SECRET?: string;
     readonly VITE_WINDOWSLIVE_CLIENT_ID?: string;
     readonly VITE_WINDOWSLIVE_CLIENT_SECRET?: string;
+    readonly VITE_WINDOWSLIVE_SIGNIN_HOST?: string;
+    readonly VITE_WINDOWSLIVE_API_HOST?: string;
+    readonly VITE_FACEBOOK_HOST?: string;
+    readonly VITE_FACEBOOK_GRAPH_HOST?: string;
+    readonly VITE_GOOGLE_SIGNIN_HOST?: string;
+    readonly VITE_GOOGLE_API_HOST?: string;
+    readonly VITE_OAUTH_CALLBACK_HOST?: string;
     readonly VITE_PRIVACY_POLICY_URL?: string;
     readonly VITE_CIVIL_PROTECTION_TEL?: string;
   }
@@ -67,6 +81,15 @@ export interface BuildSettings {
   readonly googleClientSecret: string;
   readonly windowsLiveClientId: string;
   readonly windowsLiveClientSecret: string;
+  /** Origins of the sign-in providers' pages and interfaces; "" = same origin. */
+  readonly windowsLiveSignInHost: string;
+  readonly windowsLiveApiHost: string;
+  readonly facebookHost: string;
+  readonly facebookGraphHost: string;
+  readonly googleSignInHost: string;
+  readonly googleApiHost: string;
+  /** Host name (no scheme) of the loopback callback address of the Facebook and Google sign-ins. */
+  readonly oauthCallbackHost: string;
   readonly privacyPolicyUrl: string;
   /** Dialled from the emergency dialog. */
   readonly civilProtectionTel: string;
@@ -91,6 +114,13 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   googleClientSecret: 'Qm7_Tz2Rk9Lw4Xv1Bn6_Hc3P',
   windowsLiveClientId: '4A1F7C29E03B6D58',
   windowsLiveClientSecret: 'kT4wQz9LmR2vXc7NpB5sHj3',
+  windowsLiveSignInHost: 'https://login.live.com',
+  windowsLiveApiHost: 'https://apis.live.net',
+  facebookHost: 'https://www.facebook.com',
+  facebookGraphHost: 'https://graph.facebook.com',
+  googleSignInHost: 'https://accounts.google.com',
+  googleApiHost: 'https://www.googleapis.com',
+  oauthCallbackHost: 'localhost',
   privacyPolicyUrl: 'https://files.burgora.pt/publicfiles/Privacy/velomar/privacy_policy.html',
   civilProtectionTel: '+351234000140',
 });
@@ -129,6 +159,13 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     googleClientSecret: text(env, 'VITE_GOOGLE_CLIENT_SECRET', d.googleClientSecret),
     windowsLiveClientId: text(env, 'VITE_WINDOWSLIVE_CLIENT_ID', d.windowsLiveClientId),
     windowsLiveClientSecret: text(env, 'VITE_WINDOWSLIVE_CLIENT_SECRET', d.windowsLiveClientSecret),
+    windowsLiveSignInHost: host(env, 'VITE_WINDOWSLIVE_SIGNIN_HOST', d.windowsLiveSignInHost),
+    windowsLiveApiHost: host(env, 'VITE_WINDOWSLIVE_API_HOST', d.windowsLiveApiHost),
+    facebookHost: host(env, 'VITE_FACEBOOK_HOST', d.facebookHost),
+    facebookGraphHost: host(env, 'VITE_FACEBOOK_GRAPH_HOST', d.facebookGraphHost),
+    googleSignInHost: host(env, 'VITE_GOOGLE_SIGNIN_HOST', d.googleSignInHost),
+    googleApiHost: host(env, 'VITE_GOOGLE_API_HOST', d.googleApiHost),
+    oauthCallbackHost: text(env, 'VITE_OAUTH_CALLBACK_HOST', d.oauthCallbackHost),
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', d.privacyPolicyUrl),
     civilProtectionTel: text(env, 'VITE_CIVIL_PROTECTION_TEL', d.civilProtectionTel),
   });

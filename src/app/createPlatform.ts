@@ -1,4 +1,5 @@
 import { CapacitorAppLauncher } from '../platform/appLauncher';
+import { CapacitorAuthBrowser } from '../platform/authBrowser';
 import { CapacitorBadge } from '../platform/badge';
 import { CapacitorBridge } from '../platform/bridge';
 import { CapacitorCalendarPort } from '../platform/calendar';
@@ -21,6 +22,7 @@ export function createPlatform(win: Window = window): Platform {
     http: new FetchHttpClient(),
     storage: createBrowserStorage(),
     bridge: new CapacitorBridge(win),
+    authBrowser: new CapacitorAuthBrowser(),
     maps,
     translator: createTranslator(),
     push: new CapacitorPush(),

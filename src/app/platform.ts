@@ -1,4 +1,5 @@
 import type { AppLauncherPort } from '../platform/appLauncher';
+import type { AuthBrowser } from '../platform/authBrowser';
 import type { BadgePort } from '../platform/badge';
 import type { Bridge } from '../platform/bridge';
 import type { CalendarPort } from '../platform/calendar';
@@ -14,6 +15,8 @@ export interface Platform {
   http: HttpClient;
   storage: DeviceStorage;
   bridge: Bridge;
+  /** The in-app browser of the provider sign-ins. */
+  authBrowser: AuthBrowser;
   maps: MapsPort;
   translator: Translator;
   push: PushPort;

@@ -1,3 +1,5 @@
+import { asRecord } from '../../backend/json';
+import type { HttpClient } from '../../platform/http';
 import type { ProviderSignInResult, Session } from './Session';
 
 /** A sign-in provider's session, as `UserSession` drives it. */
@@ -16,13 +18,45 @@ export class SignInError extends Error {
   }
 }
 
-/** Stands in for a provider whose sign-in this build does not carry: it fails as a failed renewal does. */
-export class UnavailablePlatformSession implements PlatformSession {
-  Login(): Promise<ProviderSignInResult> {
-    return Promise.reject(new SignInError('error'));
-  }
+/** Reasons of the provider sessions' own failures. */
+export const SessionReason = {
+  NO_TOKEN: 'no_token',
+  ERROR_GETTING_DATA: 'error getting data',
+} as const;
 
-  Logout(): void {}
+/** How long a profile request with no token takes to give up (nothing is sent). */
+export const NO_TOKEN_DELAY_MS = 300;
+
+export function noTokenLater(): Promise<never> {
+  return new Promise((_resolve, reject) => setTimeout(() => reject(new SignInError(SessionReason.NO_TOKEN)), NO_TOKEN_DELAY_MS));
+}
+
+/** A profile record from a provider's interface; the token travels in the Authorization header, never in the address. */
+export async function fetchProfile(http: HttpClient, url: URL, accessToken: string): Promise<Record<string, unknown>> {
+  let data: unknown;
+  try {
+    ({ data } = await http.get(url.toString(), { headers: { Authorization: `Bearer ${accessToken}` } }));
+  } catch {
+    throw new SignInError(SessionReason.NO_TOKEN);
+  }
+  const profile = asRecord(data);
+  if (!profile) throw new SignInError(SessionReason.NO_TOKEN);
+  return { ...profile };
+}
+
+/** `promise`, failing with `reason` in place of its own failure. */
+export async function failingWith<T>(promise: Promise<T>, reason: string): Promise<T> {
+  try {
+    return await promise;
+  } catch {
+    throw new SignInError(reason);
+  }
+}
+
+/** A record field as text ('' for anything else). */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
 }
 
 /** The maker's management platform: wired in, but none of its operations does anything. */

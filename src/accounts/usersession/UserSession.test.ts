@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GlobalService } from '../../backend/GlobalService';
 import { Webservice } from '../../backend/Webservice';
 import { FakeHttpClient, MemorySecureStore, MemoryStorage } from '../../platform/testing';
-import { SignInError, UnavailablePlatformSession, ZivoSession, type PlatformSession } from './PlatformSession';
+import { SignInError, ZivoSession, type PlatformSession } from './PlatformSession';
 import { createDefaultSession, type ProviderSignInResult, type Session } from './Session';
 import { SessionStore } from './SessionStore';
 import { UserSession } from './UserSession';
@@ -20,6 +20,10 @@ function serverRecord(overrides: Partial<Session> = {}): Session {
   };
 }
 
+function failingProvider(reason: string): PlatformSession {
+  return { Login: () => Promise.reject(new SignInError(reason)), Logout: () => undefined };
+}
+
 function setup(options: { stored?: string; provider?: PlatformSession } = {}) {
   const http = new FakeHttpClient();
   const global = new GlobalService();
@@ -27,7 +31,7 @@ function setup(options: { stored?: string; provider?: PlatformSession } = {}) {
   const secure = new MemorySecureStore();
   const toaster = { Info: vi.fn() };
   const navigator = { currentRouteName: () => null, go: vi.fn() };
-  const provider = options.provider ?? new UnavailablePlatformSession();
+  const provider = options.provider ?? failingProvider('The sign in flow was canceled');
   const store = new SessionStore(storage, secure);
   const session = new UserSession(new Webservice(http, global, { IsOnline: () => true }), global, store, toaster, navigator, {
     windowsLive: provider,
@@ -186,12 +190,52 @@ describe('UserSession: provider sign-in', () => {
     return { Login: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)), Logout: () => undefined };
   }
 
-  it('the stand-in providers fail with "error" and store nothing', async () => {
+  it('a provider that fails passes its reason on and nothing is sent or stored', async () => {
     const { session, storage, http } = setup();
-    await expect(session.LoginFacebook(null)).rejects.toMatchObject({ reason: 'error' });
+    await expect(session.LoginFacebook(null)).rejects.toMatchObject({ reason: 'The sign in flow was canceled' });
     await expect(session.LoginWindowsLive(null)).rejects.toBeInstanceOf(SignInError);
     await expect(session.LoginGooglePlus(null)).rejects.toBeInstanceOf(SignInError);
     expect(storage.getText('session')).toBeNull();
+    expect(http.requests).toHaveLength(0);
+  });
+
+  const windowsLiveProfile = { id: 'wl-9', name: 'Ana Lopes', first_name: 'Ana', last_name: 'Lopes', emails: { account: 'ana@live.example' }, img: 'wl.png' };
+  const googleProfile = {
+    id: 'g-5',
+    displayName: 'Ana Lopes',
+    name: { givenName: 'Ana', familyName: 'Lopes' },
+    emails: [{ value: 'ana@gmail.example' }, { value: 'other@gmail.example' }],
+    img: 'g.png',
+  };
+  const facebookProfile = { id: 'fb-7', name: 'Ana Lopes', email: 'ana@fb.example', img: 'fb.png' };
+  it.each([
+    ['Windows Live', 'LoginWindowsLive', windowsLiveProfile, 'refresh-wl', { Email: 'ana@live.example', IdUserPlataformaExterna: 'wl-9', IdPlataforma: 7, RefreshTokenPlataformaExterna: 'refresh-wl', Imagem: 'wl.png' }],
+    ['Google', 'LoginGooglePlus', googleProfile, 'refresh-g', { Email: 'ana@gmail.example', IdUserPlataformaExterna: 'g-5', IdPlataforma: 5, RefreshTokenPlataformaExterna: 'refresh-g', Imagem: 'g.png' }],
+    ['Facebook', 'LoginFacebook', facebookProfile, undefined, { Email: 'ana@fb.example', IdUserPlataformaExterna: 'fb-7', IdPlataforma: 4, RefreshTokenPlataformaExterna: '', Imagem: 'fb.png' }],
+  ] as const)('a %s profile fills a new default record by the mapping table', async (_provider, member, profile, refreshToken, expected) => {
+    const { session, http, reply } = setup({ provider: provider({ accessToken: 'access-1', refreshToken, userData: { ...profile } }) });
+    reply(2, serverRecord({ IdPlataforma: expected.IdPlataforma }));
+    await session[member](null);
+    const [body] = http.bodies('AutenticaUtilizador') as { userInfo: Session }[];
+    expect(body.userInfo).toEqual({
+      ...createDefaultSession(78),
+      Id: -1,
+      NomeCompleto: 'Ana Lopes',
+      PrimeiroNome: 'Ana',
+      UltimoNome: 'Lopes',
+      TokenPlataformaExterna: 'access-1',
+      UserData: JSON.stringify(profile),
+      ...expected,
+    });
+  });
+
+  it.each([
+    ['Windows Live without emails', 'LoginWindowsLive', { id: '1', name: 'Ana' }],
+    ['Google without emails', 'LoginGooglePlus', { id: '1', displayName: 'Ana', name: { givenName: 'Ana' } }],
+    ['Google without name', 'LoginGooglePlus', { id: '1', displayName: 'Ana', emails: [{ value: 'a@b.c' }] }],
+  ] as const)('a %s profile fails with "error" and sends nothing', async (_case, member, profile) => {
+    const { session, http } = setup({ provider: provider({ accessToken: 't', userData: profile }) });
+    await expect(session[member](null)).rejects.toMatchObject({ reason: 'error' });
     expect(http.requests).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import type { ResultEnvelope } from '../../backend/records';
 import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
 import type { AccountWebservice, InfoToaster, RouteNavigator, UserGlobal } from '../dependencies';
-import { SignInError, type PlatformSession, type ZivoSession } from './PlatformSession';
+import { SignInError, textOf as text, type PlatformSession, type ZivoSession } from './PlatformSession';
 import { createDefaultSession, SECRET_FIELDS, type ProviderSignInResult, type Session, type UserDropData } from './Session';
 import { sameUser, withoutSecrets, type SessionStore } from './SessionStore';
 
@@ -26,11 +26,6 @@ export type SignInReply = ResultEnvelope<Session> & { remembered?: boolean };
 export function isUserRecord(value: unknown): value is Session {
   const record = asRecord(value);
   return record !== null && typeof record.Id === 'number';
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
 }
 
 /**
