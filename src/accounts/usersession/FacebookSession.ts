@@ -1,7 +1,7 @@
 import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import type { HttpClient } from '../../platform/http';
 import type { OAuthService } from './OAuthService';
-import { failingWith, fetchProfile, noTokenLater, SessionReason, textOf, type PlatformSession } from './PlatformSession';
+import { failingWith, fetchProfile, noTokenLater, SessionReason, textOf, withQuery, type PlatformSession } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
 import type { ProviderSignInResult, Session } from './Session';
 
@@ -22,9 +22,7 @@ export class FacebookSession implements PlatformSession {
   async GetUserData(accessToken: string): Promise<Record<string, unknown>> {
     if (!accessToken) return noTokenLater();
     const { endpoints } = this.units;
-    const url = new URL(endpoints.profile);
-    url.searchParams.set('fields', 'id,name,location,email,picture');
-    url.searchParams.set('format', 'json');
+    const url = withQuery(endpoints.profile, { fields: 'id,name,location,email,picture', format: 'json' });
     const profile = await fetchProfile(this.units.http, url, accessToken);
     profile.img = `${endpoints.graphHost}/${encodeURIComponent(textOf(profile.id))}/picture?width=130&height=130`;
     return profile;

@@ -1,7 +1,8 @@
+import { asRecord } from '../../backend/json';
 import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import type { HttpClient } from '../../platform/http';
-import { OAuthReason, postTokenRequest, withQuery, type OAuthService, type TokenReply } from './OAuthService';
-import { failingWith, fetchProfile, noTokenLater, SessionReason, SignInError, textOf, type PlatformSession } from './PlatformSession';
+import { OAuthReason, postTokenRequest, type OAuthService, type TokenReply } from './OAuthService';
+import { fetchProfile, noTokenLater, offlineProfileAddress, renewOrSignIn, SignInError, withQuery, type PlatformSession } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
 import type { ProviderSignInResult, Session } from './Session';
 
@@ -54,48 +55,29 @@ export class GooglePlusSession implements PlatformSession {
   /** The profile with `img`; the token goes in the Authorization header and no key travels in the address. */
   async GetUserData(accessToken: string): Promise<Record<string, unknown>> {
     if (!accessToken) return noTokenLater();
-    const url = new URL(this.units.endpoints.profile);
-    url.searchParams.set('access_type', 'offline');
-    url.searchParams.set('approval_prompt', 'force');
-    const profile = await fetchProfile(this.units.http, url, accessToken);
-    const image = profile.image;
-    const picture = typeof image === 'object' && image !== null ? (image as Record<string, unknown>).url : undefined;
+    const profile = await fetchProfile(this.units.http, offlineProfileAddress(this.units.endpoints.profile), accessToken);
+    const picture = asRecord(profile.image)?.url;
     if (typeof picture === 'string') profile.img = picture.replace('sz=50', 'sz=120');
     return profile;
   }
 
   Logout(): void {}
 
-  async Login(stored: Session | null): Promise<ProviderSignInResult> {
-    if (stored?.IdPlataforma !== LoginPlataforms.GOOGLE.Id || !stored.TokenPlataformaExterna) return this.signInWithProfile(null);
-    const storedRefresh = stored.RefreshTokenPlataformaExterna;
-    let refreshed: TokenReply;
-    try {
-      refreshed = await this.refresh(storedRefresh);
-    } catch {
-      return this.signInWithProfile(SessionReason.ERROR_GETTING_DATA);
-    }
-    const accessToken = textOf(refreshed.access_token);
-    return { accessToken, refreshToken: storedRefresh, userData: await failingWith(this.GetUserData(accessToken), SessionReason.ERROR_GETTING_DATA) };
-  }
-
-  private refresh(refreshToken: string): Promise<TokenReply> {
-    // Without a refresh token Google can only refuse: it is not asked.
-    if (!refreshToken) return Promise.reject(new SignInError(OAuthReason.PROBLEM));
-    const { client } = this.units;
-    return postTokenRequest(this.units.http, this.units.endpoints.token, {
-      client_id: client.Key,
-      client_secret: client.Secret,
-      refresh_token: refreshToken,
-      grant_type: 'refresh_token',
+  /** Renews when the stored record holds an access token (the refresh token itself may be empty: then Google's pages open). */
+  Login(stored: Session | null): Promise<ProviderSignInResult> {
+    const { endpoints, client, http, signIn } = this.units;
+    const reuse = stored?.IdPlataforma === LoginPlataforms.GOOGLE.Id && stored.TokenPlataformaExterna !== '';
+    const storedRefresh = reuse ? stored.RefreshTokenPlataformaExterna : '';
+    const refresh = (): Promise<TokenReply> =>
+      // Without a refresh token Google can only refuse: it is not asked.
+      storedRefresh
+        ? postTokenRequest(http, endpoints.token, { client_id: client.Key, client_secret: client.Secret, refresh_token: storedRefresh, grant_type: 'refresh_token' })
+        : Promise.reject(new SignInError(OAuthReason.PROBLEM));
+    return renewOrSignIn({
+      refresh: reuse ? refresh : null,
+      renewedRefreshToken: () => storedRefresh,
+      signIn: () => signIn.SignIn(client.Key, client.Secret, googleScopes(endpoints.apiHost)),
+      profile: (token) => this.GetUserData(token),
     });
-  }
-
-  private async signInWithProfile(profileReason: string | null): Promise<ProviderSignInResult> {
-    const { client } = this.units;
-    const reply = await this.units.signIn.SignIn(client.Key, client.Secret, googleScopes(this.units.endpoints.apiHost));
-    const accessToken = textOf(reply.access_token);
-    const profile = this.GetUserData(accessToken);
-    return { accessToken, refreshToken: textOf(reply.refresh_token), userData: await (profileReason ? failingWith(profile, profileReason) : profile) };
   }
 }

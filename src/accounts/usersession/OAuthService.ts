@@ -1,7 +1,7 @@
 import { asRecord } from '../../backend/json';
 import { IN_APP_BROWSER_NAME, type AuthBrowser, type AuthBrowserWindow } from '../../platform/authBrowser';
 import type { HttpClient } from '../../platform/http';
-import { SignInError } from './PlatformSession';
+import { SignInError, withQuery } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
 
 /** Why a flow failed; none of these is shown to the user. */
@@ -100,11 +100,6 @@ export async function postTokenRequest(http: HttpClient, endpoint: string, field
   return reply;
 }
 
-export function withQuery(address: string, query: Record<string, string>): URL {
-  const url = new URL(address);
-  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
-  return url;
-}
 
 /**
  * OAuth 2.0 authorization in the in-app browser: it watches the pages the browser loads until the

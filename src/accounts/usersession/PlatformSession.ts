@@ -53,6 +53,56 @@ export async function failingWith<T>(promise: Promise<T>, reason: string): Promi
   }
 }
 
+/** `address` with the given query parameters set, each encoded. */
+export function withQuery(address: string, query: Record<string, string>): URL {
+  const url = new URL(address);
+  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
+  return url;
+}
+
+/** The profile address of Windows Live and Google, with the query both are sent (the token goes in the header). */
+export function offlineProfileAddress(profile: string): URL {
+  return withQuery(profile, { access_type: 'offline', approval_prompt: 'force' });
+}
+
+/** What is read of a token reply. */
+interface TokenFields {
+  readonly access_token?: unknown;
+  readonly refresh_token?: unknown;
+}
+
+/** How a provider that renews with a refresh token signs in (Windows Live, Google). */
+export interface RenewalSteps {
+  /** The refresh request, or null when the stored record has nothing to renew with. */
+  refresh: (() => Promise<TokenFields>) | null;
+  /** The refresh token to keep after a renewal. */
+  renewedRefreshToken(reply: TokenFields): string;
+  /** The provider's interactive sign-in. */
+  signIn(): Promise<TokenFields>;
+  profile(accessToken: string): Promise<Record<string, unknown>>;
+}
+
+/**
+ * Renews with the refresh token where there is one; a refused refresh is not reported, the
+ * interactive sign-in runs in its place. A failed profile after a renewal, or after the sign-in
+ * that replaced one, fails with "error getting data"; after a plain sign-in, with its own reason.
+ */
+export async function renewOrSignIn(steps: RenewalSteps): Promise<ProviderSignInResult> {
+  const withProfile = async (reply: TokenFields, refreshToken: string, reason: string | null): Promise<ProviderSignInResult> => {
+    const accessToken = textOf(reply.access_token);
+    const profile = steps.profile(accessToken);
+    return { accessToken, refreshToken, userData: await (reason === null ? profile : failingWith(profile, reason)) };
+  };
+  if (!steps.refresh) {
+    const reply = await steps.signIn();
+    return withProfile(reply, textOf(reply.refresh_token), null);
+  }
+  const renewed = await steps.refresh().catch(() => null);
+  if (renewed) return withProfile(renewed, steps.renewedRefreshToken(renewed), SessionReason.ERROR_GETTING_DATA);
+  const reply = await steps.signIn();
+  return withProfile(reply, textOf(reply.refresh_token), SessionReason.ERROR_GETTING_DATA);
+}
+
 /** A record field as text ('' for anything else). */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

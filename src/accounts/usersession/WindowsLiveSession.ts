@@ -1,7 +1,7 @@
 import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import type { HttpClient } from '../../platform/http';
 import { postTokenRequest, type OAuthService, type TokenReply } from './OAuthService';
-import { failingWith, fetchProfile, noTokenLater, SessionReason, textOf, type PlatformSession } from './PlatformSession';
+import { fetchProfile, noTokenLater, offlineProfileAddress, renewOrSignIn, textOf, type PlatformSession } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
 import type { ProviderSignInResult, Session } from './Session';
 
@@ -23,56 +23,30 @@ export class WindowsLiveSession implements PlatformSession {
   async GetUserData(accessToken: string): Promise<Record<string, unknown>> {
     if (!accessToken) return noTokenLater();
     const { endpoints } = this.units;
-    const url = new URL(endpoints.profile);
-    url.searchParams.set('access_type', 'offline');
-    url.searchParams.set('approval_prompt', 'force');
-    const profile = await fetchProfile(this.units.http, url, accessToken);
+    const profile = await fetchProfile(this.units.http, offlineProfileAddress(endpoints.profile), accessToken);
     profile.img = `${endpoints.apiHost}/v5.0/${encodeURIComponent(textOf(profile.id))}/picture?type=large`;
     return profile;
   }
 
   Logout(): void {}
 
-  async Login(stored: Session | null): Promise<ProviderSignInResult> {
+  Login(stored: Session | null): Promise<ProviderSignInResult> {
+    const { endpoints, client, http, oauth } = this.units;
     const storedRefresh = stored?.IdPlataforma === LoginPlataforms.WINDOWSLIVE.Id ? stored.RefreshTokenPlataformaExterna : '';
-    if (!storedRefresh) return this.signInWithProfile(null);
-    let refreshed: TokenReply;
-    try {
-      refreshed = await this.refresh(storedRefresh);
-    } catch {
-      // A refused refresh is not reported: the provider's pages open in its place.
-      return this.signInWithProfile(SessionReason.ERROR_GETTING_DATA);
-    }
-    const accessToken = textOf(refreshed.access_token);
-    return {
-      accessToken,
+    const refresh = (): Promise<TokenReply> =>
+      postTokenRequest(http, endpoints.token, {
+        client_id: client.Key,
+        redirect_uri: endpoints.desktopRedirect,
+        client_secret: client.Secret,
+        refresh_token: storedRefresh,
+        grant_type: 'refresh_token',
+      });
+    return renewOrSignIn({
+      refresh: storedRefresh ? refresh : null,
       // A reply without a new refresh token leaves the stored one in use.
-      refreshToken: textOf(refreshed.refresh_token) || storedRefresh,
-      userData: await failingWith(this.GetUserData(accessToken), SessionReason.ERROR_GETTING_DATA),
-    };
-  }
-
-  private refresh(refreshToken: string): Promise<TokenReply> {
-    const { endpoints, client } = this.units;
-    return postTokenRequest(this.units.http, endpoints.token, {
-      client_id: client.Key,
-      redirect_uri: endpoints.desktopRedirect,
-      client_secret: client.Secret,
-      refresh_token: refreshToken,
-      grant_type: 'refresh_token',
+      renewedRefreshToken: (reply) => textOf(reply.refresh_token) || storedRefresh,
+      signIn: () => oauth.winliveconnect(client.Key, WINDOWSLIVE_SCOPES, { response_type: 'code' }, client.Secret),
+      profile: (token) => this.GetUserData(token),
     });
-  }
-
-  /** The interactive sign-in, then the profile; a failed profile fails with `profileReason`, or with its own. */
-  private async signInWithProfile(profileReason: string | null): Promise<ProviderSignInResult> {
-    const { client } = this.units;
-    const reply = await this.units.oauth.winliveconnect(client.Key, WINDOWSLIVE_SCOPES, { response_type: 'code' }, client.Secret);
-    const accessToken = textOf(reply.access_token);
-    const profile = this.GetUserData(accessToken);
-    return {
-      accessToken,
-      refreshToken: textOf((reply as TokenReply).refresh_token),
-      userData: await (profileReason ? failingWith(profile, profileReason) : profile),
-    };
   }
 }
