@@ -30,7 +30,7 @@ async function follow(address: string, browser: FakeAuthBrowser, origin: string)
 }
 
 describe('provider sign-ins against the local server’s fake providers', () => {
-  const server = new ContentServer();
+  const server = new ContentServer({ logRequests: true });
   let base = '';
 
   beforeAll(async () => {
