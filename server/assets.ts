@@ -39,6 +39,19 @@ function pin(label: string): string {
   );
 }
 
+/** A cluster picture ("m1.png" … "m5.png"): a disc that grows with the picture number. */
+function clusterDisc(name: string): string {
+  const index = Math.min(5, Math.max(1, Number(/m(\d)/.exec(name)?.[1] ?? 1)));
+  const size = [53, 56, 66, 78, 90][index - 1] as number;
+  const colour = ['#3d8fd1', '#f0c419', '#e8663a', '#d1437a', '#8e44ad'][index - 1] as string;
+  const r = size / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${r}" cy="${r}" r="${r}" fill="${colour}" fill-opacity="0.35"/>` +
+    `<circle cx="${r}" cy="${r}" r="${r * 0.72}" fill="${colour}" fill-opacity="0.85"/></svg>`
+  );
+}
+
 /** The municipal boundary of Tarquesa: a rough polygon around the city centre. */
 export const BOUNDARY = {
   ArrayCoordsLatLng: [
@@ -52,6 +65,9 @@ export const BOUNDARY = {
 export function staticAsset(path: string, query: URLSearchParams): { body: string; type: string } | null {
   if (path === THUMBNAIL_PATH) {
     return { body: picture(query.get('fileName') ?? 'image', 640, 400), type: 'image/svg+xml' };
+  }
+  if (path.startsWith(`${PINS_PATH}cluster/`)) {
+    return { body: clusterDisc(path.slice(PINS_PATH.length + 'cluster/'.length)), type: 'image/svg+xml' };
   }
   if (path.startsWith(PINS_PATH)) {
     return { body: pin(path.slice(PINS_PATH.length)), type: 'image/svg+xml' };

@@ -29,10 +29,8 @@ function setup(options: { tracking?: boolean; position?: Error; geocode?: Geocod
   const bridge = new FakeBridge();
   bridge.position = options.position ?? { latitude: 40.64, longitude: -8.65, accuracy: 5 };
   const geocode = options.geocode ?? [ELSEWHERE];
-  const maps: MapsPort = {
+  const maps: Pick<MapsPort, 'reverseGeocode'> = {
     reverseGeocode: () => (geocode instanceof Error ? Promise.reject(geocode) : Promise.resolve(geocode)),
-    staticMapUrl: () => '',
-    directionsUrl: () => '',
   };
   const service = new LocationRegisterService(bridge, maps, new Webservice(http, new GlobalService(), { IsOnline: () => true }), { GetGPSTracking: () => options.tracking ?? true }, build);
   return { http, bridge, service };

@@ -20,7 +20,7 @@ export const POSITION_OPTIONS = { maximumAge: 30000, timeout: 10000, enableHighA
 export class LocationRegisterService {
   constructor(
     private readonly bridge: Bridge,
-    private readonly maps: MapsPort,
+    private readonly maps: Pick<MapsPort, 'reverseGeocode'>,
     private readonly webservice: LocationWebservice,
     private readonly preferences: GpsTrackingPreference,
     private readonly buildLocation: LocationBuilder,

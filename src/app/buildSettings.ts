@@ -10,6 +10,8 @@
  *   VITE_WEATHER_HOST                maker's weather service
  *                                    default "https://weather.burgora.pt"
  *   VITE_MAPS_API_KEY                Google Maps JavaScript API key (39 characters)
+ *   VITE_OFFLINE_MAPS                "true": the offline maps in place of Google Maps (the local
+ *                                    run and the tests); default "false"
  *   VITE_PUSH_SENDER_ID              push sender id (12-digit project number)
  *   VITE_NOTIFICATIONS_APP_ID        app id at the notifications service, default 290
  *   VITE_NOTIFICATIONS_APP_ID_DEBUG  the same for debug builds, default 289
@@ -43,6 +45,7 @@ declare global {
     readonly VITE_TOURISM_FILE_HOST?: string;
     readonly VITE_WEATHER_HOST?: string;
     readonly VITE_MAPS_API_KEY?: string;
+    readonly VITE_OFFLINE_MAPS?: string;
     readonly VITE_PUSH_SENDER_ID?: string;
     readonly VITE_NOTIFICATIONS_APP_ID?: string;
     readonly VITE_NOTIFICATIONS_APP_ID_DEBUG?: string;
@@ -73,6 +76,8 @@ export interface BuildSettings {
   /** Origin of the maker's weather service; "" = same origin. */
   readonly weatherHost: string;
   readonly mapsApiKey: string;
+  /** The offline maps serve in place of Google Maps. */
+  readonly offlineMaps: boolean;
   readonly pushSenderId: string;
   readonly notificationsAppId: number;
   readonly notificationsAppIdDebug: number;
@@ -106,6 +111,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   tourismFileHost: 'http://turismo.burgora.pt',
   weatherHost: 'https://weather.burgora.pt',
   mapsApiKey: 'Hd2Wq8Mz5Rt1Ln6Vk3Xp9Bf4Cj7Gs0Ny2Te5Ua8',
+  offlineMaps: false,
   pushSenderId: PROJECT_NUMBER,
   notificationsAppId: 290,
   notificationsAppIdDebug: 289,
@@ -134,6 +140,12 @@ function host(env: BuildEnv, name: string, fallback: string): string {
   return text(env, name, fallback).replace(/\/+$/, '');
 }
 
+function flag(env: BuildEnv, name: string, fallback: boolean): boolean {
+  const value = text(env, name, String(fallback)).toLowerCase();
+  if (value !== 'true' && value !== 'false') throw new Error(`Build setting ${name} must be "true" or "false", got "${value}"`);
+  return value === 'true';
+}
+
 function integer(env: BuildEnv, name: string, fallback: number): number {
   const value = text(env, name, String(fallback));
   if (!/^-?\d+$/.test(value)) {
@@ -151,6 +163,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     tourismFileHost: host(env, 'VITE_TOURISM_FILE_HOST', d.tourismFileHost),
     weatherHost: host(env, 'VITE_WEATHER_HOST', d.weatherHost),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', d.mapsApiKey),
+    offlineMaps: flag(env, 'VITE_OFFLINE_MAPS', d.offlineMaps),
     pushSenderId: text(env, 'VITE_PUSH_SENDER_ID', d.pushSenderId),
     notificationsAppId: integer(env, 'VITE_NOTIFICATIONS_APP_ID', d.notificationsAppId),
     notificationsAppIdDebug: integer(env, 'VITE_NOTIFICATIONS_APP_ID_DEBUG', d.notificationsAppIdDebug),

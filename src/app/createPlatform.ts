@@ -4,20 +4,23 @@ import { CapacitorBadge } from '../platform/badge';
 import { CapacitorBridge } from '../platform/bridge';
 import { CapacitorCalendarPort } from '../platform/calendar';
 import { FetchHttpClient } from '../platform/http';
-import { GoogleMaps, OfflineMaps, type MapsPort } from '../platform/maps';
+import { GoogleMaps } from '../platform/googleMaps';
+import type { MapsPort } from '../platform/maps';
+import { OfflineMaps } from '../platform/offlineMaps';
 import { CapacitorPush } from '../platform/push';
 import { createSecureStore } from '../platform/secureStorage';
 import { createBrowserStorage } from '../platform/storage';
 import { createTranslator } from '../platform/translation';
 import { buildSettings } from './buildSettings';
+import { TARQUESA_GAZETTEER } from './offlineGazetteer';
 import type { Platform } from './platform';
+
+/** The maps library's version and extra libraries, as the edition loads them. */
+const GOOGLE_MAPS_LIBRARY = Object.freeze({ version: '3.37', libraries: ['places', 'visualization', 'geometry'] });
 
 /** The real ports for the running app. The local run (and the tests) use the offline maps. */
 export function createPlatform(win: Window = window): Platform {
-  const maps: MapsPort =
-    import.meta.env.VITE_OFFLINE_MAPS === 'true'
-      ? new OfflineMaps({ locality: 'Tarquesa', region: 'Tarquesa', country: 'Portugal', countryCode: 'PT', postalCode: '8800-000' })
-      : new GoogleMaps({ apiKey: buildSettings.mapsApiKey, version: '3.37', libraries: ['places', 'visualization', 'geometry'] });
+  const maps: MapsPort = buildSettings.offlineMaps ? new OfflineMaps(TARQUESA_GAZETTEER) : new GoogleMaps({ apiKey: buildSettings.mapsApiKey, ...GOOGLE_MAPS_LIBRARY }, win);
   return {
     http: new FetchHttpClient(),
     storage: createBrowserStorage(),

@@ -2,7 +2,7 @@
 import { createAppState } from '../../shell/core/AppState';
 import { ServicesKey } from '../../app/services';
 import { ParseData } from '../../backend/ParseData';
-import { OfflineMaps } from '../../platform/maps';
+import { OfflineMaps } from '../../platform/offlineMaps';
 import { FakeAppLauncher, FakeBridge, FakeCalendar } from '../../platform/testing';
 import { createTestTranslator } from '../../platform/testing/translation';
 import { LocaleFormats } from '../../shell/core/LocaleFormats';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ContentItem, PartnerAppEntry } from '../../../backend/contentRecords';
 import { contentRecord } from '../../../../server/data/contentRecord';
 import { FakeAppLauncher, FakeCalendar, deferred } from '../../../platform/testing';
-import { OfflineMaps } from '../../../platform/maps';
+import { OfflineMaps } from '../../../platform/offlineMaps';
 import type { DialogResult } from '../../../shell/commons/modals/ModalsManager';
 import { ANDROID_START_EXTRAS, GenericDetailsController, type DetailsRouteParams, type GenericDetailsUnits } from './GenericDetailsController';
 import type { VoteReply } from './GenericDetailsService';
