@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router';
 import { modalController, toastController } from '@ionic/vue';
+import type { Platform } from './platform';
 import { Services } from './services';
 import { ModalsManager } from '../shell/commons/modals/ModalsManager';
 import { ToasterService } from '../shell/commons/toaster/ToasterService';
@@ -54,20 +55,22 @@ import { BannersService } from '../catalogue/banners/BannersService';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
- * start hooks once the router exists.
+ * start hooks once the app is built, before the first route opens.
  */
 export class AppServices extends Services {
-  private accountsRouter: Router | null = null;
-  private shellRouter: Router | null = null;
+  constructor(
+    platform: Platform,
+    readonly router: Router,
+  ) {
+    super(platform);
+  }
 
-  start(router: Router): void {
-    this.accountsRouter = router;
+  start(): void {
     // Start hooks are added here as the shell's units land.
-    this.ModalsManager.Start(router);
+    this.ModalsManager.Start(this.router);
     registerInitializeDialogs(this.ModalsManager);
-    this.shellRouter = router;
     this.TopbarMenuService.HideBackButton();
-    this.RouteGuard.Install(router);
+    this.RouteGuard.Install(this.router);
     this.state.OnAppSwipe = (open) => this.SidebarMenuService.OnAppSwipe(open);
     // One listener for the app's life opens every link that `ExternalLinks` rewrote.
     installExternalLinkHandler(this.platform.window.document, externalLinkOpener(this.platform.bridge, this.platform.window));
@@ -79,8 +82,8 @@ export class AppServices extends Services {
       () =>
         new ParseData(this.GlobalService, {
           currentRoute: () => {
-            const route = this.shellRouter?.currentRoute.value;
-            return { name: typeof route?.name === 'string' ? route.name : '', meta: (route?.meta ?? {}) as Record<string, unknown> };
+            const route = this.router.currentRoute.value;
+            return { name: typeof route.name === 'string' ? route.name : '', meta: route.meta as Record<string, unknown> };
           },
         }),
     );
@@ -103,10 +106,7 @@ export class AppServices extends Services {
   }
 
   get NavigationHistory(): NavigationHistory {
-    return this.once('NavigationHistory', () => {
-      if (!this.shellRouter) throw new Error('NavigationHistory needs the router: call start(router) first');
-      return new NavigationHistory(this.platform.bridge, this.shellRouter, this.state, this.ModalsManager);
-    });
+    return this.once('NavigationHistory', () => new NavigationHistory(this.platform.bridge, this.router, this.state, this.ModalsManager));
   }
 
   get TopbarMenuService(): TopbarMenuService {
@@ -276,14 +276,14 @@ export class AppServices extends Services {
     );
   }
 
-  /** Route name and navigation for the account services, through the router once `start` has it. */
+  /** Route name and navigation for the account services. */
   private accountsNavigator(): RouteNavigator {
     return {
       currentRouteName: () => {
-        const name = this.accountsRouter?.currentRoute.value.name;
+        const name = this.router.currentRoute.value.name;
         return typeof name === 'string' ? name : null;
       },
-      go: (name) => void this.accountsRouter?.push({ name }),
+      go: (name) => void this.router.push({ name }),
     };
   }
 

@@ -20,8 +20,8 @@ import { installIconStyles } from '../styles/icons';
 export async function startApplication(): Promise<void> {
   const platform = createPlatform();
   await platform.bridge.ready();
-  const services = new AppServices(platform);
   const router = createAppRouter(routes);
+  const services = new AppServices(platform, router);
   const app = createApp(App);
   app.config.performance = false;
   // The navigation history owns the phone's back button: Ionic must not also close menus and dialogs on it.
@@ -29,7 +29,7 @@ export async function startApplication(): Promise<void> {
   app.use(platform.translator.i18n);
   app.use(router);
   app.provide(ServicesKey, services);
-  services.start(router);
+  services.start();
   // Browser tests of the local run reach the services; other builds drop this line.
   if (import.meta.env.MODE === 'localserver') (window as Window & { __velomar?: unknown }).__velomar = { services };
   installIconStyles(document);
