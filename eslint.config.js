@@ -24,4 +24,33 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  {
+    // The app never reaches into the local content server: what both speak is in src/backend/protocol.ts.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)server(/|$)', message: 'The app never imports the local content server; shared wire code lives in src/backend/protocol.ts.' }] },
+      ],
+    },
+  },
+  {
+    // The local server takes the app's types from anywhere (they are erased), but values only from the modules meant to be shared.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!(backend/(protocol|json|contentRecords)|accounts/usersession/Session)$)',
+              allowTypeImports: true,
+              message: 'The local server takes app values only from the shared modules: src/backend/protocol, json, contentRecords and accounts/usersession/Session.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

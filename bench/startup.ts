@@ -16,7 +16,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ContentServer } from '../server/contentServer';
-import { CONTENT_SERVICE_PATH } from '../server/protocol';
+import { CONTENT_SERVICE_PATH } from '../src/backend/protocol';
 import { passwordDigest, sampleAccounts, SAMPLE_PASSWORD } from '../server/data/accounts';
 import { launchChromium, median, option, printTable, requireChromium, runBenchmark } from './benchTools';
 

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContentServer, LOGGED_BODY_LIMIT, MAX_BODY, REQUEST_LOG_SIZE } from './contentServer';
-import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH } from './protocol';
+import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH } from '../src/backend/protocol';
 
 const GLOBAL = { IdLingua: 2, Lingua: 'en', IdPlataforma: 3, IdProject: 78, IdUser: 0, LoginUser: '', NomeUser: '', ProjectName: 'Velomar' };
 

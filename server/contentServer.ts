@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH, resultKey } from './protocol';
+import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH, resultKey } from '../src/backend/protocol';
 import { contentOperations } from './operations';
 import type { JsonRecord, Operation, OperationAnswer } from './operations/types';
 import { staticAsset } from './assets';

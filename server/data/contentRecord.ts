@@ -1,33 +1,7 @@
-/**
- * The one builder of sample content records: every field of the record empty, then the fields a
- * sample gives. Shared by the local server's sample data and the tests that need a record.
- */
+/** Helpers of the sample content records; the records start from the app's `contentRecord`. */
 import type { ContentRecord } from '../../src/backend/contentRecords';
 
-export function contentRecord(fields: Partial<ContentRecord> & Pick<ContentRecord, 'Id' | 'IdCategoria' | 'Titulo'>): ContentRecord {
-  return {
-    SubTitulo: '',
-    Localizacao: '',
-    Email: '',
-    DescricaoCompleta: '',
-    HorarioDescritivo: '',
-    PrecoDescritivo: '',
-    EndPrice: '',
-    LinkOficial: null,
-    DataInicio: '',
-    DataFim: '',
-    HoraInicio: '',
-    HoraFim: '',
-    CoordenadasGPS: '',
-    Contactos: [],
-    Imagens: null,
-    EmDestaque: false,
-    SubConteudos: [],
-    Votacao: null,
-    PlataformasAplicacoesExternas: [],
-    ...fields,
-  };
-}
+export { contentRecord } from '../../src/backend/contentRecords';
 
 export function pad(value: number): string {
   return String(value).padStart(2, '0');

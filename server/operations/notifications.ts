@@ -1,4 +1,4 @@
-import { resultKey } from '../protocol';
+import { resultKey } from '../../src/backend/protocol';
 import type { NotificationRecord } from '../../src/backend/records';
 import { sampleInbox } from '../data/notifications';
 import type { JsonRecord, Operation, OperationAnswer } from './types';

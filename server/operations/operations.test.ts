@@ -5,7 +5,7 @@ import { WebserviceNotifications } from '../../src/backend/WebserviceNotificatio
 import { FetchHttpClient, HttpError } from '../../src/platform/http';
 import { ContentServer } from '../contentServer';
 import { passwordDigest, SAMPLE_PASSWORD } from '../data/accounts';
-import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH } from '../protocol';
+import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH } from '../../src/backend/protocol';
 
 // The app's own clients against the local server, so both sides of the protocol meet.
 describe('local server operations, through the app clients', () => {

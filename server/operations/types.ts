@@ -1,4 +1,4 @@
-import type { ResultEnvelope } from '../protocol';
+import type { ResultEnvelope } from '../../src/backend/protocol';
 
 export type JsonRecord = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router';
 import { modalController, toastController } from '@ionic/vue';
 import type { Platform } from './platform';
+import { dialogTemplates } from './dialogTemplates';
 import { Services } from './services';
 import { ModalsManager } from '../shell/commons/modals/ModalsManager';
 import { ToasterService } from '../shell/commons/toaster/ToasterService';
@@ -33,7 +34,6 @@ import { RecoverPasswordService } from '../accounts/recoverpassword/RecoverPassw
 import { RecoverValidateEmailService } from '../accounts/recovervalidateemail/RecoverValidateEmailService';
 import { InitializeService } from '../shell/initialize/InitializeService';
 import { NetworkNotices } from '../shell/initialize/NetworkNotices';
-import { registerInitializeDialogs } from '../shell/initialize/dialogs';
 import { WeatherService } from '../citizen/weather/WeatherService';
 import { TidesInfoService } from '../citizen/tidesinfo/TidesInfoService';
 import { WavesInfoService } from '../citizen/wavesinfo/WavesInfoService';
@@ -68,7 +68,6 @@ export class AppServices extends Services {
   start(): void {
     // Start hooks are added here as the shell's units land.
     this.ModalsManager.Start(this.router);
-    registerInitializeDialogs(this.ModalsManager);
     this.TopbarMenuService.HideBackButton();
     this.RouteGuard.Install(this.router);
     this.state.OnAppSwipe = (open) => this.SidebarMenuService.OnAppSwipe(open);
@@ -101,6 +100,7 @@ export class AppServices extends Services {
         },
         win,
         win.document,
+        dialogTemplates,
       );
     });
   }

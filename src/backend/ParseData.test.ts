@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentRecord } from '../../server/data/contentRecord';
-import { CONTENTS_BY_CATEGORY } from '../../server/data/contents';
 import { FilePath } from '../shell/core/AppCoreConstants';
-import type { ContactGroup, ContactValue, ContentItem, ContentRecord, VotingRecord } from './contentRecords';
+import { contentRecord, type ContactGroup, type ContactValue, type ContentItem, type ContentRecord, type VotingRecord } from './contentRecords';
 import { EXTERNAL_HREF } from './externalLinks';
 import { ParseData, type RouteSnapshot } from './ParseData';
 
@@ -395,21 +393,5 @@ describe('records without a caller in this edition', () => {
     expect(voting.TopicosVotacao?.[0].ImagemPrincipal?.ImagePath).toBe(`${FilePath.PATH}?fileName=a%20b.jpg&idProjecto=78`);
     expect(voting.TopicosVotacao?.[1].ImagemPrincipal).toEqual({ NomeImagem: '' });
     expect(parse.ParseDataVoting(undefined)).toBeUndefined();
-  });
-});
-
-describe('the local content server sample contents', () => {
-  it('hold every kind of value the decoration tells apart', () => {
-    const { parse } = setup();
-    const records = Object.values(CONTENTS_BY_CATEGORY).flat().map((item) => structuredClone(item));
-    const items = parse.ParseDataContents({ Conteudos: records }, USER)!;
-    const linkKinds = new Set(items.filter((item) => item.ButtonLinkUrl !== undefined).map((item) => (item.ButtonLinkUrlIsNumber ? 'number' : item.ButtonLinkUrlIsSkype ? 'skype' : 'web')));
-    expect([...linkKinds].sort()).toEqual(['number', 'skype', 'web']);
-    expect(items.some((item) => item.EndPrice === 'FREE_EVENT')).toBe(true);
-    expect(items.some((item) => item.Distance !== null)).toBe(true);
-    expect(items.some((item) => item.CoordenadasGPS !== '' && item.Coords === undefined)).toBe(true);
-    expect(items.some((item) => item.HoraFinal?.includes(' - ') && item.DataFinal?.includes(' - '))).toBe(true);
-    expect(new Set(records.flatMap((item) => item.Contactos ?? []).map((value) => value.IdTipoContacto))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 16]));
-    expect(records.some((item) => item.Votacao) && records.some((item) => item.PlataformasAplicacoesExternas?.length)).toBe(true);
   });
 });

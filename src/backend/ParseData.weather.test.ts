@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { weatherReply } from '../../server/data/weather';
 import type { GeocodingResult, WeatherFeed, WeatherForecast } from './contentRecords';
 import { ParseData } from './ParseData';
 
@@ -297,16 +296,5 @@ describe('GpsParseToDecimal', () => {
       if (typeof value === 'number') expect(result[i]).toBeCloseTo(value, 10);
       else expect(result[i]).toBe(value);
     });
-  });
-});
-
-describe('the local weather service sample', () => {
-  it('decorates into a complete weather record', () => {
-    const { Result } = weatherReply(new Date());
-    const weather = parse.Weather(Result)!;
-    expect(weather.item!.condition!.iconcss).toMatch(/^icon-weather-/);
-    expect(weather.wind!.description).toBe('O 18 Km/h ');
-    expect(weather.item!.forecast!.every((day) => typeof day.average === 'number' && day.date instanceof Date)).toBe(true);
-    expect(weather).not.toHaveProperty('title');
   });
 });

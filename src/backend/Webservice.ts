@@ -1,4 +1,4 @@
-import { WEATHER_SERVICE_PATH } from '../../server/protocol';
+import { WEATHER_SERVICE_PATH } from './protocol';
 import { buildSettings, hostAddress } from '../app/buildSettings';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { URLWebservices } from '../shell/core/AppCoreConstants';

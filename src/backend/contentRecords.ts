@@ -325,3 +325,32 @@ export interface LocationRecord {
   CodigoPostal: string;
   CoordenadasGPS: { Latitude: number; Longitude: number };
 }
+
+/**
+ * A content record with every field empty, then the fields given: the one builder of the local
+ * server's sample contents and of the tests that need a record.
+ */
+export function contentRecord(fields: Partial<ContentRecord> & Pick<ContentRecord, 'Id' | 'IdCategoria' | 'Titulo'>): ContentRecord {
+  return {
+    SubTitulo: '',
+    Localizacao: '',
+    Email: '',
+    DescricaoCompleta: '',
+    HorarioDescritivo: '',
+    PrecoDescritivo: '',
+    EndPrice: '',
+    LinkOficial: null,
+    DataInicio: '',
+    DataFim: '',
+    HoraInicio: '',
+    HoraFim: '',
+    CoordenadasGPS: '',
+    Contactos: [],
+    Imagens: null,
+    EmDestaque: false,
+    SubConteudos: [],
+    Votacao: null,
+    PlataformasAplicacoesExternas: [],
+    ...fields,
+  };
+}

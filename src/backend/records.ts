@@ -3,10 +3,10 @@
  * by the operation's path, and the records the app's callers read from them. Records that a
  * caller's own parsing owns stay `JsonRecord` here.
  */
-import type { NotificationEnvelope, ResultEnvelope } from '../../server/protocol';
+import type { NotificationEnvelope, ResultEnvelope } from './protocol';
 import type { HttpResponse } from '../platform/http';
 
-export type { NotificationEnvelope, ResultEnvelope } from '../../server/protocol';
+export type { NotificationEnvelope, ResultEnvelope } from './protocol';
 
 export type JsonRecord = Record<string, unknown>;
 

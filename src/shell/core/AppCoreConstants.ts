@@ -1,6 +1,6 @@
 // Product constants: the same tables for every edition. Nothing writes them at run time, so
 // they are frozen all the way down; a reader that needs other values works on its own copy.
-import { CONTENT_SERVICE_PATH } from '../../../server/protocol';
+import { CONTENT_SERVICE_PATH } from '../../backend/protocol';
 import { buildSettings, hostAddress, secureOrigin } from '../../app/buildSettings';
 
 /** Freezes a record and everything it holds. */

@@ -8,7 +8,6 @@ import { createTestTranslator } from '../../platform/testing/translation';
 import ModalConsentUserMessage from './ModalConsentUserMessage.vue';
 import ModalUpdateVersion from './ModalUpdateVersion.vue';
 import ModalUpdateVersionRequired from './ModalUpdateVersionRequired.vue';
-import { registerInitializeDialogs } from './dialogs';
 import type { ConsentRecord } from './InitializeService';
 
 function render(view: Component, Data: object, language = 'en') {
@@ -63,15 +62,5 @@ describe('start-up dialogs', () => {
     expect(wrapper.find('button').attributes('disabled')).toBeUndefined();
     // The key has texts only in Portuguese; elsewhere the key itself shows.
     expect(wrapper.find('button').text()).toBe('I_BECAME_AWARE');
-  });
-
-  it('registers the three views under their template paths', () => {
-    const RegisterTemplate = vi.fn();
-    registerInitializeDialogs({ RegisterTemplate });
-    expect(RegisterTemplate.mock.calls.map(([path]) => path)).toEqual([
-      'initialize/ModalUpdateVersion',
-      'initialize/ModalUpdateVersionRequired',
-      'initialize/ModalConsentUserMessage',
-    ]);
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ContentItem, PartnerAppEntry } from '../../../backend/contentRecords';
-import { contentRecord } from '../../../../server/data/contentRecord';
+import { contentRecord, type ContentItem, type PartnerAppEntry } from '../../../backend/contentRecords';
 import { FakeAppLauncher, FakeCalendar, deferred } from '../../../platform/testing';
 import { OfflineMaps } from '../../../platform/offlineMaps';
 import type { DialogResult } from '../../../shell/commons/modals/ModalsManager';

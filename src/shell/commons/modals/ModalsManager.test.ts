@@ -3,7 +3,7 @@ import { defineComponent, toRaw, type Component } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import type { ModalOptions } from '@ionic/vue';
 import { deferred } from '../../../platform/testing';
-import { ModalsManager, type DialogResult, type ModalElement, type ModalFacility } from './ModalsManager';
+import { DialogTemplatePaths, ModalsManager, type DialogResult, type DialogTemplateTable, type ModalElement, type ModalFacility } from './ModalsManager';
 import type { ModalsController } from './ModalsController';
 
 class FakeModal implements ModalElement {
@@ -54,6 +54,10 @@ class FakeModals implements ModalFacility {
 }
 
 const View = defineComponent({ render: () => null });
+const view = (component: Component = View) => ({ load: () => Promise.resolve({ default: component }) });
+const TEMPLATES: DialogTemplateTable = Object.fromEntries(
+  [DialogTemplatePaths.GenericSubmit, DialogTemplatePaths.ModalCordelva, DialogTemplatePaths.DetailsNotification, DialogTemplatePaths.RegisterUserEmail].map((path) => [path, view()]),
+);
 
 function settled(promise: Promise<DialogResult>): { value: DialogResult | undefined } {
   const box: { value: DialogResult | undefined } = { value: undefined };
@@ -79,9 +83,7 @@ describe('ModalsManager', () => {
     vi.useFakeTimers();
     modals = new FakeModals();
     opened.length = 0;
-    manager = new ModalsManager(modals, { openWindow: (url) => opened.push(url), openSystemBrowser: (url) => opened.push(`system:${url}`) }, globalThis);
-    manager.RegisterTemplate('notifications/OverlayDetailsNotification', View);
-    manager.RegisterTemplate('login/ModalRegisterUserEmail', View);
+    manager = new ModalsManager(modals, { openWindow: (url) => opened.push(url), openSystemBrowser: (url) => opened.push(`system:${url}`) }, globalThis, null, TEMPLATES);
   });
 
   afterEach(() => {
@@ -194,19 +196,27 @@ describe('ModalsManager', () => {
     expect(modals.created).toHaveLength(0);
   });
 
-  it('a registered view replaces the earlier one and may cover the whole screen', async () => {
+  it('a view listed as a sheet covers the whole screen', async () => {
     const Sheet: Component = { name: 'Sheet', render: () => null };
-    manager.RegisterTemplate('commons/beacons/LocalPushDetailsModal', Sheet, 'sheet');
-    void manager.CreateLocalPushDetail({ title: 't', text: 'x', attachments: [] });
+    const sheets = new ModalsManager(modals, { openWindow: vi.fn(), openSystemBrowser: vi.fn() }, globalThis, null, {
+      [DialogTemplatePaths.LocalPushDetail]: { ...view(Sheet), look: 'sheet' },
+    });
+    void sheets.CreateLocalPushDetail({ title: 't', text: 'x', attachments: [] });
     await vi.advanceTimersByTimeAsync(0);
     expect(modals.last().options).toMatchObject({ component: Sheet, cssClass: 'modal-sheet' });
   });
 
+  it('a view that fails to load completes as not confirmed, without showing anything', async () => {
+    const offline = new ModalsManager(modals, { openWindow: vi.fn(), openSystemBrowser: vi.fn() }, globalThis, null, {
+      [DialogTemplatePaths.GenericSubmit]: { load: () => Promise.reject(new Error('chunk not loaded')) },
+    });
+    await expect(offline.CreateGenericSubmit('X')).resolves.toEqual({});
+    expect(modals.created).toHaveLength(0);
+  });
+
   it('takes the focus off the field being edited when a dialog opens', async () => {
     const blur = vi.fn();
-    const withDoc = new ModalsManager(modals, { openWindow: vi.fn(), openSystemBrowser: vi.fn() }, globalThis, {
-      activeElement: { blur } as unknown as Element,
-    });
+    const withDoc = new ModalsManager(modals, { openWindow: vi.fn(), openSystemBrowser: vi.fn() }, globalThis, { activeElement: { blur } as unknown as Element }, TEMPLATES);
     void withDoc.CreateGenericSubmit('X');
     expect(blur).toHaveBeenCalledOnce();
   });

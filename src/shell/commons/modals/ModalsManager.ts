@@ -2,8 +2,6 @@ import { markRaw, reactive, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import type { ModalOptions } from '@ionic/vue';
 import { ModalsController, type DialogNavigation, type DialogResult, type DialogTimers } from './ModalsController';
-import ModalGenericSubmit from './ModalGenericSubmit.vue';
-import ModalCordelva from '../../appbars/sidebarmenu/ModalCordelva.vue';
 import './modals.css';
 
 export type { DialogResult } from './ModalsController';
@@ -36,8 +34,8 @@ export interface LocalPushRecord {
 }
 
 /**
- * The dialog views, by template path. The shell's own two are built in; the other screens
- * register theirs with `RegisterTemplate`. The five paths of other editions' features have no view.
+ * The dialog template paths. The views behind them are listed in one table of the composition
+ * root (`dialogTemplates`); the five paths of other editions' features have no view.
  */
 export const DialogTemplatePaths = {
   GenericSubmit: 'commons/modals/ModalGenericSubmit',
@@ -56,10 +54,15 @@ export const DialogTemplatePaths = {
   UserCulturalCard: 'culturalcard/userculturalcard/ModalUserCulturalCard',
 } as const;
 
-interface RegisteredTemplate {
-  component: Component;
-  look: DialogLook;
+/** A dialog view, loaded the first time it opens. */
+export interface DialogTemplate {
+  load(): Promise<{ default: Component }>;
+  /** 'dialog' unless given. */
+  look?: DialogLook;
 }
+
+/** The dialog views, by template path. */
+export type DialogTemplateTable = Readonly<Record<string, DialogTemplate | undefined>>;
 
 interface OpenDialog {
   readonly controller: ModalsController;
@@ -68,7 +71,6 @@ interface OpenDialog {
 
 /** Opens every modal dialog of the app and keeps the current (tracked) dialog. */
 export class ModalsManager {
-  private readonly templates = new Map<string, RegisteredTemplate>();
   private readonly open = new Set<OpenDialog>();
   private current: OpenDialog | null = null;
   private router: Router | null = null;
@@ -78,16 +80,9 @@ export class ModalsManager {
     private readonly modals: ModalFacility,
     private readonly navigation: Omit<DialogNavigation, 'push'>,
     private readonly timers: DialogTimers,
-    private readonly doc: Pick<Document, 'activeElement'> | null = null,
-  ) {
-    this.RegisterTemplate(DialogTemplatePaths.GenericSubmit, ModalGenericSubmit);
-    this.RegisterTemplate(DialogTemplatePaths.ModalCordelva, ModalCordelva);
-  }
-
-  /** Dialog views owned by other screens register here, keyed by template path (the later one wins). */
-  RegisterTemplate(path: string, component: Component, look: DialogLook = 'dialog'): void {
-    this.templates.set(path, { component: markRaw(component), look });
-  }
+    private readonly doc: Pick<Document, 'activeElement'> | null,
+    private readonly templates: DialogTemplateTable,
+  ) {}
 
   /** Connects the router: dialogs navigate through it, and a route change closes every open dialog. */
   Start(router: Router): void {
@@ -175,7 +170,7 @@ export class ModalsManager {
   }
 
   private show(path: string, input: unknown, tracked: boolean): Promise<DialogResult> {
-    const template = this.templates.get(path);
+    const template = this.templates[path];
     // A dialog without a view in this app cannot be shown; it counts as not confirmed.
     if (!template) return Promise.resolve({});
     this.blurFocusedField();
@@ -200,13 +195,17 @@ export class ModalsManager {
       const dialog: OpenDialog = { controller, finish };
       this.open.add(dialog);
 
-      this.modals
-        .create({
-          component: template.component as ModalOptions['component'],
-          componentProps: { ModalsVM: controller },
-          backdropDismiss: false,
-          cssClass: template.look === 'sheet' ? 'modal-sheet' : 'modal-dialog',
-        })
+      // A view that fails to load (offline, say) counts as a dialog closed without an answer.
+      template
+        .load()
+        .then((view) =>
+          this.modals.create({
+            component: markRaw(view.default) as ModalOptions['component'],
+            componentProps: { ModalsVM: controller },
+            backdropDismiss: false,
+            cssClass: template.look === 'sheet' ? 'modal-sheet' : 'modal-dialog',
+          }),
+        )
         .then(async (created) => {
           element = created;
           void created.onDidDismiss().then(({ data }) => finish(typeof data === 'boolean' ? data : undefined));

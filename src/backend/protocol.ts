@@ -1,6 +1,7 @@
 /**
- * The wire protocol the app speaks with the maker's services, shared by the app's client and
- * the local content server so the compiler checks both sides.
+ * The wire protocol the app speaks with the maker's services: service paths and reply envelopes.
+ * A neutral module, shared by the app's client and the local content server so the compiler
+ * checks both sides; it imports nothing.
  */
 
 /** Path of the content server's JSON service under its host. */
