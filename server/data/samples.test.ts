@@ -1,18 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../src/platform/testing/timeZone';
 import { ParseData } from '../../src/backend/ParseData';
 import { CONTENTS_BY_CATEGORY } from './contents';
 import { weatherReply } from './weather';
 
 // Event times are local times: they are checked in a fixed zone without summer time (UTC-3).
-const zoneBefore = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/Sao_Paulo';
-});
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
+inTimeZone('America/Sao_Paulo');
 
 const USER = { latitude: 40.6405, longitude: -8.6538 };
 

@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../platform/testing/timeZone';
 import { FilePath } from '../shell/core/AppCoreConstants';
 import { contentRecord, type ContactGroup, type ContactValue, type ContentItem, type ContentRecord, type VotingRecord } from './contentRecords';
 import { EXTERNAL_HREF } from './externalLinks';
 import { ParseData, type RouteSnapshot } from './ParseData';
 
 // Event times are local times: they are checked in a fixed zone without summer time (UTC-3).
-const zoneBefore = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/Sao_Paulo';
-});
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
+inTimeZone('America/Sao_Paulo');
 
 const MAP_ROUTE: RouteSnapshot = {
   name: 'accommodation.listmap',
