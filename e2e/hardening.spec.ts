@@ -194,3 +194,36 @@ test.describe('hardening: the stored user record', () => {
     await expect(picture).toHaveCSS('background-image', /icon_user_default\.png/);
   });
 });
+
+test.describe('hardening: very large content', () => {
+  test('a list of 1,000 rows draws only the rows near the screen; scrolled to the end it shows the last, which opens', async ({ app, page, server }) => {
+    const rows = Array.from({ length: 1000 }, (_, i) => contentRecord({ Id: 70000 + i, IdCategoria: 2, Titulo: `Long list item ${i + 1}`, DataInicio: '01-12-2026' }));
+    server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: rows }], TotalRegistos: 1000 } } });
+    await app.open('/newslist/listsimple');
+    const shown = page.locator('[data-testid="list-row"]');
+    await expect(shown.first()).toContainText('Long list item 1');
+    expect(await shown.count()).toBeLessThan(40);
+
+    const area = page.getByTestId('list-area');
+    await expect(async () => {
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(shown.filter({ hasText: 'Long list item 1000' })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect(await shown.count()).toBeLessThan(40);
+    await shown.filter({ hasText: 'Long list item 1000' }).click();
+    await expect(page.getByTestId('genericdetails').getByText('Long list item 1000').first()).toBeVisible();
+  });
+
+  test('a description of megabytes opens with its beginning and ends up whole', async ({ app, page, server }) => {
+    const paragraphs = Array.from({ length: 12000 }, (_, i) => `<p>Paragraph ${i + 1} of the long description, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>.</p>`);
+    const item = contentRecord({ Id: 9200, IdCategoria: 2, Titulo: 'A very long item', DescricaoCompleta: paragraphs.join('') });
+    server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } } });
+    await app.open('/newslist/listsimple');
+    await page.locator('[data-testid="list-row"]').first().click();
+    const description = page.locator('.long-description');
+    await expect(description.getByText('Paragraph 1 of the long description')).toBeVisible();
+    await expect(description.locator('p')).toHaveCount(12000);
+    await expect(description.locator('a[href]')).toHaveCount(0);
+    await expect(description.locator('[data-external-href]')).toHaveCount(12000);
+  });
+});

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { inTimeZone } from '../platform/testing/timeZone';
 import { FilePath } from '../shell/core/AppCoreConstants';
 import { contentRecord, type ContactGroup, type ContactValue, type ContentItem, type ContentRecord, type VotingRecord } from './contentRecords';
@@ -144,6 +144,20 @@ describe('ParseDataContents', () => {
     expect(items.map((item) => [item.Id, item.ShowItem])).toEqual([[1, true], [2, true]]);
     expect(items[0].DescricaoCompleta).toBe(`<p><a ${EXTERNAL_HREF}="http://www.x.pt" role="link">x</a></p>`);
     expect(items[1].DescricaoCompleta).toBe('');
+  });
+
+  it('cleans a description the first time it is read, once, and never shows the markup as sent', () => {
+    const { parse } = setup();
+    const clean = vi.spyOn(parse, 'ExternalLinks');
+    const items = parse.ParseDataContents({ Conteudos: [record({ DescricaoCompleta: '<p onclick="x()"><a href="www.x.pt">x</a></p>' })] }, USER)!;
+    expect(clean).not.toHaveBeenCalled();
+    const shown = `<p><a ${EXTERNAL_HREF}="http://www.x.pt" role="link">x</a></p>`;
+    expect(items[0].DescricaoCompleta).toBe(shown);
+    expect(JSON.parse(JSON.stringify(items[0])).DescricaoCompleta).toBe(shown);
+    expect({ ...items[0] }.DescricaoCompleta).toBe(shown);
+    expect(clean).toHaveBeenCalledTimes(1);
+    items[0].DescricaoCompleta = '<b onclick="y()">new</b>';
+    expect(items[0].DescricaoCompleta).toBe('<b>new</b>');
   });
 
   it.each([[null], [undefined]])('gives nothing for the page %j, and an empty list for a page without contents', (page) => {

@@ -437,7 +437,7 @@ export class ParseData {
   private decorateCommon(record: ContentRecord): ContentItem {
     const item = record as ContentItem;
     item.ShowItem = true;
-    if (!isEmpty(item.DescricaoCompleta)) item.DescricaoCompleta = this.ExternalLinks(item.DescricaoCompleta);
+    if (!isEmpty(item.DescricaoCompleta)) cleanedOnRead(item, (html) => this.ExternalLinks(html));
     if (!isEmpty(item.DataInicio)) {
       item.DataFinal = item.DataInicio;
       if (!isEmpty(item.DataFim) && item.DataFim !== item.DataInicio) item.DataFinal += ` - ${item.DataFim}`;
@@ -541,4 +541,29 @@ function clock(text: string): [number, number] {
 function localDate(text: string, hours: number, minutes: number, seconds: number): Date {
   const [day, month, year] = text.split('-').map(Number);
   return new Date(year, month - 1, day, hours, minutes, seconds);
+}
+
+/**
+ * The item's description, cleaned the first time it is read and kept: a list of thousands of
+ * items shows its first rows without cleaning descriptions nobody opens yet, and no reader ever
+ * sees the markup as the server sent it. A new value is cleaned the same way.
+ */
+function cleanedOnRead(item: ContentItem, clean: (html: string) => TrustedHtml): void {
+  let raw: string | null = item.DescricaoCompleta;
+  let markup: TrustedHtml | null = null;
+  Object.defineProperty(item, 'DescricaoCompleta', {
+    configurable: true,
+    enumerable: true,
+    get: (): string => {
+      if (markup === null && raw !== null) {
+        markup = clean(raw);
+        raw = null;
+      }
+      return markup ?? '';
+    },
+    set: (value: string) => {
+      raw = value;
+      markup = null;
+    },
+  });
 }

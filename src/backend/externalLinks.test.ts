@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { getDomPurify } from '../platform/sanitiser';
 import { FakeBridge } from '../platform/testing';
 import { externalAddress, externalLinkOpener } from './externalAddress';
 import { EXTERNAL_HREF, installExternalLinkHandler, rewriteExternalLinks } from './externalLinks';
@@ -90,6 +91,15 @@ describe('rewriteExternalLinks', () => {
     expect(rewriteExternalLinks('<p>Hello <b>Tarquesa</b></p>')).toBe('<p>Hello <b>Tarquesa</b></p>');
     const once = rewriteExternalLinks('<p><a href="https://x.pt">a</a> <a href="tel:1">b</a></p>');
     expect(rewriteExternalLinks(once)).toBe(once);
+  });
+
+  it('cleans the same markup once: shown again, and its result shown, it is not cleaned again', () => {
+    const sanitize = vi.spyOn(getDomPurify(), 'sanitize');
+    const html = '<p>Only once <a href="https://x.pt/once">here</a></p>';
+    const first = rewriteExternalLinks(html);
+    expect(rewriteExternalLinks(html)).toBe(first);
+    expect(rewriteExternalLinks(first)).toBe(first);
+    expect(sanitize).toHaveBeenCalledTimes(1);
   });
 
   it.each([[''], [null], [undefined]])('gives the empty text for %j', (html) => {

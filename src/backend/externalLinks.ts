@@ -1,6 +1,7 @@
 import { getDomPurify } from '../platform/sanitiser';
 import type { TrustedHtml } from './contentRecords';
 import { openExternalAddress, openableAddress, type ExternalLinkOpener } from './externalAddress';
+import { TextCache } from './textCache';
 
 /**
  * Links of server markup. The markup is cleaned by DOMPurify; each link's address then moves
@@ -21,9 +22,26 @@ const ALLOWED_URI = new RegExp(`^(?:(?:${URI_SCHEMES.join('|')}):|[^a-z]|[a-z+.\
 
 const LINK_ELEMENTS = ['a', 'area'];
 
+/**
+ * Cleaned markup, by the markup it came from: a content shown again (a details page reopened, a
+ * list row redrawn) is not cleaned again, which for a description of megabytes takes seconds.
+ */
+export const CLEANED_MARKUP_LIMIT = 16 * 1024 * 1024;
+const cleaned = new TextCache<TrustedHtml>(CLEANED_MARKUP_LIMIT, (html, result) => (html === result ? html.length : html.length + result.length));
+
 /** Cleans markup and rewrites its links; the result is still the cleaned markup, safe to insert. */
 export function rewriteExternalLinks(html: string | null | undefined): TrustedHtml {
   if (!html) return '' as TrustedHtml;
+  const kept = cleaned.get(html);
+  if (kept !== undefined) return kept;
+  const result = cleanMarkup(html);
+  cleaned.set(html, result);
+  // Cleaning is stable, so the result cleaned again is itself: shown later, it costs nothing.
+  cleaned.set(result, result);
+  return result;
+}
+
+function cleanMarkup(html: string): TrustedHtml {
   // No forms: a tap on a form's button would send the page itself away (reloading the app, or
   // posting what the user typed to another site); their fields stay as inert text boxes.
   const fragment = getDomPurify().sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOWED_URI_REGEXP: ALLOWED_URI, FORBID_TAGS: ['form'] }) as DocumentFragment;

@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey } from 'vue';
+import { inject, provide, type InjectionKey, type Ref } from 'vue';
 import type { ListTabConfig, ListTemplateController } from '../../ListTemplateController';
 
 /** What a list view template finds in its widget's view state. */
@@ -18,3 +18,6 @@ export function useListTemplate(): ListTemplateContext {
   if (!context) throw new Error('a list template is shown outside its listtemplate widget');
   return context;
 }
+
+/** The list's scrollable area, for parts that follow its scrolling (the windowed rows). */
+export const ListAreaKey: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('listarea');

@@ -1,0 +1,35 @@
+/**
+ * From this many rows on, a list is drawn windowed (only the lines near the screen). Shorter
+ * lists draw every row: they are quick to draw, and the page holds all of them for the browser's
+ * own search and for assistive technology.
+ */
+export const WINDOWED_FROM = 100;
+
+/** One drawn line of a windowed list: the rows side by side on it, with their places in the list. */
+export interface ListLine<T> {
+  rows: { item: T; index: number; full: boolean }[];
+}
+
+/**
+ * The lines a grid of `columns` columns draws for `rows`: up to `columns` rows a line, and a
+ * full-width row alone on its own line, as the grid's `grid-column: 1 / -1` places it.
+ */
+export function listLines<T>(rows: readonly T[], columns: number, fullWidth?: (item: T, index: number) => boolean): ListLine<T>[] {
+  const perLine = Math.max(1, Math.floor(columns));
+  const lines: ListLine<T>[] = [];
+  let current: ListLine<T> | null = null;
+  rows.forEach((item, index) => {
+    const full = fullWidth?.(item, index) === true;
+    if (full) {
+      lines.push({ rows: [{ item, index, full }] });
+      current = null;
+      return;
+    }
+    if (!current || current.rows.length >= perLine) {
+      current = { rows: [] };
+      lines.push(current);
+    }
+    current.rows.push({ item, index, full });
+  });
+  return lines;
+}
