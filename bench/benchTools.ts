@@ -1,6 +1,7 @@
 // What both benchmarks share: their options, the median, the printed table and the browser.
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** The value after `--name` on the command line, or the fallback. */
 export function option(name: string, fallback: string): string {
@@ -45,3 +46,26 @@ export function runBenchmark(main: () => Promise<void>): void {
     process.exit(1);
   });
 }
+
+/** Builds the local-server app into `appDir` first when `--build` was given; ends the run when there is none. */
+export async function prepareBuiltApp(appDir: string): Promise<void> {
+  if (process.argv.includes('--build')) {
+    const { build } = await import('vite');
+    await build({ mode: 'localserver', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  }
+  if (!existsSync(resolve(appDir, 'index.html'))) {
+    console.error(`No built app in ${appDir}: run \`npx vite build --mode localserver\` first, or pass --build.`);
+    process.exit(1);
+  }
+}
+
+/** The page's JavaScript heap after a garbage collection, in bytes. */
+export async function heapBytes(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize;
+}
+
+export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;

@@ -9,12 +9,11 @@
  * and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded. The list's
  * reply is answered in one page of the given length; times run from the reply's arrival.
  */
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { ContentServer } from '../server/contentServer';
 import { newsItem } from '../server/data/contents';
-import { launchChromium, median, option, printTable, requireChromium, runBenchmark } from './benchTools';
+import { heapBytes, kb, launchChromium, median, option, prepareBuiltApp, printTable, requireChromium, runBenchmark } from './benchTools';
 
 const runs = Number(option('runs', '3'));
 const appDir = resolve(option('app', 'dist'));
@@ -59,14 +58,6 @@ function largeDescription(bytes: number): string {
   return paragraph.repeat(Math.ceil(bytes / paragraph.length));
 }
 
-async function heapBytes(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  await session.detach();
-  return usedSize;
-}
-
 async function listRun(browser: Browser, url: string, server: ContentServer, length: number) {
   server.clearFaults();
   server.addFault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: items(length) } });
@@ -96,17 +87,8 @@ async function descriptionRun(browser: Browser, url: string, server: ContentServ
   return { first, second };
 }
 
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
-
 async function main(): Promise<void> {
-  if (process.argv.includes('--build')) {
-    const { build } = await import('vite');
-    await build({ mode: 'localserver', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  }
-  if (!existsSync(resolve(appDir, 'index.html'))) {
-    console.error(`No built app in ${appDir}: run \`npx vite build --mode localserver\` first, or pass --build.`);
-    process.exit(1);
-  }
+  await prepareBuiltApp(appDir);
   requireChromium();
   const server = new ContentServer({ appDir });
   const url = await server.listen(0);

@@ -12,12 +12,11 @@
  * Each page after the first is asked for as a user would: the list area scrolled to its bottom
  * edge. The server's latency keeps the "LOADING" toast of an edge out of its reply's render.
  */
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { ContentServer } from '../server/contentServer';
 import { CONTENTS_BY_CATEGORY, NEWS_CATEGORY, newsItem } from '../server/data/contents';
-import { launchChromium, median, option, printTable, requireChromium, runBenchmark } from './benchTools';
+import { heapBytes, kb, launchChromium, median, option, prepareBuiltApp, printTable, requireChromium, runBenchmark } from './benchTools';
 
 const runs = Number(option('runs', '3'));
 const pages = Number(option('pages', '20'));
@@ -74,14 +73,6 @@ const NEXT_PAGE = `(async () => {
   return { rows: count(), dom: domAt - reply.responseEnd, render: paintedAt - reply.responseEnd };
 })()`;
 
-async function heapBytes(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  await session.detach();
-  return usedSize;
-}
-
 interface Run {
   timings: PageTiming[];
   heap: Map<number, number>;
@@ -110,17 +101,8 @@ async function oneRun(url: string, browser: Browser): Promise<Run> {
   return { timings, heap };
 }
 
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
-
 async function main(): Promise<void> {
-  if (process.argv.includes('--build')) {
-    const { build } = await import('vite');
-    await build({ mode: 'localserver', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  }
-  if (!existsSync(resolve(appDir, 'index.html'))) {
-    console.error(`No built app in ${appDir}: run \`npx vite build --mode localserver\` first, or pass --build.`);
-    process.exit(1);
-  }
+  await prepareBuiltApp(appDir);
   requireChromium();
   // Enough news for every page, each with a picture the local server draws.
   CONTENTS_BY_CATEGORY[NEWS_CATEGORY] = Array.from({ length: pages * PAGE_SIZE }, (_, i) => {
