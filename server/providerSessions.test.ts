@@ -1,18 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentServer } from '../../../server/contentServer';
-import { GlobalService } from '../../backend/GlobalService';
-import { WEBSERVICE_ADDRESSES, Webservice } from '../../backend/Webservice';
-import { FetchHttpClient } from '../../platform/http';
-import { FakeAuthBrowser, FakeBridge, FakeHttpClient, MemorySecureStore, MemoryStorage } from '../../platform/testing';
-import { FacebookSession } from './FacebookSession';
-import { GooglePlusSession, InAppGoogleSignIn, type GoogleSignInFacility } from './GooglePlusSession';
-import { OAuthService } from './OAuthService';
-import { NO_TOKEN_DELAY_MS, SignInError, ZivoSession, type PlatformSession } from './PlatformSession';
-import { providerEndpoints } from './providerEndpoints';
-import { createDefaultSession, type Session } from './Session';
-import { SessionStore } from './SessionStore';
-import { UserSession } from './UserSession';
-import { WindowsLiveSession } from './WindowsLiveSession';
+import { ContentServer } from './contentServer';
+import { GlobalService } from '../src/backend/GlobalService';
+import { WEBSERVICE_ADDRESSES, Webservice } from '../src/backend/Webservice';
+import { FetchHttpClient } from '../src/platform/http';
+import { FakeAuthBrowser, FakeBridge, FakeHttpClient, MemorySecureStore, MemoryStorage } from '../src/platform/testing';
+import { FacebookSession } from '../src/accounts/usersession/FacebookSession';
+import { GooglePlusSession, InAppGoogleSignIn, type GoogleSignInFacility } from '../src/accounts/usersession/GooglePlusSession';
+import { OAuthService } from '../src/accounts/usersession/OAuthService';
+import { NO_TOKEN_DELAY_MS, SignInError, ZivoSession, type PlatformSession } from '../src/accounts/usersession/PlatformSession';
+import { providerEndpoints } from '../src/accounts/usersession/providerEndpoints';
+import { createDefaultSession, type Session } from '../src/accounts/usersession/Session';
+import { SessionStore } from '../src/accounts/usersession/SessionStore';
+import { UserSession } from '../src/accounts/usersession/UserSession';
+import { WindowsLiveSession } from '../src/accounts/usersession/WindowsLiveSession';
 
 const CLIENT = { Key: 'CLIENT-ID', Secret: 'client-secret' };
 
