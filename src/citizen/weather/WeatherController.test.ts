@@ -39,7 +39,7 @@ describe('WeatherController', () => {
     expect(vm.LocationName).toBe('Tarquesa');
     expect(units.service.GetData).not.toHaveBeenCalled();
     await vm.onEnter();
-    expect(vm.IsLoading).toBe(false);
+    expect(vm.Status).toBe('shown');
     expect(vm.Weather).toBe(shown);
     expect(units.toaster.Error).not.toHaveBeenCalled();
   });
@@ -47,7 +47,7 @@ describe('WeatherController', () => {
   it('without a record, shows the error toast and the frame with empty values', async () => {
     const { units, vm } = setup(null);
     await vm.onEnter();
-    expect(vm.IsLoading).toBe(false);
+    expect([vm.Status, vm.IsLoading]).toEqual(['failed', false]);
     expect(units.toaster.Error).toHaveBeenCalledWith('ERROR_OPERATION');
     expect(vm.Temperature).toBe('');
     expect(vm.Forecast).toEqual([]);

@@ -28,7 +28,7 @@ function withUnit(value: unknown, unit: string): string {
 
 /** The weather screen's view model (`WeatherVM`): the current weather and the coming days. */
 export class WeatherController {
-  IsLoading = true;
+  Status: 'loading' | 'shown' | 'failed' = 'loading';
   Weather: ShownWeather = {};
   readonly LocationName: string = ProjectLocation.NAME;
 
@@ -36,9 +36,17 @@ export class WeatherController {
 
   async onEnter(): Promise<void> {
     const record = await this.units.service.GetData();
-    if (record) this.Weather = record as ShownWeather;
-    else this.units.toaster.Error('ERROR_OPERATION');
-    this.IsLoading = false;
+    if (record) {
+      this.Weather = record as ShownWeather;
+      this.Status = 'shown';
+    } else {
+      this.units.toaster.Error('ERROR_OPERATION');
+      this.Status = 'failed';
+    }
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
   }
 
   /** Wind, humidity and pressure, and the visibility only when the feed gives one. */

@@ -62,7 +62,7 @@ describe('the sea forecast view models', () => {
     expect(units.createChart).toHaveBeenCalledWith(canvasId);
     expect(chart.Draw).not.toHaveBeenCalled();
     await entering;
-    expect(vm.IsLoading).toBe(false);
+    expect(vm.Status).toBe('shown');
     expect(vm.Data.Dias.map((day) => day.Selectday)).toEqual([true, false, false]);
     expect(vm.DayForecasts).toBe(vm.Data.Dias[0].Previsoes);
     expect(chart.Draw).toHaveBeenCalledOnce();
@@ -86,13 +86,14 @@ describe('the sea forecast view models', () => {
     expect(vm.Data.Dias.filter((day) => day.Selectday)).toHaveLength(1);
   });
 
-  it.each<[string, SeaForecastResult | null, boolean]>([
-    ['no result (failed, or no ResultObject)', null, true],
-    ['a result with no days', { Dias: [] }, false],
-  ])('with %s: the empty state, never a drawn series; a toast only for a failure', async (_case, reply, toast) => {
+  it.each<[string, SeaForecastResult | null, string, boolean]>([
+    ['no result (failed, or no ResultObject)', null, 'failed', true],
+    ['a result with no days', { Dias: [] }, 'empty', false],
+  ])('with %s: the empty state, never a drawn series; a toast only for a failure', async (_case, reply, status, toast) => {
     const { units, chart, vm } = setup(reply);
     expect(vm.IsEmpty).toBe(false);
     await vm.onEnter();
+    expect(vm.Status).toBe(status);
     expect(vm.IsLoading).toBe(false);
     expect(vm.IsEmpty).toBe(true);
     expect(vm.Data.Dias).toEqual([]);

@@ -24,6 +24,9 @@ export function hourLabel(dia: unknown): string {
   return date ? `${String(date.getHours()).padStart(2, '0')} h` : '';
 }
 
+/** Loading; a day shown; a result without days; or no result (failed request or reply). */
+export type SeaForecastStatus = 'loading' | 'shown' | 'empty' | 'failed';
+
 /**
  * The view model of the tide table and of the wave forecast: the days of the sea forecast as
  * chips, the selected day's hours as a line chart of heights and as a list.
@@ -31,7 +34,7 @@ export function hourLabel(dia: unknown): string {
 export class SeaForecastController {
   Data: SeaForecastResult = { Dias: [] };
   DayForecasts: SeaForecastEntry[] | null = null;
-  IsLoading = true;
+  Status: SeaForecastStatus = 'loading';
   readonly CurrentHour: Date = new Date();
   readonly LocationName: string = ProjectLocation.NAME;
   private chart: SeaChart | null = null;
@@ -44,18 +47,23 @@ export class SeaForecastController {
   async onEnter(): Promise<void> {
     this.chart = markRaw(this.units.createChart(this.canvasId));
     const result = await this.units.service.GetData();
-    if (result) {
-      this.Data = result;
-      const first = this.Data.Dias[0];
-      if (first) {
-        first.Selectday = true;
-        this.DayForecasts = first.Previsoes;
-        this.draw(first.Previsoes);
-      }
-    } else {
+    if (!result) {
       this.units.toaster.Error('ERROR_OPERATION');
+      this.Status = 'failed';
+      return;
     }
-    this.IsLoading = false;
+    this.Data = result;
+    const first = this.Data.Dias[0];
+    if (first) {
+      first.Selectday = true;
+      this.DayForecasts = first.Previsoes;
+      this.draw(first.Previsoes);
+    }
+    this.Status = first ? 'shown' : 'empty';
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
   }
 
   /** Marks the day and shows its hours in the chart and the list (again when it was the one shown). */
@@ -72,7 +80,7 @@ export class SeaForecastController {
 
   /** Loaded with no day to show: the reply failed, had no result, or listed no days. */
   get IsEmpty(): boolean {
-    return !this.IsLoading && this.DayForecasts === null;
+    return this.Status === 'empty' || this.Status === 'failed';
   }
 
   dispose(): void {
