@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LocaleFormats } from './LocaleFormats';
+import { inTimeZone } from '../../platform/testing/timeZone';
+
+// Dates are written in local time, and a bare calendar day is that day here: west of UTC.
+inTimeZone('America/Sao_Paulo');
 
 describe('LocaleFormats', () => {
   const march5 = new Date(2020, 2, 5, 12);

@@ -4,6 +4,10 @@ import { TidesInfoController } from '../../tidesinfo/TidesInfoController';
 import { WavesInfoController } from '../../wavesinfo/WavesInfoController';
 import { heightNumber, hourLabel, type SeaForecastUnits } from './SeaForecastController';
 import type { SeaForecastResult } from './SeaForecastService';
+import { inTimeZone } from '../../../platform/testing/timeZone';
+
+// Entry times carry no zone: they are read as local times, here west of UTC.
+inTimeZone('America/Sao_Paulo');
 
 function days(): SeaForecastResult {
   const day = (index: number, hours: [string, string][]) => ({
