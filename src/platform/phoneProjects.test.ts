@@ -69,9 +69,14 @@ function read(path: string): string {
   return readFileSync(join(ROOT, path), 'utf8');
 }
 
-function parseXml(path: string, text = read(path)): Element {
-  const root = new DOMParser({ onError: (level, message) => { throw new Error(`${path}: ${level} ${message}`); } })
-    .parseFromString(text, 'text/xml').documentElement;
+/** A file's root element; any XML error fails the test rather than reading half a file. */
+function parseXml(path: string): Element {
+  const parser = new DOMParser({
+    onError: (level, message) => {
+      throw new Error(`${path}: ${level} ${message}`);
+    },
+  });
+  const root = parser.parseFromString(read(path), 'text/xml').documentElement;
   if (!root) throw new Error(`${path}: no document element`);
   return root;
 }
