@@ -26,7 +26,7 @@ const config: CapacitorConfig = {
     allowMixedContent: true,
   },
   plugins: {
-    // Light status-bar icons over the edition's colour.
+    // Light status-bar icons (Android and iOS) over the edition's colour.
     SystemBars: { style: 'DARK' },
     // A push that arrives while the app is open is still shown, counted on the icon and heard.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
