@@ -1,4 +1,5 @@
 import type { StoreVersions } from '../../src/backend/records';
+import { activeAlerts, alertHistory } from '../data/alerts';
 import { CONTENTS_BY_CATEGORY } from '../data/contents';
 import { contentListPage } from './contentList';
 import { envelope, SUCCESS, type Operation } from './types';
@@ -20,12 +21,12 @@ export const shellOperations: Operation[] = [
   {
     path: 'GetAlertasProtecaoCivilAtivos',
     requestKey: 'Global',
-    handle: () => envelope(SUCCESS, { Alertas: [] }),
+    handle: () => envelope(SUCCESS, { Alertas: activeAlerts(new Date()) }),
   },
   {
     path: 'GetListaAlertasProtecaoCivil',
     requestKey: 'Global',
-    handle: () => envelope(SUCCESS, { Alertas: [] }),
+    handle: () => envelope(SUCCESS, { Alertas: alertHistory(new Date()) }),
   },
   {
     path: 'GetListaConteudos',

@@ -38,6 +38,7 @@ import { WeatherService } from '../citizen/weather/WeatherService';
 import { TidesInfoService } from '../citizen/tidesinfo/TidesInfoService';
 import { WavesInfoService } from '../citizen/wavesinfo/WavesInfoService';
 import { CivilProtectionAlertsService } from '../citizen/civilprotection/CivilProtectionAlertsService';
+import { CivilProtectionService } from '../citizen/civilprotection/CivilProtectionService';
 import { BeaconsService } from '../citizen/commons/beacons/BeaconsService';
 import { ParseData } from '../backend/ParseData';
 import type { WeatherFeed } from '../backend/contentRecords';
@@ -322,6 +323,10 @@ export class AppServices extends Services {
 
   get CivilProtectionAlertsService(): CivilProtectionAlertsService {
     return this.once('CivilProtectionAlertsService', () => new CivilProtectionAlertsService(this.Webservice, (html) => this.ParseData.ExternalLinks(html)));
+  }
+
+  get CivilProtectionService(): CivilProtectionService {
+    return this.once('CivilProtectionService', () => new CivilProtectionService());
   }
 
   get SidebarMenuService(): SidebarMenuService {
