@@ -82,7 +82,7 @@ describe('CivilProtectionAlertsController', () => {
   ])('the search keeps the alerts holding the text: %s', async (_case, text, expected) => {
     const { screen, shown } = setup();
     await screen.onEnter();
-    screen.SetSearchText(text);
+    screen.SearchText = text;
     expect(shown()).toEqual(expected);
   });
 
@@ -90,9 +90,9 @@ describe('CivilProtectionAlertsController', () => {
     const { screen, shown } = setup();
     await screen.onEnter();
     screen.FilterList([1, -1, 3]);
-    screen.SetSearchText('fire');
+    screen.SearchText = 'fire';
     expect(shown()).toEqual([]);
-    screen.SetSearchText('');
+    screen.SearchText = '';
     expect(shown()).toEqual([3, 4]);
   });
 

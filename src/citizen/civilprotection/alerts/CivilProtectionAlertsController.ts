@@ -91,8 +91,4 @@ export class CivilProtectionAlertsController {
     if (!origins) return;
     for (const alert of this.Alerts.List) alert.ShowItem = origins.some((origin) => sameOrigin(origin, alert.IdOrigemAlerta));
   }
-
-  SetSearchText(text: string | null | undefined): void {
-    this.SearchText = text ?? '';
-  }
 }
