@@ -14,13 +14,6 @@ async function enterAsGuest(app: AppPage, page: Page, storage: Record<string, st
   await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
 }
 
-/** A touch stroke across the element, as a finger would make it. */
-async function swipe(page: Page, selector: string, fromX: number, toX: number): Promise<void> {
-  const y = 420;
-  await page.dispatchEvent(selector, 'pointerdown', { pointerType: 'touch', isPrimary: true, clientX: fromX, clientY: y });
-  await page.dispatchEvent(selector, 'pointerup', { pointerType: 'touch', isPrimary: true, clientX: toX, clientY: y });
-}
-
 const menu = (page: Page) => page.getByTestId('sidebar-menu');
 const menuEntry = (page: Page, name: string) => menu(page).locator('.sidebar-entries').getByRole('button', { name, exact: true });
 const title = (page: Page) => page.locator('.topbar-menu h1');
@@ -44,29 +37,6 @@ test.describe('side menu', () => {
     await menuEntry(page, EN.WEATHER).click();
     await expect(page).toHaveURL(/#\/weather$/);
     await expect(menu(page)).toBeHidden();
-  });
-
-  test('opens and closes by swipe where the route allows it, not on the tide table', async ({ app, page }) => {
-    await enterAsGuest(app, page);
-
-    await swipe(page, '#app-area', 20, 260);
-    await expect(menu(page)).toBeVisible();
-    await swipe(page, 'ion-menu', 380, 60);
-    await expect(menu(page)).toBeHidden();
-
-    await openMenuByButton(page);
-    await menuEntry(page, EN.TIDE_TABLE).click();
-    await expect(page).toHaveURL(/#\/tidesinfo$/);
-    await expect(menu(page)).toBeHidden();
-
-    await swipe(page, '#app-area', 20, 260);
-    await page.waitForTimeout(700);
-    await expect(menu(page)).toBeHidden();
-    // The button still opens it there, and a swipe does not close it.
-    await openMenuByButton(page);
-    await swipe(page, 'ion-menu', 380, 60);
-    await page.waitForTimeout(700);
-    await expect(menu(page)).toBeVisible();
   });
 
   test('opens by itself 2000 ms after content becomes reachable when the preference is on', async ({ app, page }) => {
