@@ -50,8 +50,22 @@ export class AppPage {
     readonly url: string,
   ) {}
 
-  /** Opens the app at a route path ("/initialize"), optionally with device storage seeded first. */
+  /**
+   * Opens the app, optionally with device storage seeded first, and then a route path: a page
+   * load always goes through start-up, so the path is opened inside the app once start-up has led
+   * on (to login or the default route), as a user would reach it.
+   */
   async open(path = '', storage: Record<string, string> = {}): Promise<void> {
+    await this.load('', storage);
+    if (!path || path === '/initialize') return;
+    await this.page.waitForURL((url) => url.hash !== '' && !url.hash.startsWith('#/initialize'), { timeout: 15000 });
+    await this.page.evaluate((hash) => {
+      location.hash = hash;
+    }, `#${path}`);
+  }
+
+  /** A page load at an address ("/newslist/listsimple"), as a reload or a bookmark makes it. */
+  async load(path = '', storage: Record<string, string> = {}): Promise<void> {
     if (Object.keys(storage).length > 0) {
       await this.page.addInitScript((items: Record<string, string>) => {
         if (sessionStorage.getItem('__seeded')) return;

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import { test, expect, signIn } from './fixtures';
+import { LanguagesConstants } from '../src/texts/LanguagesConstants';
 
 test.describe('start page', () => {
   test('opens on "/initialize" titled "Velomar", without side menu or top bar', async ({ app, page }) => {
@@ -10,8 +11,36 @@ test.describe('start page', () => {
     await expect(page.locator('.topbar-menu')).toHaveCount(0);
   });
 
-  test('an unknown address opens "/initialize"', async ({ app, page }) => {
-    await app.open('/no/such/screen');
+  test('a page load at an unknown address opens "/initialize"', async ({ app, page }) => {
+    await app.load('/no/such/screen');
     await expect(page).toHaveURL(/#\/initialize$/);
+  });
+});
+
+test.describe('a page load on a content route', () => {
+  const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026' };
+  const FRENCH = { preferences: JSON.stringify({ Language: { id: 3, idDesc: 'fr', desc: 'Français', selected: true }, AutoOpenSideMenu: false }) };
+  const FR = LanguagesConstants.FR;
+
+  test('a reload goes through start-up: French texts, the side menu filled, the session renewed, then the default route', async ({ app, page, server }) => {
+    await app.open('', FRENCH);
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await signIn(page, ACTIVE.email, ACTIVE.password, FR);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    expect(server.requests('AutenticaUtilizador')).toHaveLength(1);
+
+    await page.reload();
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/, { timeout: 15000 });
+    await expect(page.locator('.topbar-menu h1')).toHaveText(FR.TARQUESA_EXPERIENCES);
+    expect(server.requests('AutenticaUtilizador')).toHaveLength(2);
+    await page.locator('.topbar-menu .icon-sidebar-menu').click();
+    await expect(page.getByTestId('sidebar-menu').locator('.sidebar-entries').getByRole('button', { name: FR.OPTIONS, exact: true })).toBeVisible();
+  });
+
+  test('a guest loading a content address goes through start-up to the login screen', async ({ app, page }) => {
+    await app.load('/newslist/listsimple', FRENCH);
+    await expect(page).toHaveURL(/#\/initialize$/);
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await expect(page.getByRole('button', { name: FR.ENTER_NO_LOGIN })).toBeVisible();
   });
 });

@@ -10,7 +10,7 @@ import '../styles/main.css';
 import '../styles/responsive.css';
 import App from './App.vue';
 import { createPlatform } from './createPlatform';
-import { createAppRouter } from './router';
+import { createAppRouter, startAtStartUp } from './router';
 import { routes } from './routes';
 import { AppServices } from './AppServices';
 import { ServicesKey } from './services';
@@ -20,6 +20,7 @@ import { installIconStyles } from '../styles/icons';
 export async function startApplication(): Promise<void> {
   const platform = createPlatform();
   await platform.bridge.ready();
+  startAtStartUp(window);
   const router = createAppRouter(routes);
   const services = new AppServices(platform, router);
   const app = createApp(App);

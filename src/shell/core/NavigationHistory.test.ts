@@ -97,24 +97,28 @@ describe('NavigationHistory back button and GoBack', () => {
     ['a back callback replaces the back step', { history: [['weather'], ['contacts']], current: ['contacts'], callback: true, expected: { action: 'callback', history: ['weather', 'contacts'] } }],
     ['GoBack ignores the callback', { history: [['weather'], ['contacts']], current: ['contacts'], callback: true, press: 'GoBack', expected: { action: ['weather'], history: ['weather'] } }],
     ['GoBack does not close a dialog', { history: [['weather'], ['contacts']], current: ['contacts'], dialogOpen: true, press: 'GoBack', expected: { action: ['weather'], history: ['weather'] } }],
-    // A refused change keeps the entries it would have dropped.
+    // A refused change drops the refused entry and keeps the others, so the next press goes further back and does not exit.
     [
-      'back to a map section with tracking off: stays, history kept',
+      'back to a map section with tracking off: stays, the map section dropped',
       {
         history: [['newslist.listsimple'], ['accommodation.listmap'], ['settings']],
         current: ['settings'],
         tracking: false,
-        expected: { action: 'stay', history: ['newslist.listsimple', 'accommodation.listmap', 'settings'] },
+        expected: { action: 'stay', history: ['newslist.listsimple', 'settings'] },
       },
     ],
     [
-      'back to a map section with tracking off, elsewhere: history kept, then settings recorded',
+      'back to a map section with tracking off, elsewhere: the map section dropped, then settings recorded',
       {
         history: [['newslist.listsimple'], ['accommodation.listmap'], ['weather']],
         current: ['weather'],
         tracking: false,
-        expected: { action: ['settings'], history: ['newslist.listsimple', 'accommodation.listmap', 'weather', 'settings'] },
+        expected: { action: ['settings'], history: ['newslist.listsimple', 'weather', 'settings'] },
       },
+    ],
+    [
+      'back to the only earlier entry, refused: stays, the current entry kept',
+      { history: [['accommodation.listmap'], ['settings']], current: ['settings'], tracking: false, expected: { action: 'stay', history: ['settings'] } },
     ],
   ])('%s', async (_label, test) => {
     const { bridge, state, router, history, modals, callback } = await setup(test);
@@ -162,6 +166,34 @@ describe('NavigationHistory back button and GoBack', () => {
     history.Save(route(DETAILS), app);
 
     expect(history.Entries.map((entry) => entry.params)).toEqual([news, app]);
+  });
+
+  it('after a refused back step the next press reaches the entry before it, and the one after that exits', async () => {
+    const test: Case = { history: [['newslist.listsimple'], ['accommodation.listmap'], ['settings']], current: ['settings'], tracking: false, expected: { action: 'stay', history: [] } };
+    const { bridge, router, history } = await setup(test);
+    bridge.pressBack();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('settings');
+    bridge.pressBack();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('newslist.listsimple');
+    expect(entryNames(history)).toEqual(['newslist.listsimple']);
+    expect(bridge.exited).toBe(0);
+    bridge.pressBack();
+    await settle();
+    expect(bridge.exited).toBe(1);
+  });
+
+  it('a back step whose screen fails to load keeps every entry, so the press can be tried again', async () => {
+    const test: Case = { history: [['weather'], ['contacts']], current: ['contacts'], expected: { action: 'stay', history: [] } };
+    const { router, history } = await setup(test);
+    router.beforeEach((to) => {
+      if (to.name === 'weather') throw new Error('view failed to load');
+    });
+    router.onError(() => undefined);
+    await history.GoBack();
+    expect(router.currentRoute.value.name).toBe('contacts');
+    expect(entryNames(history)).toEqual(['weather', 'contacts']);
   });
 
   it('two presses before the first change lands go back two entries', async () => {

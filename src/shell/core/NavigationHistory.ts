@@ -1,9 +1,8 @@
-import type { RouteLocationNormalizedLoaded, RouteParamsGeneric, Router } from 'vue-router';
+import { isNavigationFailure, NavigationFailureType, type RouteLocationNormalizedLoaded, type RouteParamsGeneric, type Router } from 'vue-router';
 import type { Bridge } from '../../platform/bridge';
 import { DefaultState } from './AppConfigConstants';
 import type { AppState } from './AppState';
 import type { RouteData } from './RouteData';
-import { goToState } from './goToState';
 
 /** The route record an entry keeps: name, address pattern and route data. */
 export interface HistoryRoute {
@@ -38,6 +37,17 @@ export function sameParams(a: HistoryParams, b: HistoryParams): boolean {
     names.length === Object.keys(b).length &&
     names.every((name) => Object.prototype.hasOwnProperty.call(b, name) && serialise(a[name]) === serialise(b[name]))
   );
+}
+
+/** How a change back to an entry ended: completed, refused by the guard, or failed otherwise. */
+async function backChange(router: Pick<Router, 'push'>, target: HistoryEntry): Promise<'done' | 'refused' | 'failed'> {
+  try {
+    const failure = await router.push({ name: target.name, params: target.params });
+    if (!failure) return 'done';
+    return isNavigationFailure(failure, NavigationFailureType.aborted) ? 'refused' : 'failed';
+  } catch {
+    return 'failed';
+  }
 }
 
 /**
@@ -101,13 +111,18 @@ export class NavigationHistory {
       if (before.length === 1) return;
       drop = 2;
     }
-    const target = before[before.length - drop] as HistoryEntry;
-    const change = goToState(this.router, target.name, target.params);
-    this.replace(before.slice(0, before.length - drop));
+    const targetIndex = before.length - drop;
+    const target = before[targetIndex] as HistoryEntry;
+    const change = backChange(this.router, target);
+    this.replace(before.slice(0, targetIndex));
     const revision = this.revision;
-    // A refused or failed change must not cost the user the entries: put them back, unless the
-    // history has moved on in the meantime (another back press, a new change, a clear).
-    if (!(await change) && this.revision === revision) this.replace(before);
+    const outcome = await change;
+    // Unless the history has moved on in the meantime (another back press, a new change, a clear):
+    // a refused entry goes, so the next press reaches the one before it; the others stay, so the
+    // next press does not leave the app. A change that failed for another reason (a screen that
+    // could not load) puts everything back, so the same press can be tried again.
+    if (outcome === 'done' || this.revision !== revision) return;
+    this.replace(outcome === 'refused' ? before.filter((_, index) => index !== targetIndex) : before);
   }
 
   Save(route: HistoryRoute, params: HistoryParams): void {
