@@ -104,3 +104,50 @@ test.describe('content lists', () => {
     await expect.poll(() => rows(page).count()).toBeGreaterThan(distances.length);
   });
 });
+
+test.describe('the distance filter across sections', () => {
+  const panel = (page: Page) => page.getByTestId('filters-for-distance');
+  const filterOn = (page: Page) => page.locator('[data-testid="list-filter-button"] .icon-distance');
+
+  async function fromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
+    await page.locator('.topbar-menu .icon-sidebar-menu').click();
+    await page.getByTestId('sidebar-menu').locator('.sidebar-entries').getByRole('button', { name: entry, exact: true }).click();
+    await expect(page).toHaveURL(url);
+    await expect(rows(page).first()).toBeVisible();
+  }
+
+  async function openPanel(page: Page): Promise<void> {
+    await page.getByTestId('list-filter-button').click();
+    await expect(panel(page)).toBeVisible();
+  }
+
+  test('a section entered from the side menu opens its filter at the defaults, whatever the previous section had', async ({ app, page, server }) => {
+    await openList(app, '/accommodation/listmap');
+    await openPanel(page);
+    const slider = panel(page).getByRole('slider');
+    await slider.focus();
+    for (let step = 0; step < 8; step += 1) await slider.press('ArrowLeft');
+    await expect(panel(page).getByTestId('filters-label')).toHaveText('2 Km');
+    await panel(page).getByTestId('filters-confirm').click();
+    await expect(filterOn(page)).toHaveClass(/highlighted/);
+
+    for (const [entry, url] of [
+      ['Restaurants', /#\/restaurants\/listmap$/],
+      ['Tourist Spots', /#\/touristspots\/listmap$/],
+    ] as const) {
+      await fromMenu(page, entry, url);
+      await expect(rows(page)).toHaveCount(14);
+      await expect(filterOn(page)).not.toHaveClass(/highlighted/);
+      await openPanel(page);
+      await expect(panel(page).getByTestId('filters-label')).toHaveText('10 Km');
+    }
+    // Confirmed untouched, the panel filters at its default distance, not the earlier 2 km.
+    await panel(page).getByTestId('filters-confirm').click();
+    await expect(filterOn(page)).toHaveClass(/highlighted/);
+    await expect.poll(() => (server.requests('GetListaConteudos').at(-1)?.body as { numRegistos?: number }).numRegistos).toBe(999999);
+    await expect(rows(page).first()).toBeVisible();
+    const distances = (await page.locator('[data-testid="list-row"]:visible [data-testid="row-distance"]').allTextContents()).map((text) => Number.parseFloat(text));
+    expect(distances.every((km) => km <= 10)).toBe(true);
+    expect(distances.some((km) => km > 2)).toBe(true);
+  });
+});
