@@ -24,7 +24,8 @@ async function fingerStroke(cdp: CDPSession, from: Point, to: Point): Promise<vo
   const steps = 12;
   const frame = 0.016;
   let time = Date.now() / 1000;
-  const send = (type: string, touchPoints: Point[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
   await send('touchStart', [from]);
   for (let step = 1; step <= steps; step += 1) {
     time += frame;
