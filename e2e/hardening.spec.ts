@@ -7,6 +7,8 @@ import { LanguagesConstants } from '../src/texts/LanguagesConstants';
 const EN = LanguagesConstants.EN;
 const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026' };
 const HOSTILE = 'https://hostile.example';
+/** Preferences that keep the side menu from opening by itself over what a test taps. */
+const QUIET = JSON.stringify({ Language: {}, GPSTracking: false, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
 async function openLogin(app: AppPage, page: Page): Promise<void> {
   await app.open();
@@ -117,7 +119,7 @@ test.describe('hardening: content cannot take the app\'s page away', () => {
       ],
     });
     server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } } });
-    await app.open('/newslist/listsimple');
+    await app.open('/newslist/listsimple', { preferences: QUIET });
     await page.locator('[data-testid="list-row"]:visible').first().click();
     const details = page.getByTestId('genericdetails');
     await expect(details.getByText('A hostile item').first()).toBeVisible();
@@ -199,7 +201,7 @@ test.describe('hardening: very large content', () => {
   test('a list of 1,000 rows draws only the rows near the screen; scrolled to the end it shows the last, which opens', async ({ app, page, server }) => {
     const rows = Array.from({ length: 1000 }, (_, i) => contentRecord({ Id: 70000 + i, IdCategoria: 2, Titulo: `Long list item ${i + 1}`, DataInicio: '01-12-2026' }));
     server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: rows }], TotalRegistos: 1000 } } });
-    await app.open('/newslist/listsimple');
+    await app.open('/newslist/listsimple', { preferences: QUIET });
     const shown = page.locator('[data-testid="list-row"]');
     await expect(shown.first()).toContainText('Long list item 1');
     expect(await shown.count()).toBeLessThan(40);
@@ -218,7 +220,7 @@ test.describe('hardening: very large content', () => {
     const paragraphs = Array.from({ length: 12000 }, (_, i) => `<p>Paragraph ${i + 1} of the long description, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>.</p>`);
     const item = contentRecord({ Id: 9200, IdCategoria: 2, Titulo: 'A very long item', DescricaoCompleta: paragraphs.join('') });
     server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } } });
-    await app.open('/newslist/listsimple');
+    await app.open('/newslist/listsimple', { preferences: QUIET });
     await page.locator('[data-testid="list-row"]').first().click();
     const description = page.locator('.long-description');
     await expect(description.getByText('Paragraph 1 of the long description')).toBeVisible();
