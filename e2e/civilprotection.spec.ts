@@ -32,7 +32,8 @@ test.describe('civil-protection screens', () => {
     await expect(featured(page).getByTestId('alert-level')).toHaveText('VERY HIGH');
     await expect(featured(page).getByTestId('alert-title')).toHaveText('Very high risk of rural fire');
     await expect(featured(page).locator('.sub-conteudos')).toContainText('Call 112 when you see smoke.');
-    expect(server.requests('GetAlertasProtecaoCivilAtivos')).toHaveLength(1);
+    // One by start-up, which every page load goes through, and one by the screen.
+    expect(server.requests('GetAlertasProtecaoCivilAtivos')).toHaveLength(2);
 
     // Left: civil protection, right: UV index. The right one brings the UV index, and then offers fire risk.
     await expect(page.getByTestId('featured-left').locator('i').first()).toHaveClass(/icon-civil-protection/);
