@@ -102,6 +102,7 @@ function installedPlugins(): string[] {
   const pkg = JSON.parse(read('package.json')) as { dependencies?: object; devDependencies?: object };
   return [...Object.keys(pkg.dependencies ?? {}), ...Object.keys(pkg.devDependencies ?? {})].filter((name) => {
     const dir = join(ROOT, 'node_modules', name);
+    if (!existsSync(join(dir, 'package.json'))) throw new Error(`${name} is in package.json but not installed: run npm ci`);
     const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { capacitor?: unknown };
     return manifest.capacitor !== undefined || existsSync(join(dir, 'plugin.xml'));
   });
