@@ -50,6 +50,8 @@ import { SettingsService } from '../shell/settings/SettingsService';
 import { SliderStateService } from '../catalogue/commons/filtersfordistance/SliderStateService';
 import { ListTemplateService } from '../catalogue/genericlistdetails/ListTemplateService';
 import { GenericListMapService } from '../catalogue/genericlistdetails/listmap/GenericListMapService';
+import { MapTemplateService } from '../catalogue/genericlistdetails/templates/maptemplate/MapTemplateService';
+import { windowTimers } from '../platform/timers';
 import { GenericListAgendaService } from '../catalogue/genericlistdetails/listagenda/GenericListAgendaService';
 import { GenericDetailsService } from '../catalogue/genericlistdetails/details/GenericDetailsService';
 import { BannersService } from '../catalogue/banners/BannersService';
@@ -360,6 +362,19 @@ export class AppServices extends Services {
 
   get GenericListMapService(): GenericListMapService {
     return this.once('GenericListMapService', () => new GenericListMapService());
+  }
+
+  get MapTemplateService(): MapTemplateService {
+    return this.once(
+      'MapTemplateService',
+      () =>
+        new MapTemplateService({
+          webservice: this.Webservice,
+          parser: this.ParseData,
+          details: this.GenericDetailsService,
+          timers: windowTimers(this.platform.window),
+        }),
+    );
   }
 
   get GenericListAgendaService(): GenericListAgendaService {

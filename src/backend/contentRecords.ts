@@ -174,7 +174,8 @@ export interface MapMarker {
   idKey: number;
   coords: Coords;
   icon: string;
-  options: { animation: null | number };
+  /** `visible` is set by the distance filter; absent means shown. */
+  options: { animation: null | number; visible?: boolean };
   data: MapMarkerData;
 }
 

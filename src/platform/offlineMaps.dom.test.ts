@@ -46,8 +46,8 @@ function px(element: Element, side: 'left' | 'top'): number {
   return parseFloat((element as HTMLElement).style[side]);
 }
 
-function pointer(target: Element, type: string, x: number, y: number): void {
-  target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, button: 0 }));
+function pointer(target: Element, type: string, x: number, y: number, pointerId = 1): void {
+  target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId, button: 0 }));
 }
 
 afterEach(() => {
@@ -134,6 +134,21 @@ describe('offline map surface', () => {
     expect(view.getCenter().lng).toBeGreaterThan(CENTRE.lng);
     expect(px(root.querySelector('[data-map-marker]') as Element, 'left')).toBeCloseTo(160, 5);
     expect(taps).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['spread four times apart zooms in two levels', 240, 16],
+    ['brought four times closer zooms out two levels', 15, 12],
+  ])('two fingers %s', async (_name, spread, zoom) => {
+    const { view, root } = await mapAt(14);
+    pointer(root, 'pointerdown', 140, 150, 1);
+    pointer(root, 'pointerdown', 200, 150, 2);
+    pointer(root, 'pointermove', 170 - spread / 2, 150, 1);
+    pointer(root, 'pointermove', 170 + spread / 2, 150, 2);
+    pointer(root, 'pointerup', 0, 0, 1);
+    pointer(root, 'pointerup', 0, 0, 2);
+    expect(view.getZoom()).toBe(zoom);
+    expect(view.getCenter()).toEqual(CENTRE);
   });
 
   it('stays put for a drag when the map is fixed', async () => {

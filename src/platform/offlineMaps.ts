@@ -167,7 +167,8 @@ export class OfflineMapsLibrary implements MapsLibrary {
 
 const STYLES = `
 .offline-map{position:absolute;inset:0;overflow:hidden;touch-action:none;user-select:none;cursor:grab;
-  background-color:#e9efe6;background-image:linear-gradient(#cfd9cc 1px,transparent 1px),linear-gradient(90deg,#cfd9cc 1px,transparent 1px);}
+  background-color:#e9efe6;background-image:linear-gradient(#c5d1c1 1px,transparent 1px),linear-gradient(90deg,#c5d1c1 1px,transparent 1px),
+  linear-gradient(#dde5da 1px,transparent 1px),linear-gradient(90deg,#dde5da 1px,transparent 1px);}
 .offline-map.fixed{cursor:default}
 .offline-map svg{position:absolute;inset:0;width:100%;height:100%;pointer-events:none}
 .offline-map-layer{position:absolute;inset:0;pointer-events:none}
@@ -498,7 +499,8 @@ interface InfoWindowShape {
 
 type Gesture =
   | { kind: 'pan'; pointer: number; start: Point; centre: Point; moved: boolean }
-  | { kind: 'marker'; pointer: number; start: Point; origin: Point; marker: OfflineMarker; moved: boolean };
+  | { kind: 'marker'; pointer: number; start: Point; origin: Point; marker: OfflineMarker; moved: boolean }
+  | { kind: 'pinch'; pointer: number; distance: number; zoom: number; moved: boolean };
 
 class OfflineMapView implements MapView {
   readonly doc: Document;
@@ -726,7 +728,6 @@ class OfflineMapView implements MapView {
   startMarkerDrag(marker: OfflineMarker, event: PointerEvent): void {
     const start = { x: event.clientX, y: event.clientY };
     this.gesture = { kind: 'marker', pointer: event.pointerId, start, origin: this.toScreen(marker.position), marker, moved: false };
-    this.capture(event.pointerId);
   }
 
   // ---- internals -----------------------------------------------------------------------------
@@ -761,8 +762,12 @@ class OfflineMapView implements MapView {
     if (this.destroyed) return;
     const { width, height } = this.size();
     const c = project(this.centre, this.zoom);
-    this.root.style.backgroundSize = `${TILE_SIZE}px ${TILE_SIZE}px`;
-    this.root.style.backgroundPosition = `${width / 2 - (c.x % TILE_SIZE)}px ${height / 2 - (c.y % TILE_SIZE)}px`;
+    // Tile lines and finer lines between them, moving with the map.
+    const x = `${width / 2 - (c.x % TILE_SIZE)}px`;
+    const y = `${height / 2 - (c.y % TILE_SIZE)}px`;
+    const fine = TILE_SIZE / 4;
+    this.root.style.backgroundSize = `${TILE_SIZE}px ${TILE_SIZE}px, ${TILE_SIZE}px ${TILE_SIZE}px, ${fine}px ${fine}px, ${fine}px ${fine}px`;
+    this.root.style.backgroundPosition = `${x} ${y}, ${x} ${y}, ${x} ${y}, ${x} ${y}`;
     this.root.dataset.zoom = String(this.zoom);
     this.root.dataset.center = `${this.centre.lat.toFixed(5)},${this.centre.lng.toFixed(5)}`;
     this.root.classList.toggle('fixed', this.options.draggable === false);
@@ -812,17 +817,37 @@ class OfflineMapView implements MapView {
 
   private listen(): void {
     const root = this.root;
+    // Fingers on the map (not on a marker): one pans, two pinch the zoom.
+    const fingers = new Map<number, Point>();
+    const spread = (): number => {
+      const [a, b] = [...fingers.values()] as [Point, Point];
+      return Math.hypot(a.x - b.x, a.y - b.y);
+    };
     root.addEventListener('pointerdown', (event) => {
-      if (this.options.draggable === false || event.button > 0) return;
+      if (event.button > 0) return;
+      fingers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      if (fingers.size === 2 && this.options.draggable !== false) {
+        this.gesture = { kind: 'pinch', pointer: event.pointerId, distance: Math.max(spread(), 1), zoom: this.zoom, moved: true };
+        return;
+      }
+      if (this.options.draggable === false || fingers.size > 1) return;
+      // Captured only once it moves: a captured pointer's click would reach the map, not the marker tapped.
       this.gesture = { kind: 'pan', pointer: event.pointerId, start: { x: event.clientX, y: event.clientY }, centre: project(this.centre, this.zoom), moved: false };
-      this.capture(event.pointerId);
     });
     root.addEventListener('pointermove', (event) => {
+      if (fingers.has(event.pointerId)) fingers.set(event.pointerId, { x: event.clientX, y: event.clientY });
       const gesture = this.gesture;
+      if (gesture?.kind === 'pinch') {
+        if (fingers.size < 2) return;
+        const zoom = clampZoom(gesture.zoom + Math.log2(spread() / gesture.distance));
+        if (zoom !== this.zoom) this.setZoom(zoom);
+        return;
+      }
       if (!gesture || gesture.pointer !== event.pointerId) return;
       const dx = event.clientX - gesture.start.x;
       const dy = event.clientY - gesture.start.y;
       if (!gesture.moved && Math.hypot(dx, dy) < TAP_SLOP_PX) return;
+      if (!gesture.moved) this.capture(gesture.pointer);
       gesture.moved = true;
       if (gesture.kind === 'pan') {
         this.centre = unproject({ x: gesture.centre.x - dx, y: gesture.centre.y - dy }, this.zoom);
@@ -833,8 +858,9 @@ class OfflineMapView implements MapView {
       }
     });
     const end = (event: PointerEvent): void => {
+      fingers.delete(event.pointerId);
       const gesture = this.gesture;
-      if (!gesture || gesture.pointer !== event.pointerId) return;
+      if (!gesture || (gesture.kind !== 'pinch' && gesture.pointer !== event.pointerId)) return;
       this.gesture = null;
       if (!gesture.moved) return;
       // The browser sends a click after the release; it ends the drag, it is not a tap.

@@ -49,6 +49,7 @@ import {
   phonePortraitOutline,
   pricetagsOutline,
   rainyOutline,
+  searchOutline,
   restaurantOutline,
   settingsOutline,
   shieldOutline,
@@ -111,6 +112,8 @@ export const ICON_CLASSES: Readonly<Record<string, string>> = {
   'icon-link': linkOutline,
   'icon-close': close,
   'icon-more-info': add,
+  'icon-call': callOutline,
+  'icon-search': searchOutline,
   // Wind and swell directions: the element turns by the direction they come from.
   'icon-arrow': arrowDown,
   // Contact kinds

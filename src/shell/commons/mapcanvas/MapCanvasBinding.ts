@@ -27,7 +27,7 @@ function iconKey(icon: MarkerIcon | null): string {
 function markerState(
   coords: MarkerModel['coords'],
   icon: MarkerIcon | null | undefined,
-  options: { animation?: MarkerAnimationId | null; visible?: boolean; draggable?: boolean; clickable?: boolean; title?: string } | undefined,
+  options: { animation?: number | null; visible?: boolean; draggable?: boolean; clickable?: boolean; title?: string } | undefined,
   title: string,
 ): MarkerState | null {
   const position = toLatLng(coords);
@@ -37,7 +37,7 @@ function markerState(
     position,
     icon: shownIcon,
     iconKey: iconKey(shownIcon),
-    animation: options?.animation ?? null,
+    animation: (options?.animation ?? null) as MarkerAnimationId | null,
     visible: options?.visible ?? true,
     draggable: options?.draggable ?? false,
     clickable: options?.clickable ?? true,

@@ -24,7 +24,8 @@ export interface MarkerModel {
   coords: CoordsRecord;
   icon?: MarkerIcon | null;
   options?: {
-    animation?: MarkerAnimationId | null;
+    /** A `MarkerAnimation` value, or none. */
+    animation?: MarkerAnimationId | number | null;
     /** Absent means shown. */
     visible?: boolean;
     draggable?: boolean;

@@ -1,0 +1,49 @@
+import type { LatLng } from '../../../platform/maps';
+
+/**
+ * What the info window reads of a map marker: the map tab's markers, and the points-of-interest
+ * and pharmacies markers (which also carry `typeService`).
+ */
+export interface InfoWindowMarker {
+  options?: { animation?: number | null };
+  data: {
+    title: string;
+    subtitle?: string | null;
+    typeService?: string | null;
+    phone?: string | null;
+    /** "latitude, longitude". */
+    coords: string;
+    distance?: string | null;
+    stateDetails?: { state: string; params?: Record<string, unknown> };
+    show: boolean;
+  };
+}
+
+/** The position of a marker's "latitude, longitude" text; null when it does not read as two numbers. */
+export function coordsTextPosition(text: string | null | undefined): LatLng | null {
+  const parts = String(text ?? '').split(',');
+  if (parts.length !== 2) return null;
+  const [lat, lng] = parts.map((part) => (part.trim() === '' ? Number.NaN : Number(part)));
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat: lat as number, lng: lng as number } : null;
+}
+
+/** The telephone link of a marker's number; none without a number. */
+export function phoneHref(phone: string | null | undefined): string | null {
+  const number = String(phone ?? '').replace(/\s/g, '');
+  return number === '' ? null : `tel:${number}`;
+}
+
+/** The route parameters of a marker's details route: texts, without those the route has no place for. */
+export function detailsRouteParams(params: Record<string, unknown> | undefined): Record<string, string> {
+  const shown: Record<string, string> = {};
+  const template = params?.template;
+  if (typeof template === 'string' && template !== '') shown.template = template;
+  if ('hasPublicity' in (params ?? {})) shown.hasPublicity = String(Boolean(params?.hasPublicity));
+  return shown;
+}
+
+/** The close button: the marker stops bouncing and its window closes; it stays the selected one. */
+export function closeInfoWindow(marker: InfoWindowMarker): void {
+  if (marker.options) marker.options.animation = null;
+  marker.data.show = false;
+}
