@@ -26,7 +26,7 @@ import { NotificationsService } from '../accounts/notifications/NotificationsSer
 import { NotificationRegisterService } from '../accounts/NotificationRegisterService';
 import { LocationRegisterService } from '../accounts/LocationRegisterService';
 import type { RouteNavigator } from '../accounts/dependencies';
-import { LoginPlataforms, NotificationsConfig } from '../shell/core/AppConfigConstants';
+import { LoginPlataforms, NotificationsConfig, ProjectLocation } from '../shell/core/AppConfigConstants';
 import { NavigationHistory } from '../shell/core/NavigationHistory';
 import { RouteGuard } from '../shell/core/RouteGuard';
 import { TopbarMenuService } from '../shell/appbars/topbarmenu/TopbarMenuService';
@@ -55,6 +55,8 @@ import { windowTimers } from '../platform/timers';
 import { GenericListAgendaService } from '../catalogue/genericlistdetails/listagenda/GenericListAgendaService';
 import { GenericDetailsService } from '../catalogue/genericlistdetails/details/GenericDetailsService';
 import { BannersService } from '../catalogue/banners/BannersService';
+import { GMapsLocationService } from '../citizen/commons/gmapslocation/GMapsLocationService';
+import { OccurrencesRequestService } from '../citizen/occurrences/request/OccurrencesRequestService';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -325,6 +327,22 @@ export class AppServices extends Services {
 
   get CivilProtectionAlertsService(): CivilProtectionAlertsService {
     return this.once('CivilProtectionAlertsService', () => new CivilProtectionAlertsService(this.Webservice, (html) => this.ParseData.ExternalLinks(html)));
+  }
+
+  get GMapsLocationService(): GMapsLocationService {
+    return this.once(
+      'GMapsLocationService',
+      () =>
+        new GMapsLocationService({
+          http: this.platform.http,
+          edition: ProjectLocation,
+          locationOf: (result, position) => this.ParseData.GoogleMapsLocation(result, position),
+        }),
+    );
+  }
+
+  get OccurrencesRequestService(): OccurrencesRequestService {
+    return this.once('OccurrencesRequestService', () => new OccurrencesRequestService());
   }
 
   get CivilProtectionService(): CivilProtectionService {
