@@ -101,6 +101,7 @@ export const ICON_CLASSES: Readonly<Record<string, string>> = {
   'icon-filter-menu': optionsOutline,
   'icon-distance': locateOutline,
   'icon-location': locationOutline,
+  'icon-sight': locateOutline,
   'icon-directions': navigateOutline,
   'icon-type': pricetagsOutline,
   'icon-price': cashOutline,
