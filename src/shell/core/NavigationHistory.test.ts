@@ -46,7 +46,7 @@ async function setup(test: Case) {
     sessions: { GetSession: () => ({ IdPlataforma: 6 }) },
     preferences: { GetGPSTracking: () => test.tracking ?? true },
     modals,
-    toaster: { Info: () => undefined },
+    toaster: { Info: () => undefined, Error: () => undefined },
     sidebar: { CanBeOpenOnSwipe: () => undefined },
     topbar,
     history,

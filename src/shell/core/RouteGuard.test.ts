@@ -14,6 +14,13 @@ const flagged: RouteRecordRaw[] = [
   { name: 'test.competition', path: '/test/competition', component: StubView, meta: { needRegistrationCompetition: true } },
   { name: 'test.nif', path: '/test/nif', component: StubView, meta: { needValidNif: true } },
   { name: 'test.tel', path: '/test/tel', component: StubView, meta: { needValidTel: true } },
+  // A screen whose code cannot be fetched (the connection is gone).
+  {
+    name: 'test.unloadable',
+    path: '/test/unloadable',
+    component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    meta: { topbarTitle: 'SETTINGS', canBeOpenOnSwipe: false, canAccessContent: false, hideBackButton: false },
+  },
 ];
 
 const user = (fields: Partial<GuardSession> = {}): GuardSession => ({
@@ -53,7 +60,7 @@ function setup(session: GuardSession | null, gps: string | null, answer: boolean
     {} as BeaconMonitoring,
   );
   const modals = { CreateGenericSubmit: vi.fn(() => Promise.resolve({ data: answer })), CloseCurrentModal: () => false };
-  const toaster = { Info: vi.fn() };
+  const toaster = { Info: vi.fn(), Error: vi.fn() };
   const sidebar = { CanBeOpenOnSwipe: vi.fn() };
   const history = new NavigationHistory(bridge, router, state, modals);
   const topbar = { ShowBackButton: () => (state.RS_ShowBackButton = true), HideBackButton: () => (state.RS_ShowBackButton = false) };
@@ -141,6 +148,22 @@ describe('RouteGuard', () => {
     expect(state.RS_CanAccessContent).toBe(expected.content);
     expect(state.RS_ShowBackButton).toBe(expected.back);
     expect(state.RS_TopbarTitle).toBe(expected.title);
+  });
+
+  it('a change whose screen cannot load puts back the flags and the title of the route that stays, and says so', async () => {
+    const { router, state, sidebar, toaster, history } = setup(sessions.user, tracking.on, true);
+    router.onError(() => undefined);
+    await router.push({ name: 'weather' });
+    await router.push({ name: 'newslist.listsimple' });
+    sidebar.CanBeOpenOnSwipe.mockClear();
+
+    await expect(router.push({ name: 'test.unloadable' })).rejects.toThrow(TypeError);
+
+    expect(router.currentRoute.value.name).toBe('newslist.listsimple');
+    expect(sidebar.CanBeOpenOnSwipe.mock.calls).toEqual([[false], [true]]);
+    expect([state.RS_CanAccessContent, state.RS_ShowBackButton, state.RS_TopbarTitle]).toEqual([true, false, 'TARQUESA_EXPERIENCES']);
+    expect(toaster.Error).toHaveBeenCalledExactlyOnceWith('ERROR_OPERATION');
+    expect(history.Entries.map((entry) => entry.name)).toEqual(['weather', 'newslist.listsimple']);
   });
 
   it('keeps the title of the route left, for the details page', async () => {

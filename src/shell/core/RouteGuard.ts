@@ -18,7 +18,7 @@ export interface GuardDependencies {
   sessions: { GetSession(): GuardSession | null };
   preferences: { GetGPSTracking(): boolean };
   modals: { CreateGenericSubmit(message: string, icon: string): Promise<{ data?: unknown }> };
-  toaster: { Info(message: string): unknown };
+  toaster: { Info(message: string): unknown; Error(message: string): unknown };
   sidebar: { CanBeOpenOnSwipe(value: boolean): void };
   topbar: { HideBackButton(): void; ShowBackButton(): void };
   history: { Save(route: HistoryRoute, params: HistoryParams): void };
@@ -41,6 +41,8 @@ const hasOwn = (data: RouteData, key: keyof RouteData): boolean => Object.protot
 export class RouteGuard {
   // A refused change's dialog or follow-up runs once the refusal has settled.
   private readonly refused = new WeakMap<RouteLocationNormalized, Refusal>();
+  // The title before an allowed change, put back when the change then fails.
+  private readonly titleBefore = new WeakMap<RouteLocationNormalized, string>();
 
   constructor(private readonly deps: GuardDependencies) {}
 
@@ -48,9 +50,11 @@ export class RouteGuard {
   Install(router: Router): () => void {
     const removeBefore = router.beforeEach((to) => this.BeforeChange(to));
     const removeAfter = router.afterEach((to, from, failure) => this.AfterChange(router, to, from, failure));
+    const removeError = router.onError((_error, to) => this.ChangeFailed(router, to));
     return () => {
       removeBefore();
       removeAfter();
+      removeError();
     };
   }
 
@@ -76,6 +80,13 @@ export class RouteGuard {
       this.refused.set(to, refusal);
       return false;
     }
+    this.titleBefore.set(to, this.deps.state.RS_TopbarTitle);
+    this.ApplyDisplayFlags(data);
+    return true;
+  }
+
+  /** The shell's display flags for a route's own data. */
+  private ApplyDisplayFlags(data: RouteData): void {
     const { sidebar, topbar, state } = this.deps;
     // The display flags count only keys of the route's own data, so that false counts too.
     sidebar.CanBeOpenOnSwipe(hasOwn(data, 'canBeOpenOnSwipe') ? Boolean(data.canBeOpenOnSwipe) : true);
@@ -83,10 +94,23 @@ export class RouteGuard {
     if (hasOwn(data, 'hideBackButton') && !data.hideBackButton) topbar.ShowBackButton();
     else topbar.HideBackButton();
     if (data.topbarTitle) state.RS_TopbarTitle = data.topbarTitle;
-    return true;
+  }
+
+  /**
+   * An allowed change that then failed (its screen's code could not be loaded): the current
+   * route stays, so its flags and the title come back, and the user is told.
+   */
+  ChangeFailed(router: Pick<Router, 'currentRoute'>, to: RouteLocationNormalized): void {
+    const title = this.titleBefore.get(to);
+    this.titleBefore.delete(to);
+    // Before the first route there are no flags to go back to.
+    if (router.currentRoute.value.matched.length > 0) this.ApplyDisplayFlags(ownRouteData(router.currentRoute.value));
+    if (title !== undefined) this.deps.state.RS_TopbarTitle = title;
+    this.deps.toaster.Error('ERROR_OPERATION');
   }
 
   AfterChange(router: Router, to: RouteLocationNormalized, from: RouteLocationNormalized, failure?: NavigationFailure | void): void {
+    this.titleBefore.delete(to);
     const refusal = this.refused.get(to);
     if (refusal) {
       this.refused.delete(to);

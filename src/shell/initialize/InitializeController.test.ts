@@ -16,6 +16,8 @@ interface Setup {
   versions?: Promise<StoreVersions>;
   optionalAnswer?: DialogResult;
   featuresEvent?: boolean | number;
+  /** The fetch of every screen's code. */
+  views?: Promise<void>;
 }
 
 function versionsFor(record: StoreVersion): StoreVersions {
@@ -67,7 +69,7 @@ function setup(options: Setup = {}) {
         routes.push(name);
         return Promise.resolve().then(() => history.push(name));
       }),
-      prefetch: vi.fn(),
+      prefetchViews: vi.fn(() => options.views ?? Promise.resolve()),
     },
     state: {
       get uiSidebarLeft() {
@@ -265,8 +267,22 @@ describe('InitializeController, sign-in step', () => {
     }
     const route = path === 'signed-in' ? 'newslist.listsimple' : 'login';
     expect(routes).toEqual([route]);
-    // The next screen's views load while start-up waits.
-    expect(units.navigator.prefetch).toHaveBeenCalledWith(route);
+    // Every screen's code loads while start-up works.
+    expect(units.navigator.prefetchViews).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['signed in', WEB_USER, 'newslist.listsimple'],
+    ['not signed in', null, 'login'],
+  ])('%s: the next route waits until every screen\'s code has loaded or failed', async (_path, user, route) => {
+    const views = deferred<void>();
+    const { controller, routes } = setup({ user, views: views.promise });
+    controller.onEnter();
+    await settle(5000);
+    expect(routes).toEqual([]);
+    views.reject(new TypeError('Failed to fetch'));
+    await settle(800);
+    expect(routes).toEqual([route]);
   });
 });
 

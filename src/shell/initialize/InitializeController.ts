@@ -138,6 +138,7 @@ export class InitializeController {
   private started = false;
   private disposed = false;
   private loginTimer: ReturnType<typeof setTimeout> | null = null;
+  private views: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly units: InitializeUnits,
@@ -158,6 +159,10 @@ export class InitializeController {
     this.notificationsOn = attempt(() => units.preferences.GetNotifications(), true);
     // The version request leaves before the language is set, as on every start.
     const versions = units.service.GetVersionStores();
+    // Every screen's code, fetched while start-up works, so the app keeps working once offline.
+    this.views = Promise.resolve()
+      .then(() => units.navigator.prefetchViews())
+      .catch(() => undefined);
     units.state.uiSidebarLeft = false;
     attempt(() => units.preferences.Init(), undefined);
     units.history.Init();
@@ -226,13 +231,13 @@ export class InitializeController {
     if (this.disposed) return;
     const { units } = this;
     this.Status = 'loading-signed-in';
-    units.navigator.prefetch(DefaultState.NAME);
     const weather = this.weather();
     if (this.notificationsOn) units.push.Register();
     units.location.Register();
     const loads = this.featuresEvent
       ? [units.alerts.GetData(), units.notifications.GetData(), this.featuredEvent(), units.menus.GetMenus()]
       : [weather, units.alerts.GetData(), units.notifications.GetData(), units.menus.GetMenus()];
+    loads.push(this.views);
     // A failed load counts as no data.
     await Promise.allSettled(loads);
     if (this.disposed) return;
@@ -246,9 +251,8 @@ export class InitializeController {
     if (this.disposed) return;
     const { units } = this;
     this.Status = 'loading-not-signed-in';
-    units.navigator.prefetch(LOGIN_ROUTE);
     this.weather();
-    const loads = [units.alerts.GetData(), units.menus.GetMenus()];
+    const loads = [units.alerts.GetData(), units.menus.GetMenus(), this.views];
     if (this.featuresEvent) loads.push(this.featuredEvent());
     await Promise.allSettled(loads);
     if (this.disposed) return;

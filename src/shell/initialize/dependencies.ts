@@ -63,8 +63,11 @@ export interface StoreExit {
 export interface StartupNavigator {
   /** Asks the router for a route by name; the change completes later. */
   go(name: string): unknown;
-  /** Loads a route's views ahead of time, so the change does not wait for them. */
-  prefetch(name: string): void;
+  /**
+   * Loads the code of every route's views ahead, so that once start-up has led on no screen needs
+   * the network to open; settles when each has loaded or failed.
+   */
+  prefetchViews(): Promise<void>;
 }
 
 /** A load that start-up waits for. */

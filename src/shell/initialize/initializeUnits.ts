@@ -1,5 +1,6 @@
-import { loadRouteLocation, type Router } from 'vue-router';
+import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
+import { prefetchViews } from '../core/prefetchViews';
 import type { InitializeUnits } from './InitializeController';
 
 /** The start-up screen's units, taken from the app's container. */
@@ -14,7 +15,7 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
     store: services.platform.bridge,
     navigator: {
       go: (name) => router.push({ name }),
-      prefetch: (name) => void loadRouteLocation(router.resolve({ name })).catch(() => undefined),
+      prefetchViews: () => prefetchViews(router),
     },
     state: services.state,
     weather: services.WeatherService,
