@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { defineComponent } from 'vue';
+import { widgetServices } from '../../../catalogue/commons/widgetTesting';
+import { FakeHttpClient } from '../../../platform/testing';
+import { OccurrencesRequestService } from '../../occurrences/request/OccurrencesRequestService';
+import TownLocation from '../../townlocation/TownLocation.vue';
+import GMapsLocation from './GMapsLocation.vue';
+import { GMapsLocationService } from './GMapsLocationService';
+
+const BOUNDARY = { ArrayCoordsLatLng: [{ lat: 40.6, lng: -8.7 }, { lat: 40.7, lng: -8.7 }, { lat: 40.7, lng: -8.6 }, { lat: 40.6, lng: -8.6 }] };
+
+function mountView(component: ReturnType<typeof defineComponent>, meta: Record<string, unknown> = {}) {
+  const http = new FakeHttpClient().on('map_limits.json', BOUNDARY);
+  const steps = new OccurrencesRequestService();
+  const toasts: string[] = [];
+  const toaster = { Info: (key: string) => toasts.push(key), Warning: (key: string) => toasts.push(key), Error: (key: string) => toasts.push(key) };
+  const test = widgetServices({ OccurrencesRequestService: steps, ToasterService: toaster });
+  const service = new GMapsLocationService({
+    http,
+    edition: { COORD: { Latitude: 40.6405, Longitude: -8.6538 }, POLYGONS: ['https://files.example/map_limits.json'] },
+    locationOf: (result, position) => test.services.ParseData.GoogleMapsLocation(result, position),
+  });
+  Object.assign(test.services, { GMapsLocationService: service });
+  test.bridge.position = { latitude: 40.65, longitude: -8.65, accuracy: 5 };
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null }, meta }] });
+  const wrapper = mount(component, { attachTo: document.body, global: { plugins: [router], provide: test.global.provide } });
+  return { wrapper, steps, service, bridge: test.bridge, toasts, router };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('the position picker mounted', () => {
+  it('draws the map with the boundary and the marker, finds the position\'s address and leads on to step 2', async () => {
+    const { wrapper, steps, toasts } = mountView(GMapsLocation);
+    const asked: number[] = [];
+    steps.OnStepState((step) => asked.push(step));
+    await flushPromises();
+    await new Promise((done) => setTimeout(done, 80));
+    await flushPromises();
+    expect(wrapper.find('[data-testid="map-canvas"]').exists()).toBe(true);
+    expect(toasts).toContain('FETCHING_LOCATION');
+    expect(wrapper.find('[data-testid="pin-address"]').text()).not.toBe('');
+    const step = wrapper.find('[data-testid="step-two"]');
+    expect(step.attributes('disabled')).toBeUndefined();
+    await step.trigger('click');
+    expect(asked).toEqual([2]);
+    wrapper.unmount();
+  });
+});
+
+describe('the town map mounted', () => {
+  it('shows the map and guides to the route\'s place', async () => {
+    const { wrapper, bridge } = mountView(TownLocation);
+    await flushPromises();
+    await flushPromises();
+    await wrapper.find('[data-testid="see-map"]').trigger('click');
+    expect(bridge.opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=40.6405,-8.6538']);
+    wrapper.unmount();
+  });
+});
