@@ -410,6 +410,7 @@ function gridClusters(markers: readonly OfflineMarker[], zoom: number, gridSize:
 class OfflineClusterLayer implements MarkerClusterLayer {
   readonly markers = new Set<OfflineMarker>();
   private readonly bubbles: HTMLElement[] = [];
+  private clusters: { zoom: number; changes: number; list: Cluster[] } | null = null;
 
   constructor(
     private readonly view: OfflineMapView,
@@ -433,11 +434,15 @@ class OfflineClusterLayer implements MarkerClusterLayer {
     for (const bubble of this.bubbles.splice(0)) bubble.remove();
   }
 
-  /** Places the markers and the cluster pictures for the view's zoom. */
+  /** Places the markers and the cluster pictures for the view's zoom; a pan alone keeps the clusters. */
   render(): void {
-    const shown = [...this.markers].filter((marker) => marker.shown);
     const zoom = this.view.getZoom();
-    const clusters = zoom > this.options.maxZoom ? shown.map((m) => ({ centre: m.position, centrePoint: project(m.position, zoom), markers: [m] })) : gridClusters(shown, zoom, this.options.gridSize);
+    if (!this.clusters || this.clusters.zoom !== zoom || this.clusters.changes !== this.view.changes) {
+      const shown = [...this.markers].filter((marker) => marker.shown);
+      const list = zoom > this.options.maxZoom ? shown.map((m) => ({ centre: m.position, centrePoint: project(m.position, zoom), markers: [m] })) : gridClusters(shown, zoom, this.options.gridSize);
+      this.clusters = { zoom, changes: this.view.changes, list };
+    }
+    const clusters = this.clusters.list;
     for (const marker of this.markers) marker.element.hidden = true;
     let used = 0;
     for (const cluster of clusters) {
@@ -518,6 +523,8 @@ class OfflineMapView implements MapView {
   private readonly kmlLayers = new Set<KmlLayerSource>();
   private readonly infoWindows = new Set<InfoWindowShape>();
   private readonly cleanups: (() => void)[] = [];
+  /** Counts the changes of markers (added, moved, shown, hidden, removed); a pan is none. */
+  changes = 0;
   private gesture: Gesture | null = null;
   private dragClick = false;
   private scheduled = false;
@@ -691,6 +698,7 @@ class OfflineMapView implements MapView {
 
   /** Renders once after the current task's changes (adding 999 markers draws once). */
   schedule(): void {
+    this.changes += 1;
     if (this.scheduled || this.destroyed) return;
     this.scheduled = true;
     queueMicrotask(() => {
@@ -854,6 +862,7 @@ class OfflineMapView implements MapView {
         this.render();
       } else {
         gesture.marker.position = this.fromScreen({ x: gesture.origin.x + dx, y: gesture.origin.y + dy });
+        this.changes += 1;
         this.render();
       }
     });

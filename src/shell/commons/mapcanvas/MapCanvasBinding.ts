@@ -67,13 +67,22 @@ function update(handle: MapMarkerHandle, from: MarkerState, to: MarkerState): vo
   if (from.title !== to.title) handle.setTitle(to.title);
 }
 
+const titleTexts = new Map<string, string>();
+
 /** A marker record's accessible name: the text of its data's title (titles may be markup), else none. */
 function modelTitle(model: MarkerModel): string {
   const data = (model as { data?: { title?: unknown } }).data;
   if (typeof data?.title !== 'string' || data.title === '') return '';
   // An inert document: nothing in the title runs or loads.
   if (typeof DOMParser === 'undefined') return data.title;
-  return (new DOMParser().parseFromString(data.title, 'text/html').body.textContent ?? '').trim();
+  let text = titleTexts.get(data.title);
+  if (text === undefined) {
+    // Every change of any marker compares them all again: each title is read once.
+    if (titleTexts.size > 5000) titleTexts.clear();
+    text = (new DOMParser().parseFromString(data.title, 'text/html').body.textContent ?? '').trim();
+    titleTexts.set(data.title, text);
+  }
+  return text;
 }
 
 /**
