@@ -45,6 +45,7 @@ const GLOBAL_PATHS = [
   'SaveGetVotacaoTopicoConteudo',
   'RedeBibliotecasGetNumeroLeitor',
   'GetBeacons',
+  'GetConfigWifiIntegration',
   'SendEmailProject',
   'GetMapDrawingList',
 ];

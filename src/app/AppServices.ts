@@ -301,7 +301,20 @@ export class AppServices extends Services {
   }
 
   get BeaconsService(): BeaconsService {
-    return this.once('BeaconsService', () => new BeaconsService(this.platform.storage));
+    return this.once(
+      'BeaconsService',
+      () =>
+        new BeaconsService({
+          storage: this.platform.storage,
+          monitor: this.platform.beacons,
+          notifications: this.platform.localNotifications,
+          bridge: this.platform.bridge,
+          utils: this.Utils,
+          toaster: this.ToasterService,
+          modals: this.ModalsManager,
+          appLauncher: this.platform.appLauncher,
+        }),
+    );
   }
 
   get InitializeService(): InitializeService {

@@ -48,6 +48,15 @@ describe('readBuildSettings', () => {
     expect(d.windowsLiveClientId).toMatch(/^[0-9A-F]{16}$/);
     expect(d.windowsLiveClientSecret).toMatch(/^[A-Za-z0-9]{23}$/);
     expect(d.mapsApiKey).toHaveLength(39);
+    expect(d.hotspotApiKey).toMatch(/^[A-Z0-9]{36}$/);
+    expect(d.hotspotUamSecret).toHaveLength(7);
+    expect(d.hotspotAccountUrl).toMatch(/^https:\/\//);
+    expect(d.hotspotGatewayUrl).toMatch(/\/json\/$/);
+  });
+
+  it('the hotspot key and secret come from the build', () => {
+    const settings = readBuildSettings({ VITE_HOTSPOT_API_KEY: 'A'.repeat(36), VITE_HOTSPOT_UAM_SECRET: 'secret7' });
+    expect([settings.hotspotApiKey, settings.hotspotUamSecret]).toEqual(['A'.repeat(36), 'secret7']);
   });
 });
 

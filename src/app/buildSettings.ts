@@ -31,6 +31,12 @@
  *                                    default "https://files.burgora.pt/publicfiles/Privacy/velomar/privacy_policy.html"
  *   VITE_CIVIL_PROTECTION_TEL        the municipality's civil-protection telephone (emergency dialog)
  *                                    default "+351234000140"
+ *   VITE_HOTSPOT_API_KEY             hotspot vendor's API key (36 upper-case letters and digits)
+ *   VITE_HOTSPOT_ACCOUNT_URL         hotspot vendor's account-creation address (HTTPS)
+ *                                    default "https://api.daze4radud.com/v1/accounts"
+ *   VITE_HOTSPOT_GATEWAY_URL         hotspot gateway's local JSON interface, ending in "/json/"
+ *                                    default "http://10.1.0.1:3990/json/"
+ *   VITE_HOTSPOT_UAM_SECRET          hotspot gateway's UAM shared secret (7 characters)
  *
  * Hosts are origins with their scheme ("https://host[:port]"), a trailing "/" is dropped.
  * A host set to the empty text means the app's own origin: addresses become root-relative
@@ -63,6 +69,10 @@ declare global {
     readonly VITE_OAUTH_CALLBACK_HOST?: string;
     readonly VITE_PRIVACY_POLICY_URL?: string;
     readonly VITE_CIVIL_PROTECTION_TEL?: string;
+    readonly VITE_HOTSPOT_API_KEY?: string;
+    readonly VITE_HOTSPOT_ACCOUNT_URL?: string;
+    readonly VITE_HOTSPOT_GATEWAY_URL?: string;
+    readonly VITE_HOTSPOT_UAM_SECRET?: string;
   }
 }
 
@@ -98,6 +108,11 @@ export interface BuildSettings {
   readonly privacyPolicyUrl: string;
   /** Dialled from the emergency dialog. */
   readonly civilProtectionTel: string;
+  /** The hotspot sign-in's vendor key, account address, gateway address and gateway secret. */
+  readonly hotspotApiKey: string;
+  readonly hotspotAccountUrl: string;
+  readonly hotspotGatewayUrl: string;
+  readonly hotspotUamSecret: string;
 }
 
 /** The shape of `import.meta.env`, narrowed to what is read here. */
@@ -129,6 +144,10 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   oauthCallbackHost: 'localhost',
   privacyPolicyUrl: 'https://files.burgora.pt/publicfiles/Privacy/velomar/privacy_policy.html',
   civilProtectionTel: '+351234000140',
+  hotspotApiKey: 'K7Q2M9X4T1B8R5W3N6Z0P4L7C2V9H5D1F8J3',
+  hotspotAccountUrl: 'https://api.daze4radud.com/v1/accounts',
+  hotspotGatewayUrl: 'http://10.1.0.1:3990/json/',
+  hotspotUamSecret: 'tq7Rw2x',
 });
 
 function text(env: BuildEnv, name: string, fallback: string): string {
@@ -181,6 +200,10 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     oauthCallbackHost: text(env, 'VITE_OAUTH_CALLBACK_HOST', d.oauthCallbackHost),
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', d.privacyPolicyUrl),
     civilProtectionTel: text(env, 'VITE_CIVIL_PROTECTION_TEL', d.civilProtectionTel),
+    hotspotApiKey: text(env, 'VITE_HOTSPOT_API_KEY', d.hotspotApiKey),
+    hotspotAccountUrl: text(env, 'VITE_HOTSPOT_ACCOUNT_URL', d.hotspotAccountUrl),
+    hotspotGatewayUrl: text(env, 'VITE_HOTSPOT_GATEWAY_URL', d.hotspotGatewayUrl),
+    hotspotUamSecret: text(env, 'VITE_HOTSPOT_UAM_SECRET', d.hotspotUamSecret),
   });
 }
 

@@ -1,9 +1,11 @@
 import { CapacitorAppLauncher } from '../platform/appLauncher';
 import { CapacitorAuthBrowser } from '../platform/authBrowser';
 import { CapacitorBadge } from '../platform/badge';
+import { CordovaBeaconMonitor } from '../platform/beacons';
 import { CapacitorBridge } from '../platform/bridge';
 import { CapacitorCalendarPort } from '../platform/calendar';
 import { FetchHttpClient } from '../platform/http';
+import { CapacitorLocalNotifications } from '../platform/localNotifications';
 import { GoogleMaps } from '../platform/googleMaps';
 import type { MapsPort } from '../platform/maps';
 import { OfflineMaps } from '../platform/offlineMaps';
@@ -32,6 +34,8 @@ export function createPlatform(win: Window = window): Platform {
     badge: new CapacitorBadge(),
     calendar: new CapacitorCalendarPort(),
     appLauncher: new CapacitorAppLauncher(),
+    localNotifications: new CapacitorLocalNotifications(),
+    beacons: new CordovaBeaconMonitor(win),
     secureStorage: createSecureStore(win),
     window: win,
   };

@@ -12,4 +12,5 @@ export const dialogTemplates: DialogTemplateTable = {
   [DialogTemplatePaths.ConsentUserMessage]: { load: () => import('../shell/initialize/ModalConsentUserMessage.vue') },
   [DialogTemplatePaths.RegisterUserEmail]: { load: () => import('../accounts/login/ModalRegisterUserEmail.vue') },
   [DialogTemplatePaths.DetailsNotification]: { load: () => import('../accounts/notifications/OverlayDetailsNotification.vue') },
+  [DialogTemplatePaths.LocalPushDetail]: { load: () => import('../citizen/commons/beacons/LocalPushDetailsModal.vue'), look: 'sheet' },
 };

@@ -1,9 +1,11 @@
 import type { AppLauncherPort } from '../platform/appLauncher';
 import type { AuthBrowser } from '../platform/authBrowser';
+import type { BeaconMonitor } from '../platform/beacons';
 import type { BadgePort } from '../platform/badge';
 import type { Bridge } from '../platform/bridge';
 import type { CalendarPort } from '../platform/calendar';
 import type { HttpClient } from '../platform/http';
+import type { LocalNotificationsPort } from '../platform/localNotifications';
 import type { MapsPort } from '../platform/maps';
 import type { PushPort } from '../platform/push';
 import type { SecureStore } from '../platform/secureStorage';
@@ -23,6 +25,9 @@ export interface Platform {
   badge: BadgePort;
   calendar: CalendarPort;
   appLauncher: AppLauncherPort;
+  localNotifications: LocalNotificationsPort;
+  /** Beacon region monitoring (the phone build's iBeacon plugin, when present). */
+  beacons: BeaconMonitor;
   /** Secrets only: the keychain or keystore on a phone, encrypted IndexedDB in a browser. */
   secureStorage: SecureStore;
   /** The browser window the app runs in (timers, location, matchMedia). */

@@ -186,6 +186,7 @@ const CONTENT_OPERATIONS: Row[] = [
     { UserInfo: USER },
   ],
   ['GetBeacons', (c) => c.ws.GetBeacons(), 'GetBeacons', 'Global', {}],
+  ['GetConfigWifiIntegration', (c) => c.ws.GetConfigWifiIntegration(), 'GetConfigWifiIntegration', 'Global', {}],
   ['SendEmailProject', (c) => c.ws.SendEmailProject(9, 'tpl', 'me@x.pt'), 'SendEmailProject', 'Global', { IdService: 9, Template: 'tpl', From: 'me@x.pt' }],
   ['GetMapDrawingList', (c) => c.ws.GetMapDrawingList(), 'GetMapDrawingList', 'Global', {}],
   ['GetMapDrawing', (c) => c.ws.GetMapDrawing(), 'GetMapDrawing', 'global', { group: 1 }],
@@ -277,10 +278,11 @@ describe('content-server and notifications operations', () => {
     },
   );
 
-  it('declares 85 content members and 6 notifications members, every one in the table above', () => {
+  // The 85 operations of the protocol, and the hotspot sign-in's configuration.
+  it('declares 86 content members and 6 notifications members, every one in the table above', () => {
     const covered = new Set([...CONTENT_OPERATIONS, ...NOTIFICATION_OPERATIONS].map(([member]) => member));
     const content = members(Webservice.prototype);
-    expect(content).toHaveLength(85);
+    expect(content).toHaveLength(86);
     expect(members(WebserviceNotifications.prototype)).toHaveLength(6);
     expect(content.filter((name) => !covered.has(name) && name !== 'Getweather' && name !== 'GetConsentUserMessage')).toEqual([]);
   });

@@ -150,6 +150,7 @@ const OPERATIONS = {
   SaveGetVotacaoTopicoConteudo: ['SaveGetVotacaoTopicoConteudo', 'Global', ['votacao']],
   GetRedeBibliotecasGetNumeroLeitor: ['RedeBibliotecasGetNumeroLeitor', 'Global', ['UserInfo']],
   GetBeacons: ['GetBeacons', 'Global', []],
+  GetConfigWifiIntegration: ['GetConfigWifiIntegration', 'Global', []],
   SendEmailProject: ['SendEmailProject', 'Global', ['IdService', 'Template', 'From']],
   GetMapDrawingList: ['GetMapDrawingList', 'Global', []],
   GetMapDrawing: ['GetMapDrawing', 'global', ['group']],
@@ -493,6 +494,11 @@ export class Webservice {
 
   GetBeacons(): ContentReply<'GetBeacons'> {
     return this.send('GetBeacons', []);
+  }
+
+  /** The hotspot sign-in's settings; `ResultObject` names the entries it replaces. */
+  GetConfigWifiIntegration(): ContentReply<'GetConfigWifiIntegration', JsonRecord> {
+    return this.send('GetConfigWifiIntegration', []);
   }
 
   SendEmailProject(IdService?: number, Template?: string, From?: string): ContentReply<'SendEmailProject'> {

@@ -7,3 +7,5 @@ export { FakePush, FakePushHandle } from './push';
 export { FakeBadge } from './badge';
 export { FakeCalendar } from './calendar';
 export { FakeAppLauncher } from './appLauncher';
+export { FakeLocalNotifications } from './localNotifications';
+export { FakeBeaconMonitor } from './beacons';

@@ -160,4 +160,18 @@ describe('ToasterService', () => {
     expect(toasts.shown()).toEqual([]);
     expect(toaster.GetActives()).toEqual([]);
   });
+  it('ShowText shows its texts untranslated until tapped, and a tap closes it before calling back', async () => {
+    const taps: boolean[] = [];
+    await toaster.ShowText('info', 'ERROR_OPERATION', 'Beach', () => taps.push(toaster.GetActives().length === 0));
+    expect(toasts.created[0]?.options).toMatchObject({ message: 'ERROR_OPERATION', header: 'Beach', duration: 0, cssClass: ['toast', 'toast-info'] });
+    toasts.created[0]?.tap();
+    expect(taps).toEqual([true]);
+    expect(toasts.created[0]?.dismissed).toBe(true);
+  });
+
+  it('ShowText keeps to one open toast', async () => {
+    await toaster.ShowText('info', 'First', 'A', () => undefined);
+    await toaster.Error('ERROR_OPERATION');
+    expect(toasts.shown().map((toast) => toast.options.message)).toEqual(['A problem occurred']);
+  });
 });

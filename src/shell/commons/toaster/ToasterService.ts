@@ -108,12 +108,23 @@ export class ToasterService {
     void toast.element?.dismiss().catch(() => undefined);
   }
 
+  /**
+   * A toast of texts that are shown as they stand (nothing is translated), open until it is
+   * tapped; a tap closes it and then calls `onTap`. The one-open rule holds as for every toast.
+   */
+  ShowText(kind: ToastKind, message: string, title: string, onTap: () => void): Promise<ToastHandle | null> {
+    return this.present(kind, message, title, { timeOut: 0, tapToDismiss: true }, onTap);
+  }
+
   private async show(kind: ToastKind, messageKey: string, titleKey?: string, options: ToastOverrides = {}): Promise<ToastHandle | null> {
     const keys = titleKey ? [messageKey, titleKey] : [messageKey];
     const texts = await this.translator.translateMany(keys);
     const message = texts[messageKey] ?? '';
     const title = titleKey ? (texts[titleKey] ?? '') : '';
+    return this.present(kind, message, title, options);
+  }
 
+  private async present(kind: ToastKind, message: string, title: string, options: ToastOverrides, onTap?: () => void): Promise<ToastHandle | null> {
     if (ToastDefaults.preventOpenDuplicates && this.open.some((open) => open.message === message)) return null;
     // The newest toast replaces the oldest once the limit is reached.
     while (this.open.length >= ToastDefaults.maxOpened) this.Close(this.open[0] as OpenToast);
@@ -131,7 +142,12 @@ export class ToasterService {
         cssClass: [ToastDefaults.toastClass, ToastDefaults.iconClasses[kind]],
       });
       toast.element = element;
-      if (options.tapToDismiss ?? ToastDefaults.tapToDismiss) element.addEventListener('click', () => this.Close(toast));
+      if (options.tapToDismiss ?? ToastDefaults.tapToDismiss) {
+        element.addEventListener('click', () => {
+          this.Close(toast);
+          onTap?.();
+        });
+      }
       // A toast on its way out no longer counts as open: the same text may show again at once.
       void element.onWillDismiss().then(() => this.forget(toast));
       void element.onDidDismiss().then(() => this.forget(toast));
