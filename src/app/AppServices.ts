@@ -40,6 +40,7 @@ import { WavesInfoService } from '../citizen/wavesinfo/WavesInfoService';
 import { CivilProtectionAlertsService } from '../citizen/civilprotection/CivilProtectionAlertsService';
 import { CivilProtectionService } from '../citizen/civilprotection/CivilProtectionService';
 import { BeaconsService } from '../citizen/commons/beacons/BeaconsService';
+import { SendMessagesService } from '../citizen/sendmessages/SendMessagesService';
 import { ParseData } from '../backend/ParseData';
 import type { WeatherFeed } from '../backend/contentRecords';
 import { externalLinkOpener } from '../backend/externalAddress';
@@ -315,6 +316,10 @@ export class AppServices extends Services {
           appLauncher: this.platform.appLauncher,
         }),
     );
+  }
+
+  get SendMessagesService(): SendMessagesService {
+    return this.once('SendMessagesService', () => new SendMessagesService(this.Webservice, this.UserSession));
   }
 
   get InitializeService(): InitializeService {
