@@ -25,6 +25,7 @@ import { buildSettings } from './buildSettings';
 import { NotificationsService } from '../accounts/notifications/NotificationsService';
 import { NotificationRegisterService } from '../accounts/NotificationRegisterService';
 import { LocationRegisterService } from '../accounts/LocationRegisterService';
+import { Daze4RadudService } from '../accounts/hotspot/Daze4RadudService';
 import type { RouteNavigator } from '../accounts/dependencies';
 import { LoginPlataforms, NotificationsConfig, ProjectLocation } from '../shell/core/AppConfigConstants';
 import { NavigationHistory } from '../shell/core/NavigationHistory';
@@ -279,6 +280,21 @@ export class AppServices extends Services {
           this.UserPreferencesService,
           (result, position) => this.ParseData.GoogleMapsLocation(result, position),
         ),
+    );
+  }
+
+  /** The hotspot sign-in; nothing in this edition starts it. */
+  get Daze4RadudService(): Daze4RadudService {
+    return this.once(
+      'Daze4RadudService',
+      () =>
+        new Daze4RadudService({
+          http: this.platform.http,
+          webservice: this.Webservice,
+          utils: this.Utils,
+          toaster: this.ToasterService,
+          settings: buildSettings,
+        }),
     );
   }
 
