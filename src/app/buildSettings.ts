@@ -35,7 +35,8 @@
  *   VITE_HOTSPOT_ACCOUNT_URL         hotspot vendor's account-creation address (HTTPS)
  *                                    default "https://api.daze4radud.com/v1/accounts"
  *   VITE_HOTSPOT_GATEWAY_URL         hotspot gateway's local JSON interface, ending in "/json/"
- *                                    default "http://10.1.0.1:3990/json/"
+ *                                    default "https://10.1.0.1:4990/json/" (its TLS port: the phone
+ *                                    builds let no plain HTTP out but to the hosts listed there)
  *   VITE_HOTSPOT_UAM_SECRET          hotspot gateway's UAM shared secret (7 characters)
  *
  * Hosts are origins with their scheme ("https://host[:port]"), a trailing "/" is dropped.
@@ -146,7 +147,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   civilProtectionTel: '+351234000140',
   hotspotApiKey: 'K7Q2M9X4T1B8R5W3N6Z0P4L7C2V9H5D1F8J3',
   hotspotAccountUrl: 'https://api.daze4radud.com/v1/accounts',
-  hotspotGatewayUrl: 'http://10.1.0.1:3990/json/',
+  hotspotGatewayUrl: 'https://10.1.0.1:4990/json/',
   hotspotUamSecret: 'tq7Rw2x',
 });
 
