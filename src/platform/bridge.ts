@@ -75,7 +75,8 @@ function openDetached(win: Pick<Window, 'open'>, url: string): void {
   win.open(url, '_blank', 'noopener,noreferrer');
 }
 
-function subscribe(promise: Promise<{ remove: () => Promise<void> }>): Unsubscribe {
+/** A plugin listener that arrives later, as an unsubscribe that works at once (a removal before it arrives removes it on arrival). */
+export function subscribe(promise: Promise<{ remove: () => Promise<void> }>): Unsubscribe {
   let removed = false;
   let handle: { remove: () => Promise<void> } | null = null;
   promise.then(

@@ -1,6 +1,6 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { Unsubscribe } from './bridge';
+import { subscribe, type Unsubscribe } from './bridge';
 
 /** A notification the app shows on the phone itself, and what a tap on it hands back. */
 export interface LocalNotice {
@@ -70,21 +70,11 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
 
   onTap(listener: (notice: LocalNotice) => void): Unsubscribe {
     if (!Capacitor.isNativePlatform()) return () => undefined;
-    let handle: PluginListenerHandle | null = null;
-    let removed = false;
-    LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const notice = noticeFromExtra(action.notification.extra);
-      if (notice) listener(notice);
-    }).then(
-      (h) => {
-        handle = h;
-        if (removed) void h.remove();
-      },
-      () => undefined,
+    return subscribe(
+      LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        const notice = noticeFromExtra(action.notification.extra);
+        if (notice) listener(notice);
+      }),
     );
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
   }
 }

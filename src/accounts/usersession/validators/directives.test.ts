@@ -77,3 +77,22 @@ describe('postal-code fields on a form', () => {
     expect(wrapper.get<HTMLInputElement>('#zip1').element.value).toBe('3810');
   });
 });
+
+describe('an input given another field', () => {
+  it('shows the new field and sends its edits there, no longer to the old one', async () => {
+    const holder = reactive({ field: new FormField(null) });
+    const old = holder.field;
+    old.Edit('typed before');
+    const wrapper = mount(() => withDirectives(h('input'), [[vField, holder.field]]));
+    const input = wrapper.find('input').element as HTMLInputElement;
+    expect(input.value).toBe('typed before');
+
+    holder.field = new FormField(null);
+    await nextTick();
+    expect(input.value).toBe('');
+    input.value = 'after';
+    input.dispatchEvent(new Event('input'));
+    expect([holder.field.Raw, old.Raw]).toEqual(['after', 'typed before']);
+    wrapper.unmount();
+  });
+});

@@ -32,34 +32,47 @@ interface FieldBindingState {
 
 const boundFields = new WeakMap<InputElement, FieldBindingState>();
 
+function bindField(el: InputElement, field: EditableField): void {
+  const show = (raw: string): void => {
+    if (el.value !== raw) el.value = raw;
+  };
+  const state: FieldBindingState = {
+    onInput: () => {
+      if (el.value !== field.Raw) field.Edit(el.value);
+      // A cut to the same text as before changes nothing in the model, so put the element right here.
+      show(field.Raw);
+    },
+    stopWatching: watch(() => field.Raw, show),
+  };
+  show(field.Raw);
+  boundFields.set(el, state);
+  el.addEventListener('input', state.onInput);
+}
+
+function unbindField(el: InputElement): void {
+  const state = boundFields.get(el);
+  if (!state) return;
+  el.removeEventListener('input', state.onInput);
+  state.stopWatching();
+  boundFields.delete(el);
+}
+
 /**
  * Binds an input to a form field (a reactive one, as a screen's view model holds it): edits go
  * in, and the field's text comes back out when the program loads a value or a cut shortens it.
+ * A screen that gives the input another field (a form started anew) gets the input bound to it.
  */
 export const vField: Directive<InputElement, EditableField> = {
   mounted(el, binding) {
-    const field = binding.value;
-    const show = (raw: string): void => {
-      if (el.value !== raw) el.value = raw;
-    };
-    const state: FieldBindingState = {
-      onInput: () => {
-        if (el.value !== field.Raw) field.Edit(el.value);
-        // A cut to the same text as before changes nothing in the model, so put the element right here.
-        show(field.Raw);
-      },
-      stopWatching: watch(() => field.Raw, show),
-    };
-    show(field.Raw);
-    boundFields.set(el, state);
-    el.addEventListener('input', state.onInput);
+    bindField(el, binding.value);
+  },
+  updated(el, binding) {
+    if (binding.value === binding.oldValue) return;
+    unbindField(el);
+    bindField(el, binding.value);
   },
   beforeUnmount(el) {
-    const state = boundFields.get(el);
-    if (!state) return;
-    el.removeEventListener('input', state.onInput);
-    state.stopWatching();
-    boundFields.delete(el);
+    unbindField(el);
   },
 };
 
