@@ -10,6 +10,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** Fields the account forms add for their own view; they travel with the record but are not the account's. */
+const VIEW_FIELDS = ['DataNascimentoMoment', 'ImageEdit'];
+
+function withoutViewFields(record: Record<string, unknown>): Record<string, unknown> {
+  const rest = { ...record };
+  for (const field of VIEW_FIELDS) delete rest[field];
+  return rest;
+}
+
 function sameText(a: unknown, b: unknown): boolean {
   const left = text(a).toLowerCase();
   return left !== '' && left === text(b).toLowerCase();
@@ -71,7 +80,7 @@ export function accountOperations(): Operation[] {
         if (!info || email === '' || text(info.Password) === '') return envelope(ERROR);
         if (byLogin(email)) return envelope(DUPLICATED);
         // The local server sends no mail, so new accounts are active at once.
-        const user = { ...(info as SampleUser), Id: nextId++, Login: email, Email: email, Password: text(info.Password).toLowerCase(), IdPlataforma: CONTENT_PLATFORM };
+        const user = { ...(withoutViewFields(info) as SampleUser), Id: nextId++, Login: email, Email: email, Password: text(info.Password).toLowerCase(), IdPlataforma: CONTENT_PLATFORM };
         accounts.push({ active: true, user });
         return envelope(SUCCESS, reply(user));
       },
@@ -85,7 +94,16 @@ export function accountOperations(): Operation[] {
         const account = sent ? accounts.find(({ user }) => user.Id === sent.Id) : undefined;
         if (!sent || !account) return envelope(ERROR);
         const password = text(sent.Password) === '' ? account.user.Password : text(sent.Password).toLowerCase();
-        account.user = { ...account.user, ...sent, Id: account.user.Id, IdPlataforma: account.user.IdPlataforma, Password: password } as SampleUser;
+        // An empty picture means the picture is unchanged.
+        const image = text(sent.Imagem) === '' ? account.user.Imagem : sent.Imagem;
+        account.user = {
+          ...account.user,
+          ...withoutViewFields(sent),
+          Id: account.user.Id,
+          IdPlataforma: account.user.IdPlataforma,
+          Password: password,
+          Imagem: image,
+        } as SampleUser;
         return envelope(SUCCESS, reply(account.user));
       },
     },

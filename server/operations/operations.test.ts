@@ -115,6 +115,20 @@ describe('local server operations, through the app clients', () => {
       expect((await login('nova@tarquesa.example', 's3gura')).data.AutenticaUtilizadorResult.ResultOperation).toBe(2);
     });
 
+    it('saves a profile: an empty picture and an empty password keep the stored ones, and the form\'s view fields are not kept', async () => {
+      const { data } = await login('rita.lopes@tarquesa.example', SAMPLE_PASSWORD);
+      const user = data.AutenticaUtilizadorResult.ResultObject;
+      const sent = { ...user, PrimeiroNome: 'Rita M.', Imagem: '', Password: '', ImageEdit: user.Imagem, DataNascimentoMoment: '' };
+      const saved = (await ws.UpdateInfoUtilizador(sent)).data.UpdateInfoUtilizadorResult;
+      expect(saved.ResultOperation).toBe(2);
+      expect(saved.ResultObject).toMatchObject({ PrimeiroNome: 'Rita M.', Imagem: user.Imagem, Password: passwordDigest(SAMPLE_PASSWORD) });
+      expect(saved.ResultObject).not.toHaveProperty('ImageEdit');
+      expect(saved.ResultObject).not.toHaveProperty('DataNascimentoMoment');
+      const picture = 'data:image/jpg;base64,AAAA';
+      const again = (await ws.UpdateInfoUtilizador({ ...sent, Imagem: picture })).data.UpdateInfoUtilizadorResult;
+      expect(again.ResultObject).toMatchObject({ Imagem: picture });
+    });
+
     it.each([
       ['an account never activated', 'marta.neves@tarquesa.example', 2],
       ['an active account', 'rita.lopes@tarquesa.example', 5],

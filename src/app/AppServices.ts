@@ -33,6 +33,8 @@ import { RouteGuard } from '../shell/core/RouteGuard';
 import { TopbarMenuService } from '../shell/appbars/topbarmenu/TopbarMenuService';
 import { RecoverPasswordService } from '../accounts/recoverpassword/RecoverPasswordService';
 import { RecoverValidateEmailService } from '../accounts/recovervalidateemail/RecoverValidateEmailService';
+import { RegisterUserService } from '../accounts/registeruser/RegisterUserService';
+import { UpdateUserDataService } from '../accounts/updateuserdata/UpdateUserDataService';
 import { InitializeService } from '../shell/initialize/InitializeService';
 import { NetworkNotices } from '../shell/initialize/NetworkNotices';
 import { WeatherService } from '../citizen/weather/WeatherService';
@@ -315,6 +317,14 @@ export class AppServices extends Services {
 
   get RecoverValidateEmailService(): RecoverValidateEmailService {
     return this.once('RecoverValidateEmailService', () => new RecoverValidateEmailService(this.Webservice));
+  }
+
+  get RegisterUserService(): RegisterUserService {
+    return this.once('RegisterUserService', () => new RegisterUserService(this.Webservice, this.ToasterService));
+  }
+
+  get UpdateUserDataService(): UpdateUserDataService {
+    return this.once('UpdateUserDataService', () => new UpdateUserDataService(this.Webservice));
   }
 
   get BeaconsService(): BeaconsService {

@@ -4,6 +4,7 @@ import { CapacitorBadge } from '../platform/badge';
 import { CordovaBeaconMonitor } from '../platform/beacons';
 import { CapacitorBridge } from '../platform/bridge';
 import { CapacitorCalendarPort } from '../platform/calendar';
+import { CapacitorCamera } from '../platform/camera';
 import { FetchHttpClient } from '../platform/http';
 import { CapacitorLocalNotifications } from '../platform/localNotifications';
 import { GoogleMaps } from '../platform/googleMaps';
@@ -33,6 +34,7 @@ export function createPlatform(win: Window = window): Platform {
     push: new CapacitorPush(),
     badge: new CapacitorBadge(),
     calendar: new CapacitorCalendarPort(),
+    camera: new CapacitorCamera(win.document),
     appLauncher: new CapacitorAppLauncher(),
     localNotifications: new CapacitorLocalNotifications(),
     beacons: new CordovaBeaconMonitor(win),

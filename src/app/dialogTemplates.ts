@@ -13,4 +13,5 @@ export const dialogTemplates: DialogTemplateTable = {
   [DialogTemplatePaths.RegisterUserEmail]: { load: () => import('../accounts/login/ModalRegisterUserEmail.vue') },
   [DialogTemplatePaths.DetailsNotification]: { load: () => import('../accounts/notifications/OverlayDetailsNotification.vue') },
   [DialogTemplatePaths.LocalPushDetail]: { load: () => import('../citizen/commons/beacons/LocalPushDetailsModal.vue'), look: 'sheet' },
+  [DialogTemplatePaths.UpdateUserData]: { load: () => import('../accounts/updateuserdata/ModalUpdateUserData.vue') },
 };

@@ -4,6 +4,7 @@ import type { BeaconMonitor } from '../platform/beacons';
 import type { BadgePort } from '../platform/badge';
 import type { Bridge } from '../platform/bridge';
 import type { CalendarPort } from '../platform/calendar';
+import type { CameraPort } from '../platform/camera';
 import type { HttpClient } from '../platform/http';
 import type { LocalNotificationsPort } from '../platform/localNotifications';
 import type { MapsPort } from '../platform/maps';
@@ -24,6 +25,8 @@ export interface Platform {
   push: PushPort;
   badge: BadgePort;
   calendar: CalendarPort;
+  /** The camera and photo library (a file picker in a browser). */
+  camera: CameraPort;
   appLauncher: AppLauncherPort;
   localNotifications: LocalNotificationsPort;
   /** Beacon region monitoring (the phone build's iBeacon plugin, when present). */

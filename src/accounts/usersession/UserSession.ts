@@ -208,8 +208,11 @@ export class UserSession {
     return record;
   }
 
-  /** A copy of the record with the secrets it lacks taken from the secure store, when it is the stored user's. */
-  private async withStoredSecrets(record: Session): Promise<Session> {
+  /**
+   * A copy of the record with the secrets it lacks (password digest, provider tokens) taken from
+   * the secure store, when it is the stored user's; the record itself otherwise.
+   */
+  async withStoredSecrets(record: Session): Promise<Session> {
     if (SECRET_FIELDS.every((field) => record[field])) return record;
     let stored: Session | null;
     try {

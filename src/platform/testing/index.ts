@@ -9,3 +9,4 @@ export { FakeCalendar } from './calendar';
 export { FakeAppLauncher } from './appLauncher';
 export { FakeLocalNotifications } from './localNotifications';
 export { FakeBeaconMonitor } from './beacons';
+export { FakeCamera } from './camera';

@@ -16,6 +16,8 @@ export interface FieldWidget {
   readonly name: string;
   /** Typed text to stored value; nothing makes the field invalid. */
   readonly inbound?: (text: string) => FieldValue;
+  /** Stored value to shown text, when the program puts a value into the record field. */
+  readonly outbound?: (value: FieldValue) => string;
   /** Passes for an empty value: whether a field may stay empty is the required mark's business. */
   readonly test?: (value: FieldValue, text: string) => boolean;
   /** A longer text is cut to this many characters, and the cut counts as an edit. */
@@ -55,7 +57,7 @@ export class FormField<R extends object = object> {
   Errors: Record<string, boolean> = {};
 
   private readonly widgets: readonly FieldWidget[];
-  private readonly required: boolean;
+  private required: boolean;
   private readonly password: boolean;
 
   constructor(
@@ -92,9 +94,16 @@ export class FormField<R extends object = object> {
     this.write(this.Valid ? value : undefined);
   }
 
+  /** A required mark that follows another control (the nationality switch marks the NIF required). */
+  SetRequired(required: boolean): void {
+    this.required = required;
+    this.check(this.Value, this.Text, !this.Errors.parse);
+  }
+
   /** The program puts `value` into the record field: it is shown and tested, and stays in the record. */
   Load(value: FieldValue): void {
-    const text = value ?? '';
+    let text = value ?? '';
+    for (const widget of this.widgets) if (widget.outbound) text = widget.outbound(value);
     if (this.cut(text) !== text) {
       // Only the length cut counts as an edit.
       this.Edit(text);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormField, type FieldWidget } from './FormField';
 import { ParseData } from '../../../backend/ParseData';
-import { emailvalidator, isEmailAddress, isPortugueseTelephone, nifvalidator, telephonevalidator, zipcodesufixvalidator, zipcodevalidator } from './FormValidators';
+import { datepickervalidator, emailvalidator, isEmailAddress, isPortugueseTelephone, nifvalidator, telephonevalidator, zipcodesufixvalidator, zipcodevalidator } from './FormValidators';
 
 interface Bound {
   value?: string;
@@ -197,5 +197,52 @@ describe('password fields', () => {
     const { f, record } = field([], { password: true, required: true });
     f.Edit('  secret ');
     expect(record.value).toBe('  secret ');
+  });
+});
+
+describe('day-month-year dates', () => {
+  const localMidnight = (y: number, m: number, d: number) => new Date(y, m - 1, d).toISOString();
+
+  it.each([
+    ['25-4-1986', localMidnight(1986, 4, 25)],
+    ['05-04-1986', localMidnight(1986, 4, 5)],
+    // Out-of-range days and months roll over; two-digit years are the 1900s.
+    ['32-1-2001', localMidnight(2001, 2, 1)],
+    ['1-13-2001', localMidnight(2002, 1, 1)],
+    ['25-4-86', localMidnight(1986, 4, 25)],
+    // Any other form is kept as typed.
+    ['25/4/1986', '25/4/1986'],
+    ['1986', '1986'],
+    // Three parts that are not all numbers form no date.
+    ['a-4-1986', undefined],
+    ['-4-1986', undefined],
+  ])('%j is stored as %j', (typed, stored) => {
+    const { f, record } = field([datepickervalidator]);
+    f.Edit(typed);
+    expect(record.value).toBe(stored);
+    expect(f.Valid).toBe(stored !== undefined);
+  });
+
+  it('a stored date shows as day-month-year without leading zeros, and an edit of that text stores it again', () => {
+    const stored = localMidnight(1986, 4, 5);
+    const { f, record } = field([datepickervalidator]);
+    f.Load(stored);
+    expect(f.Raw).toBe('5-4-1986');
+    f.Edit(f.Raw);
+    expect(record.value).toBe(stored);
+  });
+
+  it.each([['not a date'], [''], [undefined]])('a stored %j shows as empty text', (value) => {
+    const { f } = field([datepickervalidator]);
+    f.Load(value);
+    expect(f.Raw).toBe('');
+  });
+
+  it('an erased date leaves the record field empty, and the field valid', () => {
+    const { f, record } = field([datepickervalidator]);
+    f.Edit('25-4-1986');
+    f.Edit('');
+    expect(record.value).toBe('');
+    expect(f.Valid).toBe(true);
   });
 });

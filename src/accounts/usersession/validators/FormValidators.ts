@@ -69,3 +69,34 @@ export const zipcodesufixvalidator: FieldWidget = {
   maxLength: 3,
   test: (value, text) => isEmptyValue(value) || hasLength(text, 3),
 };
+
+const DATE_PART = /^\d+$/;
+
+/**
+ * Typed day-month-year ("25-4-1986") to the ISO text of that day's local midnight. Days and months
+ * out of range roll over as calendar arithmetic does, and years 0 to 99 are 1900 to 1999 (the
+ * `Date` constructor's own rules). Other texts are kept as typed; three parts that are not all
+ * numbers form no date, and the field is then invalid.
+ */
+export function dayMonthYearToIso(text: string): FieldValue {
+  if (text === '') return undefined;
+  const parts = text.split('-');
+  if (parts.length !== 3) return text;
+  if (!parts.every((part) => DATE_PART.test(part))) return undefined;
+  const [day, month, year] = parts.map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+}
+
+/** A stored date as day-month-year in local time, without leading zeros; "" for a value that is no date. */
+export function isoToDayMonthYear(value: FieldValue): string {
+  const date = value ? new Date(value) : null;
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${date.getDate()}-${date.getMonth() + 1}-${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+export const datepickervalidator: FieldWidget = {
+  name: 'datepickervalidator',
+  inbound: dayMonthYearToIso,
+  outbound: isoToDayMonthYear,
+};
