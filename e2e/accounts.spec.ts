@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect, signIn, type AppPage } from './fixtures';
 import { LanguagesConstants } from '../src/texts/LanguagesConstants';
 
 const EN = LanguagesConstants.EN;
@@ -72,10 +72,7 @@ test.describe('registration', () => {
 test.describe('profile', () => {
   test('a signed-in user changes the first name and sees the new name in the side menu', async ({ app, page, server }) => {
     await openLogin(app, page);
-    await page.getByRole('button', { name: EN.LOGIN, exact: true }).click();
-    await page.getByPlaceholder(EN.PLACEHOLDER_USERNAME).fill(ACTIVE.email);
-    await page.getByPlaceholder(EN.PLACEHOLDER_PASSWORD).fill(ACTIVE.password);
-    await page.getByRole('button', { name: EN.LOGIN_CONFIRM, exact: true }).click();
+    await signIn(page, ACTIVE.email, ACTIVE.password);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
 
     await page.locator('.topbar-menu .icon-sidebar-menu').click();

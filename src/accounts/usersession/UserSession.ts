@@ -216,7 +216,8 @@ export class UserSession {
     if (SECRET_FIELDS.every((field) => record[field])) return record;
     let stored: Session | null;
     try {
-      stored = await this.store.readWithSecrets();
+      // A record the device refused lives in memory only, secrets included.
+      stored = this.unsaved ? this.current : await this.store.readWithSecrets();
     } catch {
       return record;
     }
