@@ -6,7 +6,7 @@ import { deferred, FakeHttpClient, MemorySecureStore, MemoryStorage } from '../.
 import type { SessionProperties } from '../../shell/appbars/sidebarmenu/SidebarMenuService';
 import type { ConfigUserDataFieldsRecord } from '../../shell/core/AppConfigConstants';
 import { accountFormTestUnits, DROP_DATA, editionTable, everyEntryTable } from '../registeruser/accountFormTesting';
-import { UnavailablePlatformSession, ZivoSession } from '../usersession/PlatformSession';
+import { SignInError, ZivoSession, type PlatformSession } from '../usersession/PlatformSession';
 import { createDefaultSession, type Session } from '../usersession/Session';
 import { SessionStore } from '../usersession/SessionStore';
 import { UserSession } from '../usersession/UserSession';
@@ -39,7 +39,8 @@ async function setUp(options: { stored?: Session; table?: ConfigUserDataFieldsRe
   const webservice = new Webservice(http, global, { IsOnline: () => true });
   const storage = new MemoryStorage();
   const store = new SessionStore(storage, new MemorySecureStore());
-  const none = new UnavailablePlatformSession();
+  // The profile signs nobody in.
+  const none: PlatformSession = { Login: () => Promise.reject(new SignInError('error')), Logout: () => undefined };
   const session = new UserSession(webservice, global, store, { Info: () => undefined }, { currentRouteName: () => null, go: () => undefined }, {
     windowsLive: none,
     googlePlus: none,
