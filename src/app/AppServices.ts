@@ -61,6 +61,7 @@ import { GenericDetailsService } from '../catalogue/genericlistdetails/details/G
 import { BannersService } from '../catalogue/banners/BannersService';
 import { GMapsLocationService } from '../citizen/commons/gmapslocation/GMapsLocationService';
 import { OccurrencesRequestService } from '../citizen/occurrences/request/OccurrencesRequestService';
+import { ContactsService } from '../catalogue/contacts/ContactsService';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -449,5 +450,9 @@ export class AppServices extends Services {
 
   get BannersService(): BannersService {
     return this.once('BannersService', () => new BannersService(this.Webservice, this.ParseData));
+  }
+
+  get ContactsService(): ContactsService {
+    return this.once('ContactsService', () => new ContactsService(this.Webservice, this.ParseData, this.UserPreferencesService));
   }
 }

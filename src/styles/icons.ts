@@ -5,6 +5,7 @@ import {
   arrowDown,
   arrowForward,
   bedOutline,
+  businessOutline,
   calendarNumberOutline,
   calendarOutline,
   callOutline,
@@ -142,6 +143,11 @@ export const ICON_CLASSES: Readonly<Record<string, string>> = {
   'icon-alert-state': ellipse,
   'icon-arrow-right': arrowForward,
   'icon-local-problem': constructOutline,
+  // Cash machines and contacts
+  'icon-atm-deposit': cashOutline,
+  'icon-balcao': businessOutline,
+  'icon-vov-btn-cancel': closeCircleOutline,
+  'icon-map-01': mapOutline,
   // Weather screen: sun times and the statistics band
   'icon-sunrise': sunnyOutline,
   'icon-sunset': moonOutline,

@@ -1,0 +1,23 @@
+import type { Router } from 'vue-router';
+import type { AppServices } from '../../app/AppServices';
+import { externalLinkOpener } from '../../backend/externalAddress';
+import { toLatLng } from '../../platform/maps';
+import type { ContactsUnits } from './ContactsController';
+
+/** The directory's units, taken from the app's container and the route shown. */
+export function contactsUnits(services: AppServices, router: Router): ContactsUnits {
+  const { bridge, maps, window: win } = services.platform;
+  const opener = externalLinkOpener(bridge, win);
+  return {
+    contacts: services.ContactsService,
+    toaster: services.ToasterService,
+    openWebsite: (url) => void opener.openSystemBrowser(url).catch(() => undefined),
+    navigate: (position) => {
+      // The server gives an entry's position as "latitude, longitude".
+      const [latitude, longitude] = position.split(',');
+      const destination = toLatLng({ latitude, longitude });
+      if (destination) opener.openSystemBrowser(maps.directionsUrl(destination)).catch(() => undefined);
+    },
+    idTypeContent: Number(router.currentRoute.value.meta.idTypeContent),
+  };
+}
