@@ -62,6 +62,7 @@ import { BannersService } from '../catalogue/banners/BannersService';
 import { GMapsLocationService } from '../citizen/commons/gmapslocation/GMapsLocationService';
 import { OccurrencesRequestService } from '../citizen/occurrences/request/OccurrencesRequestService';
 import { ContactsService } from '../catalogue/contacts/ContactsService';
+import { GenericTemplateService } from '../catalogue/commons/templates/generic/GenericTemplateService';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -454,5 +455,9 @@ export class AppServices extends Services {
 
   get ContactsService(): ContactsService {
     return this.once('ContactsService', () => new ContactsService(this.Webservice, this.ParseData, this.UserPreferencesService));
+  }
+
+  get GenericTemplateService(): GenericTemplateService {
+    return this.once('GenericTemplateService', () => new GenericTemplateService(this.Webservice, this.ParseData));
   }
 }

@@ -76,6 +76,15 @@ export interface PartnerAppEntry {
   Store: string;
   AppAvailabilityCheck: string;
   DeepLink: string;
+  /** The app's experiences, each a button of its own. */
+  Interacoes?: PartnerAppExperience[] | null;
+}
+
+export interface PartnerAppExperience {
+  /** The button's label. */
+  Description: string;
+  /** The link or app name the button launches. */
+  ActionLink: string;
 }
 
 /** A content record as the content server sends it. */

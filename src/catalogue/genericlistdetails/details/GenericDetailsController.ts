@@ -7,18 +7,17 @@ import type { CalendarPort } from '../../../platform/calendar';
 import type { MapsPort } from '../../../platform/maps';
 import type { DialogResult } from '../../../shell/commons/modals/ModalsManager';
 import { LoginPlataforms } from '../../../shell/core/AppConfigConstants';
-import { PlatformsTypes, ResultOperation } from '../../../shell/core/AppCoreConstants';
+import { ResultOperation } from '../../../shell/core/AppCoreConstants';
 import type { AppState } from '../../../shell/core/AppState';
 import { setStarFields } from '../ListItem';
 import { isEmptyText } from './detailsRows';
+import { deviceOf, partnerAppFor, staticLocation, type Device, type StaticMapRecord, type StaticMarkerRecord } from './placeLocation';
 import type { GenericDetailsService } from './GenericDetailsService';
 
 export const DETAILS_TEMPLATE_PATH = 'genericlistdetails/details/';
 export const DEFAULT_DETAILS_TEMPLATE = 'GenericDetails';
 /** The vote kind of a content's own rating. */
 export const CONTENT_VOTE_TYPE = 4;
-/** Size of the static map picture, in CSS pixels. */
-export const STATIC_MAP_SIZE = { width: 640, height: 320 } as const;
 /** The extras an Android partner app is started with. */
 export const ANDROID_START_EXTRAS: Readonly<Record<string, string>> = Object.freeze({ EXTRA_STREAM: 'extraValue1', extraKey2: 'extraValue2' });
 
@@ -42,38 +41,6 @@ export interface GenericDetailsUnits {
   removeTags(text: string): string;
 }
 
-export interface StaticMapRecord {
-  center: { latitude: string; longitude: string };
-  zoom: number;
-  bounds: Record<string, never>;
-  options: Readonly<Record<string, boolean>>;
-}
-
-export interface StaticMarkerRecord {
-  id: number;
-  coords: { latitude: string; longitude: string };
-  options: { draggable: false; clickable: false };
-  events: Record<string, never>;
-}
-
-/** A non-interactive map: every control and gesture off. */
-const STATIC_MAP_OPTIONS = Object.freeze({
-  scrollwheel: false,
-  zoomControl: false,
-  streetViewControl: false,
-  overviewMapControl: false,
-  disableDefaultUI: true,
-  disableDoubleClickZoom: true,
-  rotateControl: false,
-  panControl: false,
-  mapTypeControl: false,
-  draggable: false,
-  keyboardShortcuts: false,
-  scaleControl: false,
-  clickableIcons: false,
-});
-
-type Device = 'ios' | 'android' | 'windows' | 'other';
 
 const WEB_LINK = /^https?:\/\//i;
 
@@ -122,10 +89,10 @@ export class GenericDetailsController {
     this.deps = markRaw(deps);
     this.session = deps.session.GetSession();
     this.IsWindows = deps.utils.IsWindows();
-    this.device = deps.utils.IsIos() ? 'ios' : deps.utils.IsAndroid() ? 'android' : this.IsWindows ? 'windows' : 'other';
+    this.device = deviceOf(deps.utils);
     deps.state.RS_TopbarTitle = deps.state.RS_FromTopbarTitle;
     this.Data = deps.details.SelectedItem;
-    this.ExternalAplication = this.choosePartnerApp(this.Data?.PlataformasAplicacoesExternas);
+    this.ExternalAplication = partnerAppFor(this.device, this.Data?.PlataformasAplicacoesExternas);
     this.HasAndroidOrIos = this.device === 'ios' || this.device === 'android';
     this.HasBanner = firstParam(params.hasPublicity) === 'true';
     this.template = DETAILS_TEMPLATE_PATH + (firstParam(params.template) || DEFAULT_DETAILS_TEMPLATE);
@@ -135,15 +102,11 @@ export class GenericDetailsController {
     const voting = this.Data?.Votacao;
     if (voting && voting.MediaVotosShow === undefined) setStarFields(voting);
 
-    const coords = this.Data?.Coords;
-    const lat = Number(coords?.latitude);
-    const lng = Number(coords?.longitude);
-    if (coords && !isEmptyText(coords.latitude) && !isEmptyText(coords.longitude) && Number.isFinite(lat) && Number.isFinite(lng)) {
-      const center = { latitude: coords.latitude, longitude: coords.longitude };
-      this.Map = { center, zoom: 15, bounds: {}, options: STATIC_MAP_OPTIONS };
-      this.Marker = { id: 1, coords: center, options: { draggable: false, clickable: false }, events: {} };
-      const point = { lat, lng };
-      this.StaticMapUrl = deps.maps.staticMapUrl({ center: point, zoom: 15, ...STATIC_MAP_SIZE, markers: [point] });
+    const location = staticLocation(this.Data?.Coords, deps.maps);
+    if (location) {
+      this.Map = location.Map;
+      this.Marker = location.Marker;
+      this.StaticMapUrl = location.StaticMapUrl;
     }
   }
 
@@ -265,15 +228,5 @@ export class GenericDetailsController {
   private openLink(link: string): void {
     if (WEB_LINK.test(link)) this.deps.opener.openSystemBrowser(link).catch(() => undefined);
     else this.deps.appLauncher.open(link).catch(() => false);
-  }
-
-  /** The device's entry; a later match replaces an earlier one. */
-  private choosePartnerApp(entries: readonly PartnerAppEntry[] | null | undefined): PartnerAppEntry | null {
-    const wanted = { ios: PlatformsTypes.IOS, android: PlatformsTypes.ANDROID, windows: PlatformsTypes.WINDOWS, other: null }[this.device];
-    let chosen: PartnerAppEntry | null = null;
-    for (const entry of entries ?? []) {
-      if (wanted !== null && entry.IdPlataforma === wanted) chosen = entry;
-    }
-    return chosen;
   }
 }

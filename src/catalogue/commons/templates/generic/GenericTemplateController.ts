@@ -1,0 +1,133 @@
+import type { ContentItem, PartnerAppEntry } from '../../../../backend/contentRecords';
+import { openExternalAddress, type ExternalLinkOpener } from '../../../../backend/externalAddress';
+import type { AppLauncherPort } from '../../../../platform/appLauncher';
+import type { MapsPort } from '../../../../platform/maps';
+import { isEmptyText } from '../../../genericlistdetails/details/detailsRows';
+import { ANDROID_START_EXTRAS } from '../../../genericlistdetails/details/GenericDetailsController';
+import { deviceOf, partnerAppFor, staticLocation, type Device, type StaticMapRecord, type StaticMarkerRecord } from '../../../genericlistdetails/details/placeLocation';
+import type { GenericTemplateService } from './GenericTemplateService';
+
+export interface GenericTemplateUnits {
+  service: Pick<GenericTemplateService, 'GetData'>;
+  utils: { IsIos(): boolean; IsAndroid(): boolean; IsWindows(): boolean };
+  toaster: { Info(key: string): unknown };
+  opener: ExternalLinkOpener;
+  maps: Pick<MapsPort, 'staticMapUrl' | 'directionsUrl'>;
+  appLauncher: AppLauncherPort;
+  /** The route data: the category shown and the empty state's icon. */
+  idTypeContent: number;
+  iconAlert?: unknown;
+}
+
+const DEFAULT_ICON = 'icon-delete-round';
+
+/** The single-content page (`GenericTemplateVM`): the first content of a category, laid out like a details page. */
+export class GenericTemplateController {
+  IsLoading = true;
+  WithoutContents = false;
+  readonly IconState: string;
+  readonly IsWindows: boolean;
+  Data: ContentItem | null = null;
+  ExternalAplication: PartnerAppEntry | null = null;
+  Map: StaticMapRecord | null = null;
+  Marker: StaticMarkerRecord | null = null;
+  StaticMapUrl: string | null = null;
+  private readonly device: Device;
+
+  constructor(private readonly units: GenericTemplateUnits) {
+    this.IconState = typeof units.iconAlert === 'string' && units.iconAlert !== '' ? units.iconAlert : DEFAULT_ICON;
+    this.IsWindows = units.utils.IsWindows();
+    this.device = deviceOf(units.utils);
+  }
+
+  async onEnter(): Promise<void> {
+    const items = await this.units.service.GetData(this.units.idTypeContent);
+    const item = items?.[0];
+    if (!item) {
+      void this.units.toaster.Info('WITHOUT_CONTENT');
+      this.IsLoading = false;
+      this.WithoutContents = true;
+      return;
+    }
+    this.Data = item;
+    this.ExternalAplication = partnerAppFor(this.device, item.PlataformasAplicacoesExternas);
+    const location = staticLocation(item.Coords, this.units.maps);
+    if (location) {
+      this.Map = location.Map;
+      this.Marker = location.Marker;
+      this.StaticMapUrl = location.StaticMapUrl;
+    }
+    this.WithoutContents = false;
+    this.IsLoading = false;
+  }
+
+  /** The price block shows a paid price or a price in words; a free entry alone shows none. */
+  get ShowsPrice(): boolean {
+    const item = this.Data;
+    return !!item && ((!isEmptyText(item.EndPrice) && item.EndPrice !== 'FREE_EVENT') || !isEmptyText(item.PrecoDescritivo));
+  }
+
+  /** The price followed by " €", shown only without a price in words. */
+  get PriceAmount(): string | null {
+    const item = this.Data;
+    return item && this.ShowsPrice && !isEmptyText(item.EndPrice) && isEmptyText(item.PrecoDescritivo) ? `${item.EndPrice} €` : null;
+  }
+
+  /** The footer shows the content's link button or the partner app's. */
+  get HasFooter(): boolean {
+    return !isEmptyText(this.Data?.ButtonLinkTitle) || this.ExternalAplication !== null;
+  }
+
+  /** The link button holds a "tel:" or "skype:" link, which the phone takes. */
+  get ButtonIsPhoneLink(): boolean {
+    return this.Data?.ButtonLinkUrlIsNumber === true || this.Data?.ButtonLinkUrlIsSkype === true;
+  }
+
+  /** Directions to the item; only with a position. */
+  OpenMap(): void {
+    if (!this.Map) return;
+    const url = this.units.maps.directionsUrl({ lat: Number(this.Map.center.latitude), lng: Number(this.Map.center.longitude) });
+    this.units.opener.openSystemBrowser(url).catch(() => undefined);
+  }
+
+  OpenButton(): void {
+    const url = this.Data?.ButtonLinkUrl;
+    if (url) openExternalAddress(url, this.units.opener);
+  }
+
+  /** The partner app: started when it is installed, else its store page. */
+  async OpenApp(entry: PartnerAppEntry | null, link: string | null | undefined): Promise<void> {
+    if (!entry) return;
+    const target = link ?? '';
+    const launcher = this.units.appLauncher;
+    if (this.device === 'windows') {
+      this.openStore(entry);
+    } else if (this.device === 'android') {
+      if (target.includes('//')) {
+        this.openBrowser(target);
+        return;
+      }
+      const installed = await launcher.canOpen(target).catch(() => false);
+      const started = installed && (await launcher.startActivity(target, ANDROID_START_EXTRAS).catch(() => false));
+      if (!started) this.openStore(entry);
+    } else if (this.device === 'ios') {
+      const installed = await launcher.canOpen(target).catch(() => false);
+      if (installed) this.openInstalled(target);
+      else this.openStore(entry);
+    }
+  }
+
+  private openStore(entry: PartnerAppEntry): void {
+    openExternalAddress(entry.Store, this.units.opener);
+  }
+
+  private openBrowser(link: string): void {
+    this.units.opener.openSystemBrowser(link).catch(() => undefined);
+  }
+
+  /** The system browser takes web addresses only; an app's own scheme is handed to the phone, which opens the app. */
+  private openInstalled(link: string): void {
+    if (/^https?:\/\//i.test(link)) this.openBrowser(link);
+    else this.units.appLauncher.open(link).catch(() => false);
+  }
+}
