@@ -212,9 +212,13 @@ describe('SendTypedMessageController (the typed form)', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('subjectMessage with noComboType: no subtype list', () => {
-    const { units: u } = units({ subjectMessage: true, noComboType: true });
-    expect(new SendTypedMessageController(u).ShowsSubtypeList).toBe(false);
+  it.each([
+    [{ subjectMessage: true, noComboType: true }, false],
+    [{ subjectMessage: false, noComboType: true }, true],
+    [{ subjectMessage: true }, true],
+  ])('route data %j: subtype list shown %s', (data, shown) => {
+    const { units: u } = units(data);
+    expect(new SendTypedMessageController(u).ShowsSubtypeList).toBe(shown);
   });
 
   it('the subject line goes only into what is sent, escaped; the screen keeps the message without it', async () => {

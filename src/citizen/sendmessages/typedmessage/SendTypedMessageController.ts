@@ -60,9 +60,9 @@ export class SendTypedMessageController {
     this.Form = messageFields(this.Message, 'Assunto');
   }
 
-  /** The subtype list is shown unless the route has both a subject and no subtypes. */
+  /** The subtype list is shown unless the route sets both a subject and no subtypes. */
   get ShowsSubtypeList(): boolean {
-    return !(this.SendTypedMessageSuject !== undefined && this.NoComboType);
+    return !(Boolean(this.SendTypedMessageSuject) && this.NoComboType);
   }
 
   get ShowsSubject(): boolean {
