@@ -62,6 +62,7 @@ import { BannersService } from '../catalogue/banners/BannersService';
 import { GMapsLocationService } from '../citizen/commons/gmapslocation/GMapsLocationService';
 import { OccurrencesRequestService } from '../citizen/occurrences/request/OccurrencesRequestService';
 import { ContactsService } from '../catalogue/contacts/ContactsService';
+import { PointsInterestListService } from '../catalogue/pointsinterest/PointsInterestListService';
 import { GenericTemplateService } from '../catalogue/commons/templates/generic/GenericTemplateService';
 
 /**
@@ -459,5 +460,12 @@ export class AppServices extends Services {
 
   get GenericTemplateService(): GenericTemplateService {
     return this.once('GenericTemplateService', () => new GenericTemplateService(this.Webservice, this.ParseData));
+  }
+
+  get PointsInterestListService(): PointsInterestListService {
+    return this.once('PointsInterestListService', () => {
+      const route = () => this.router.currentRoute.value.name;
+      return new PointsInterestListService(this.Webservice, windowTimers(this.platform.window), () => String(route() ?? ''));
+    });
   }
 }

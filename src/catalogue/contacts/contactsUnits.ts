@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
 import { externalLinkOpener } from '../../backend/externalAddress';
-import { toLatLng } from '../../platform/maps';
+import { coordsTextPosition } from '../commons/infowindowmap/infoWindowMap';
 import type { ContactsUnits } from './ContactsController';
 
 /** The directory's units, taken from the app's container and the route shown. */
@@ -14,8 +14,7 @@ export function contactsUnits(services: AppServices, router: Router): ContactsUn
     openWebsite: (url) => void opener.openSystemBrowser(url).catch(() => undefined),
     navigate: (position) => {
       // The server gives an entry's position as "latitude, longitude".
-      const [latitude, longitude] = position.split(',');
-      const destination = toLatLng({ latitude, longitude });
+      const destination = coordsTextPosition(position);
       if (destination) opener.openSystemBrowser(maps.directionsUrl(destination)).catch(() => undefined);
     },
     idTypeContent: Number(router.currentRoute.value.meta.idTypeContent),

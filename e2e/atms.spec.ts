@@ -1,0 +1,57 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const CENTRE = { latitude: 40.6405, longitude: -8.6538 };
+const TRACKING_ON = { preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }) };
+
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] });
+
+/** The cash machines the map draws: single pins plus the count of every cluster. */
+async function drawnOnMap(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const map = document.querySelector('[data-testid="points-list"] [data-offline-map]');
+    if (!map) return -1;
+    // The user's own marker takes no taps and is not counted.
+    const pins = [...map.querySelectorAll<HTMLElement>('[data-map-marker][role="button"]')].filter((pin) => !pin.hidden).length;
+    const clustered = [...map.querySelectorAll<HTMLElement>('[data-map-cluster]')].reduce((sum, bubble) => sum + Number(bubble.dataset.count ?? 0), 0);
+    return pins + clustered;
+  });
+}
+
+test.describe('cash machines', () => {
+  test('listed by type, filtered by type in the list and on the offline map, and opened in their details', async ({ app, page, server }) => {
+    await app.open('/atms/list', TRACKING_ON);
+    const rows = page.getByTestId('point-row');
+    await expect(rows).toHaveCount(5);
+    expect(server.requests('GetTiposPontosInteresse').at(-1)?.body).toMatchObject({ idCategoria: 360 });
+    expect(server.requests('GetListaPontosInteresse').at(-1)?.body).toMatchObject({ idCategoria: 360, idTipo: 0 });
+    // Sorted by type, ignoring case: "Cash and deposit machine" before "Cash machine".
+    await expect(rows.first()).toContainText('Cash and deposit machine');
+    await expect(rows.last()).not.toContainText('deposit');
+
+    await page.getByTestId('points-filter-button').click();
+    await page.getByTestId('points-filter').filter({ hasText: /^\s*Cash machine\s*$/ }).click();
+    await expect(rows).toHaveCount(2);
+
+    await page.getByTestId('tab-button-map').click();
+    await expect(page.locator('[data-testid="points-list"] [data-offline-map]')).toBeVisible();
+    await expect.poll(() => drawnOnMap(page)).toBe(2);
+    await page.getByTestId('points-filter').filter({ hasText: /^\s*Cash machine\s*$/ }).click();
+    await expect.poll(() => drawnOnMap(page)).toBe(5);
+
+    await page.getByTestId('tab-button-list').click();
+    await page.getByTestId('points-search').fill('farol');
+    await expect(rows).toHaveCount(1);
+    await rows.first().click();
+    await expect(page).toHaveURL(/#\/atms\/details/);
+    await expect(page.getByTestId('point-details')).toContainText('Rua do Farol 1, Praia da Lontra');
+  });
+
+  test('a failed points request ends the loader with the error toast and the empty state', async ({ app, page, server }) => {
+    server.fault({ operation: 'GetListaPontosInteresse', fault: { mode: 'fail', status: 500 } });
+    await app.open('/atms/list', TRACKING_ON);
+    await expect(page.getByTestId('tab-list').locator('.list-state')).toBeVisible();
+    await expect(page.locator('ion-toast.toast-error')).toBeVisible();
+    expect(server.requests('GetListaPontosInteresse')).toHaveLength(1);
+  });
+});

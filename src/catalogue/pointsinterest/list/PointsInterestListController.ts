@@ -1,0 +1,210 @@
+import { markRaw } from 'vue';
+import type { KmlLayerSource, MapView } from '../../../platform/maps';
+import type { SingleMarkerModel } from '../../../shell/commons/mapcanvas/mapModels';
+import { ClustersOptions, type ClusterOptions } from '../../../shell/core/AppCoreConstants';
+import { editionCentre, fetchMapPosition, type MapPositionUnits } from '../../commons/mapposition/mapPosition';
+import { recordMatches } from '../../commons/recordsearch/recordSearch';
+import type { PlaceMapSettings } from '../MarkerMapService';
+import { POINT_VIEW_FIELDS, type PointMarker, type PointRecord, type PointType, type PointTypesReply, type PointsInterestListService } from '../PointsInterestListService';
+
+export interface PointsInterestListUnits extends MapPositionUnits {
+  service: Pick<
+    PointsInterestListService,
+    'GetTiposPontosInteresse' | 'GetPontosInteresse' | 'MarkersEvents' | 'InfoMarker' | 'SelectedTab' | 'UpdateMapData' | 'UpdateMarkerData' | 'GetMapData' | 'GetMarkerData' | 'SetCurrentItem' | 'SetGoogleMap' | 'GetGoogleMap'
+  >;
+  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+  navigator: { go(name: string): unknown };
+  /** The route shown: its name and the data `idTypeContent` and `iconAlert`. */
+  routeName: string;
+  idTypeContent: number;
+  iconAlert?: unknown;
+}
+
+const LIST_TAB = 1;
+const MAP_TAB = 2;
+
+function byType(a: PointRecord, b: PointRecord): number {
+  const left = String(a.Tipo ?? '').toLowerCase();
+  const right = String(b.Tipo ?? '').toLowerCase();
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/**
+ * The cash machines' list and map (`PointsInterestListVM`): the points of the server's types as
+ * rows and clustered pins, a type filter, a search over the rows, and the info window of a pin.
+ */
+export class PointsInterestListController {
+  WithoutContents = false;
+  ShowFilterList = false;
+  readonly IdTabList = LIST_TAB;
+  readonly IdTabMap = MAP_TAB;
+  IdSelectedTab: number;
+  readonly IconState: string;
+  readonly InfoMarker: PointsInterestListUnits['service']['InfoMarker'];
+  readonly MarkersEvents: PointsInterestListUnits['service']['MarkersEvents'];
+  /** The shared clustering options, with the cash machines' wider grid and higher ceiling. */
+  readonly TypeOptionsMap: ClusterOptions = { ...ClustersOptions, gridSize: 150, maxZoom: 16 };
+  TypesInterress: PointTypesReply | null = null;
+  Items: PointRecord[] = [];
+  Markers: PointMarker[] = [];
+  LayersKML: PointRecord[] = [];
+  Map: PlaceMapSettings;
+  Marker: SingleMarkerModel;
+  SearchText = '';
+  /** The map could not be drawn. */
+  MapFailed = false;
+  private pointsSettled = false;
+  private positionSettled = false;
+  private ended = false;
+  private view: MapView | null = null;
+  private readonly units: PointsInterestListUnits;
+
+  constructor(units: PointsInterestListUnits) {
+    this.units = markRaw(units);
+    this.IdSelectedTab = Number(units.service.SelectedTab) === MAP_TAB ? MAP_TAB : LIST_TAB;
+    this.IconState = typeof units.iconAlert === 'string' && units.iconAlert !== '' ? units.iconAlert : 'icon-delete-round';
+    this.InfoMarker = units.service.InfoMarker;
+    this.MarkersEvents = units.service.MarkersEvents;
+    this.Map = units.service.GetMapData();
+    this.Marker = units.service.GetMarkerData();
+  }
+
+  get IsLoading(): boolean {
+    return !(this.pointsSettled && this.positionSettled);
+  }
+
+  get ItemsShow(): PointRecord[] {
+    return this.Items.filter((point) => point.IsActive === true);
+  }
+
+  get MarkersShow(): PointMarker[] {
+    return this.Markers.filter((marker) => marker.IsActive === true);
+  }
+
+  get LayersKMLShow(): KmlLayerSource[] {
+    return this.LayersKML.filter((point) => point.Activo === true).flatMap((point) => (point.MapaPath ? [point.MapaPath] : []));
+  }
+
+  /** The list's rows: the shown points holding the search text, by type. */
+  get Rows(): PointRecord[] {
+    return this.ItemsShow.filter((point) => recordMatches(point, this.SearchText, POINT_VIEW_FIELDS)).sort(byType);
+  }
+
+  get Types(): PointType[] {
+    return this.TypesInterress?.Tipos ?? [];
+  }
+
+  onEnter(): void {
+    // The position is asked at once, whether or not the maps library loads.
+    void fetchMapPosition(this.units, () => this.ended).then((fix) => {
+      if (this.ended) return;
+      const centre = editionCentre();
+      const at = fix ?? centre;
+      this.Map = this.units.service.UpdateMapData(centre.latitude, centre.longitude);
+      this.Marker = this.units.service.UpdateMarkerData(at.latitude, at.longitude);
+      this.positionSettled = true;
+    });
+    void this.loadPoints();
+  }
+
+  dispose(): void {
+    this.ended = true;
+    this.InfoMarker.Marker = null;
+    if (this.view && this.units.service.GetGoogleMap() === this.view) this.units.service.SetGoogleMap(null);
+    this.view = null;
+  }
+
+  private async loadPoints(): Promise<void> {
+    const category = this.units.idTypeContent;
+    const types = await this.units.service.GetTiposPontosInteresse(category);
+    if (this.ended) return;
+    if (!types) {
+      this.fail();
+      return;
+    }
+    for (const type of types.Tipos ?? []) type.IsActive = true;
+    this.TypesInterress = types;
+    let result;
+    try {
+      result = await this.units.service.GetPontosInteresse(category, 0);
+    } catch {
+      if (!this.ended) this.fail();
+      return;
+    }
+    if (this.ended) return;
+    if (!result || result.ListALL.length === 0) {
+      void this.units.toaster.Info('WITHOUT_CONTENT');
+      this.WithoutContents = true;
+      this.pointsSettled = true;
+      return;
+    }
+    for (const point of result.ListALL) this.setActive(point, 'IsActive', this.typeOf(point.IdTipo)?.IsActive);
+    for (const marker of result.Markers) this.setActive(marker, 'IsActive', this.typeOf(marker.data.item.IdTipo)?.IsActive);
+    for (const point of result.LayersKML) this.setActive(point, 'Activo', this.typeOf(point.IdTipo)?.IsActive);
+    this.Items = result.ListALL;
+    this.Markers = result.Markers;
+    this.LayersKML = result.LayersKML;
+    const first = result.Markers[0];
+    if (first) this.Map = this.units.service.UpdateMapData(first.coords.latitude, first.coords.longitude);
+    this.WithoutContents = this.ItemsShow.length === 0;
+    this.pointsSettled = true;
+  }
+
+  /** A request that failed: the error toast, the empty state, and no loader left turning. */
+  private fail(): void {
+    void this.units.toaster.Error('ERROR_OPERATION');
+    this.WithoutContents = true;
+    this.pointsSettled = true;
+  }
+
+  private typeOf(id: unknown): PointType | undefined {
+    return this.Types.find((type) => String(type.Id) === String(id));
+  }
+
+  /** A point whose type is unknown keeps no flag, so it is neither listed nor drawn. */
+  private setActive<T extends object>(record: T, field: 'IsActive' | 'Activo', active: boolean | undefined): void {
+    if (active !== undefined) (record as Record<string, unknown>)[field] = active;
+  }
+
+  OnTabSelection(tab: number): void {
+    this.IdSelectedTab = Number(tab) === MAP_TAB ? MAP_TAB : LIST_TAB;
+    this.units.service.SelectedTab = this.IdSelectedTab;
+  }
+
+  GoToDetails(point: PointRecord): void {
+    this.units.service.SetCurrentItem(point);
+    void this.units.navigator.go(`${this.units.routeName.split('.')[0]}.details`);
+  }
+
+  ClickFilterButton(): void {
+    this.ShowFilterList = !this.ShowFilterList;
+  }
+
+  CloseListFilter(): void {
+    this.ShowFilterList = false;
+  }
+
+  /** Turns a type on or off, with its rows, pins and map layers. */
+  GetFilterSelect(typeId: number): void {
+    const type = this.typeOf(typeId);
+    if (!type) return;
+    type.IsActive = !type.IsActive;
+    const flip = (value: boolean | undefined) => (value === undefined ? undefined : !value);
+    const ofType = (point: PointRecord) => String(point.IdTipo) === String(type.Id);
+    for (const point of this.Items) if (ofType(point)) point.IsActive = flip(point.IsActive);
+    for (const marker of this.Markers) if (ofType(marker.data.item)) marker.IsActive = flip(marker.IsActive);
+    for (const point of this.LayersKML) if (ofType(point)) point.Activo = flip(point.Activo);
+    this.WithoutContents = this.ItemsShow.length === 0;
+  }
+
+  OnMapReady(view: MapView): void {
+    this.view = markRaw(view);
+    this.units.service.SetGoogleMap(this.view);
+  }
+
+  OnMapFailed(): void {
+    if (this.ended || this.MapFailed) return;
+    this.MapFailed = true;
+    void this.units.toaster.Error('ERROR_OPERATION');
+  }
+}
