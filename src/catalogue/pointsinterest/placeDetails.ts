@@ -1,24 +1,11 @@
 import type { MapDisplayOptions } from '../../platform/maps';
 import type { SingleMarkerModel } from '../../shell/commons/mapcanvas/mapModels';
 import { editionCentre } from '../commons/mapposition/mapPosition';
+import { STATIC_MAP_OPTIONS } from '../genericlistdetails/details/placeLocation';
 import type { PlaceMapSettings } from './MarkerMapService';
 
 /** A place's details map: fixed, with no control and no gesture. */
-export const FIXED_MAP_OPTIONS: Readonly<MapDisplayOptions> = Object.freeze({
-  scrollwheel: false,
-  zoomControl: false,
-  streetViewControl: false,
-  overviewMapControl: false,
-  disableDefaultUI: true,
-  disableDoubleClickZoom: true,
-  rotateControl: false,
-  panControl: false,
-  mapTypeControl: false,
-  draggable: false,
-  keyboardShortcuts: false,
-  scaleControl: false,
-  clickableIcons: false,
-});
+export const FIXED_MAP_OPTIONS: Readonly<MapDisplayOptions> = STATIC_MAP_OPTIONS;
 
 /** A position from a place's GPS record; none without a non-zero latitude and a numeric longitude. */
 export function placePosition(gps: { Latitude?: unknown; Longitude?: unknown } | null | undefined): { latitude: number; longitude: number } | null {
