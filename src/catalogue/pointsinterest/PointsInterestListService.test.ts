@@ -30,8 +30,8 @@ describe('PointsInterestListService', () => {
     const result = await service.GetPontosInteresse(360, 0);
     expect(result?.ListALL.map((p) => [p.Icon, p.Color])).toEqual([
       ['icon-atm', '#2D74C5'],
-      ['icon-deposit', '#37A65B'],
-      ['icon-deposit', '#37A65B'],
+      ['icon-atm-deposit', '#37A65B'],
+      ['icon-atm-deposit', '#37A65B'],
     ]);
     expect(result?.ListALL[0]?.IconMarker).toBe(pinImage('#2D74C5', 'M6 10h28v20H6z'));
   });

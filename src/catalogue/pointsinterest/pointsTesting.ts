@@ -10,9 +10,9 @@ export const TYPES = {
     { Id: 2, Descricao: 'Deposit machine' },
   ],
   ConfigsIconMarker: [
-    { IdTipo: 1, IconPath: 'icon-old', Colour: '#000000', Url: 'M0 0z' },
+    { IdTipo: 1, IconPath: 'icon-atm-deposit', Colour: '#000000', Url: 'M0 0z' },
     { IdTipo: '1', IconPath: 'icon-atm', Colour: '#2D74C5', Url: 'M6 10h28v20H6z' },
-    { IdTipo: 2, IconPath: 'icon-deposit', Colour: '#37A65B', Url: 'M18 14h4v12h-4z' },
+    { IdTipo: 2, IconPath: 'icon-atm-deposit', Colour: '#37A65B', Url: 'M18 14h4v12h-4z' },
   ],
 };
 
