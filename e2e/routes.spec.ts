@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures';
 
 const DETAILS = '/newslist/genericdetails/GenericDetailsSimple/true';
+/** Keeps the side menu from opening by itself (2000 ms after content is reachable) over the back button. */
+const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
 
 test.describe('routes and top bar', () => {
   test('an unknown address opens "/initialize"', async ({ app, page }) => {
@@ -38,7 +40,7 @@ test.describe('routes and top bar', () => {
   });
 
   test('a details route shows the back button and the list\'s title; back returns to the list', async ({ app, page }) => {
-    await app.open('/newslist/listsimple');
+    await app.open('/newslist/listsimple', NO_AUTO_OPEN);
     const title = page.locator('.topbar-menu h1');
     await expect(title).toHaveText('Tarquesa Experiences');
     await expect(page.locator('.topbar-menu .icon-back')).toHaveCount(0);
