@@ -64,6 +64,10 @@ import { OccurrencesRequestService } from '../citizen/occurrences/request/Occurr
 import { ContactsService } from '../catalogue/contacts/ContactsService';
 import { PointsInterestListService } from '../catalogue/pointsinterest/PointsInterestListService';
 import { GenericTemplateService } from '../catalogue/commons/templates/generic/GenericTemplateService';
+import { OccurrencesRequestDetailsService } from '../citizen/occurrences/request/details/OccurrencesRequestDetailsService';
+import { OccurrencesRequestSubmitService } from '../citizen/occurrences/request/submit/OccurrencesRequestSubmitService';
+import { OccurrencesListService } from '../citizen/occurrences/consult/OccurrencesListService';
+import { OccurrencesListDetailsService } from '../citizen/occurrences/consult/OccurrencesListDetailsService';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -390,6 +394,22 @@ export class AppServices extends Services {
 
   get OccurrencesRequestService(): OccurrencesRequestService {
     return this.once('OccurrencesRequestService', () => new OccurrencesRequestService());
+  }
+
+  get OccurrencesRequestDetailsService(): OccurrencesRequestDetailsService {
+    return this.once('OccurrencesRequestDetailsService', () => new OccurrencesRequestDetailsService(this.Webservice));
+  }
+
+  get OccurrencesRequestSubmitService(): OccurrencesRequestSubmitService {
+    return this.once('OccurrencesRequestSubmitService', () => new OccurrencesRequestSubmitService(this.Webservice));
+  }
+
+  get OccurrencesListService(): OccurrencesListService {
+    return this.once('OccurrencesListService', () => new OccurrencesListService(this.Webservice, (fileName) => this.ParseData.ImagePath(fileName)));
+  }
+
+  get OccurrencesListDetailsService(): OccurrencesListDetailsService {
+    return this.once('OccurrencesListDetailsService', () => new OccurrencesListDetailsService());
   }
 
   get CivilProtectionService(): CivilProtectionService {

@@ -29,6 +29,9 @@ import {
   flameOutline,
   globeOutline,
   helpCircleOutline,
+  imageOutline,
+  imagesOutline,
+  keypadOutline,
   linkOutline,
   listOutline,
   locateOutline,
@@ -148,6 +151,12 @@ export const ICON_CLASSES: Readonly<Record<string, string>> = {
   'icon-balcao': businessOutline,
   'icon-vov-btn-cancel': closeCircleOutline,
   'icon-map-01': mapOutline,
+  // Problem reports: their photos and data rows
+  'icon-camera': cameraOutline,
+  'icon-picture': imagesOutline,
+  'icon-empty-picture': imageOutline,
+  'icon-number': keypadOutline,
+  'icon-con': callOutline,
   // Weather screen: sun times and the statistics band
   'icon-sunrise': sunnyOutline,
   'icon-sunset': moonOutline,
