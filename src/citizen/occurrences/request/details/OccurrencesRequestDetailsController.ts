@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import type { Session } from '../../../../accounts/usersession/Session';
+import type { CameraPort } from '../../../../platform/camera';
 import type { Translator } from '../../../../platform/translation';
 import { OccurrenceTypeKind, REQUESTING_TYPE_LABEL, type OccurrenceDetails, type OccurrenceType, type OccurrenceTypesList } from '../../occurrenceRecords';
 import { mobileRule, telephoneRule } from './telephoneRules';
@@ -15,11 +16,6 @@ const DEEPEST_LIST = 4;
 /** The route parameter value that keeps only the types of that origin. */
 const FILTERED_ORIGIN = 2;
 
-/** One picture from the phone, as the camera port gives it (base64 JPEG; fails on a cancel). */
-export interface PhotoPicker {
-  getPicture(options: { source: 'camera' | 'library'; quality: number; targetWidth: number; targetHeight?: number }): Promise<string>;
-}
-
 export interface OccurrencesRequestDetailsUnits {
   details: {
     GetTypes(): Promise<OccurrenceTypesList | null>;
@@ -29,7 +25,7 @@ export interface OccurrencesRequestDetailsUnits {
   session: { GetSession(): Session | null };
   toaster: { Warning(key: string): unknown; Error(key: string): unknown };
   translator: Pick<Translator, 't'>;
-  camera: PhotoPicker;
+  camera: Pick<CameraPort, 'getPicture'>;
   bridge: { ready(): Promise<void> };
   /** Raises `RS_StepState` with the step asked for. */
   raiseStep(step: number): void;
