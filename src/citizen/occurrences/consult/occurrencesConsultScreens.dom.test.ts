@@ -68,6 +68,7 @@ describe('the report list on screen', () => {
     const description = first.find('[data-testid="occurrence-description"]');
     expect(description.html()).toContain('<b>hole</b>');
     expect(description.find('script').exists()).toBe(false);
+    expect(second.find('[data-testid="occurrence-description"]').text()).toBe('Street lamp out for a week');
     expect(second.find('[data-testid="occurrence-type"]').text()).toBe('TYPE_2');
   });
 
