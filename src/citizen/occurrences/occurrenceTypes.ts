@@ -19,6 +19,15 @@ export function occurrenceTypesOf(body: unknown): OccurrenceTypesList | null {
   };
 }
 
+/** Asks for the type list; null when the request fails or the reply holds none. */
+export async function fetchOccurrenceTypes(webservice: OccurrenceTypesWebservice): Promise<OccurrenceTypesList | null> {
+  try {
+    return occurrenceTypesOf((await webservice.GetTiposOcorrencias()).data);
+  } catch {
+    return null;
+  }
+}
+
 /** The type with `id` anywhere in the tree, depth first; the first found. */
 export function findType(types: readonly OccurrenceType[] | null | undefined, id: unknown, depth = 0): OccurrenceType | undefined {
   // A server tree that loops back on itself must not hang the screen.

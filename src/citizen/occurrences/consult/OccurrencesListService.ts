@@ -4,7 +4,7 @@ import type { HttpResponse } from '../../../platform/http';
 import { SharedRequest } from '../../../shell/core/sharedRequest';
 import { ListsStatesOccurrences } from '../../../shell/core/AppCoreConstants';
 import type { OccurrenceReport, OccurrenceStateRow, OccurrenceTypesList } from '../occurrenceRecords';
-import { occurrenceTypesOf, type OccurrenceTypesWebservice } from '../occurrenceTypes';
+import { fetchOccurrenceTypes, type OccurrenceTypesWebservice } from '../occurrenceTypes';
 
 export interface OccurrencesListWebservice extends OccurrenceTypesWebservice {
   GetListaOcorrencias(): Promise<HttpResponse<unknown>>;
@@ -28,13 +28,7 @@ export class OccurrencesListService {
 
   /** The type list; null when the request fails or the reply holds none. */
   GetTypes(): Promise<OccurrenceTypesList | null> {
-    return this.types.run(async () => {
-      try {
-        return occurrenceTypesOf((await this.webservice.GetTiposOcorrencias()).data);
-      } catch {
-        return null;
-      }
-    });
+    return this.types.run(() => fetchOccurrenceTypes(this.webservice));
   }
 
   /** The reports, each photo with its thumbnail address; null when the request fails or the reply holds no list. */

@@ -1,25 +1,9 @@
+import { STATIC_MAP_OPTIONS } from '../../../../catalogue/genericlistdetails/details/placeLocation';
 import type { MapDisplayOptions } from '../../../../platform/maps';
 import type { SingleMarkerModel } from '../../../../shell/commons/mapcanvas/mapModels';
 import type { Translator } from '../../../../platform/translation';
 import type { OccurrenceReport } from '../../occurrenceRecords';
 import { reportTypeText } from '../../occurrenceTypes';
-
-/** The details' map strip is a picture of the place: no control and no gesture. */
-export const FIXED_MAP_OPTIONS: Readonly<MapDisplayOptions> = Object.freeze({
-  zoomControl: false,
-  streetViewControl: false,
-  overviewMapControl: false,
-  rotateControl: false,
-  panControl: false,
-  mapTypeControl: false,
-  scaleControl: false,
-  disableDefaultUI: true,
-  scrollwheel: false,
-  disableDoubleClickZoom: true,
-  draggable: false,
-  keyboardShortcuts: false,
-  clickableIcons: false,
-});
 
 export interface OccurrencesListDetailsUnits {
   selection: { SelectedItem: OccurrenceReport | null };
@@ -55,7 +39,7 @@ export class OccurrencesListDetailsController {
     const longitude = coordinate(gps?.Longitude);
     // A report without a place shows no map rather than a map of the ocean at 0, 0.
     if (latitude !== null && longitude !== null) {
-      this.Map = { center: { latitude, longitude }, zoom: 15, options: { ...FIXED_MAP_OPTIONS } };
+      this.Map = { center: { latitude, longitude }, zoom: 15, options: { ...STATIC_MAP_OPTIONS } };
       this.Marker = { id: 1, coords: { latitude, longitude }, options: { draggable: false, clickable: false } };
     }
     this.IsLoading = false;

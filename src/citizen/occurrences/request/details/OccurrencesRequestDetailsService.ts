@@ -1,6 +1,6 @@
 import { SharedRequest } from '../../../../shell/core/sharedRequest';
 import { newOccurrenceDetails, type OccurrenceDetails, type OccurrenceTypesList } from '../../occurrenceRecords';
-import { occurrenceTypesOf, type OccurrenceTypesWebservice } from '../../occurrenceTypes';
+import { fetchOccurrenceTypes, type OccurrenceTypesWebservice } from '../../occurrenceTypes';
 
 /** The report being built across the wizard's steps, and the type list of step 2. */
 export class OccurrencesRequestDetailsService {
@@ -11,13 +11,7 @@ export class OccurrencesRequestDetailsService {
 
   /** The type list; null for a failed request or a reply without one. Callers while one runs share it. */
   GetTypes(): Promise<OccurrenceTypesList | null> {
-    return this.types.run(async () => {
-      try {
-        return occurrenceTypesOf((await this.webservice.GetTiposOcorrencias()).data);
-      } catch {
-        return null;
-      }
-    });
+    return this.types.run(() => fetchOccurrenceTypes(this.webservice));
   }
 
   GetDetails(): OccurrenceDetails {

@@ -3,28 +3,12 @@ import type { Session } from '../../../../accounts/usersession/Session';
 import { FormField } from '../../../../accounts/usersession/validators/FormField';
 import { emailvalidator } from '../../../../accounts/usersession/validators/FormValidators';
 import type { LocationRecord } from '../../../../backend/contentRecords';
+import { STATIC_MAP_OPTIONS } from '../../../../catalogue/genericlistdetails/details/placeLocation';
 import type { MapDisplayOptions } from '../../../../platform/maps';
 import type { SingleMarkerModel } from '../../../../shell/commons/mapcanvas/mapModels';
 import type { OccurrenceDetails, SentOccurrence } from '../../occurrenceRecords';
 
 export const CONSULT_LIST_ROUTE = 'occurrencesconsult.list';
-
-/** The review's map shows the place and takes no gesture. */
-export const STATIC_MAP_OPTIONS: Readonly<MapDisplayOptions> = Object.freeze({
-  scrollwheel: false,
-  zoomControl: false,
-  streetViewControl: false,
-  overviewMapControl: false,
-  rotateControl: false,
-  panControl: false,
-  mapTypeControl: false,
-  draggable: false,
-  keyboardShortcuts: false,
-  scaleControl: false,
-  clickableIcons: false,
-  disableDefaultUI: true,
-  disableDoubleClickZoom: true,
-});
 
 export interface OccurrencesRequestSubmitUnits {
   details: { GetDetails(): OccurrenceDetails; ResetData(): void };
