@@ -63,6 +63,7 @@ import { GMapsLocationService } from '../citizen/commons/gmapslocation/GMapsLoca
 import { OccurrencesRequestService } from '../citizen/occurrences/request/OccurrencesRequestService';
 import { ContactsService } from '../catalogue/contacts/ContactsService';
 import { PointsInterestListService } from '../catalogue/pointsinterest/PointsInterestListService';
+import { PharmaciesListService } from '../catalogue/pharmacies/PharmaciesListService';
 import { GenericTemplateService } from '../catalogue/commons/templates/generic/GenericTemplateService';
 import { OccurrencesRequestDetailsService } from '../citizen/occurrences/request/details/OccurrencesRequestDetailsService';
 import { OccurrencesRequestSubmitService } from '../citizen/occurrences/request/submit/OccurrencesRequestSubmitService';
@@ -487,5 +488,9 @@ export class AppServices extends Services {
       const route = () => this.router.currentRoute.value.name;
       return new PointsInterestListService(this.Webservice, windowTimers(this.platform.window), () => String(route() ?? ''));
     });
+  }
+
+  get PharmaciesListService(): PharmaciesListService {
+    return this.once('PharmaciesListService', () => new PharmaciesListService(this.Webservice, this.ParseData, windowTimers(this.platform.window)));
   }
 }

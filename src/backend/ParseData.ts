@@ -403,7 +403,7 @@ export class ParseData {
   // ---- internal ------------------------------------------------------------------------------
 
   /** The marker telephone: the first value of the kind, with the country prefix unless it has one. */
-  private GetPhoneContact(values: ContactValue[], kind: number): string | null {
+  GetPhoneContact(values: ContactValue[], kind: number): string | null {
     const value = values.find((contact) => contact.IdTipoContacto === kind);
     if (!value) return null;
     const number = value.Valor ?? '';

@@ -48,7 +48,8 @@ export type RouteData = {
   // Read by catalogue screens; no route of this edition sets them.
   hideImageInList?: boolean;
   filterPharmacies?: boolean;
-  filterDistance?: boolean;
+  /** km */
+  filterDistance?: number;
 };
 
 /** One route of the tables: name, path, view template, options and route data. */
