@@ -1,27 +1,18 @@
 import { markRaw } from 'vue';
-import type { KmlLayerSource, MapView } from '../../../platform/maps';
-import type { SingleMarkerModel } from '../../../shell/commons/mapcanvas/mapModels';
+import type { KmlLayerSource } from '../../../platform/maps';
 import { ClustersOptions, type ClusterOptions } from '../../../shell/core/AppCoreConstants';
-import { editionCentre, fetchMapPosition, type MapPositionUnits } from '../../commons/mapposition/mapPosition';
 import { recordMatches } from '../../commons/recordsearch/recordSearch';
-import type { PlaceMapSettings } from '../MarkerMapService';
+import { PlacesMapScreen, type PlacesMapScreenUnits } from '../PlacesMapScreen';
 import { POINT_VIEW_FIELDS, type PointMarker, type PointRecord, type PointType, type PointTypesReply, type PointsInterestListService } from '../PointsInterestListService';
 
-export interface PointsInterestListUnits extends MapPositionUnits {
-  service: Pick<
-    PointsInterestListService,
-    'GetTiposPontosInteresse' | 'GetPontosInteresse' | 'MarkersEvents' | 'InfoMarker' | 'SelectedTab' | 'UpdateMapData' | 'UpdateMarkerData' | 'GetMapData' | 'GetMarkerData' | 'SetCurrentItem' | 'SetGoogleMap' | 'GetGoogleMap'
-  >;
-  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+export interface PointsInterestListUnits extends PlacesMapScreenUnits<PointRecord> {
+  service: PlacesMapScreenUnits<PointRecord>['service'] & Pick<PointsInterestListService, 'GetTiposPontosInteresse' | 'GetPontosInteresse' | 'SetCurrentItem'>;
   navigator: { go(name: string): unknown };
   /** The route shown: its name and the data `idTypeContent` and `iconAlert`. */
   routeName: string;
   idTypeContent: number;
   iconAlert?: unknown;
 }
-
-const LIST_TAB = 1;
-const MAP_TAB = 2;
 
 function byType(a: PointRecord, b: PointRecord): number {
   const left = String(a.Tipo ?? '').toLowerCase();
@@ -33,40 +24,23 @@ function byType(a: PointRecord, b: PointRecord): number {
  * The cash machines' list and map (`PointsInterestListVM`): the points of the server's types as
  * rows and clustered pins, a type filter, a search over the rows, and the info window of a pin.
  */
-export class PointsInterestListController {
+export class PointsInterestListController extends PlacesMapScreen<PointRecord> {
   WithoutContents = false;
   ShowFilterList = false;
-  readonly IdTabList = LIST_TAB;
-  readonly IdTabMap = MAP_TAB;
-  IdSelectedTab: number;
   readonly IconState: string;
-  readonly InfoMarker: PointsInterestListUnits['service']['InfoMarker'];
-  readonly MarkersEvents: PointsInterestListUnits['service']['MarkersEvents'];
   /** The shared clustering options, with the cash machines' wider grid and higher ceiling. */
   readonly TypeOptionsMap: ClusterOptions = { ...ClustersOptions, gridSize: 150, maxZoom: 16 };
   TypesInterress: PointTypesReply | null = null;
   Items: PointRecord[] = [];
   Markers: PointMarker[] = [];
   LayersKML: PointRecord[] = [];
-  Map: PlaceMapSettings;
-  Marker: SingleMarkerModel;
-  SearchText = '';
-  /** The map could not be drawn. */
-  MapFailed = false;
   private pointsSettled = false;
-  private positionSettled = false;
-  private ended = false;
-  private view: MapView | null = null;
   private readonly units: PointsInterestListUnits;
 
   constructor(units: PointsInterestListUnits) {
+    super(markRaw(units));
     this.units = markRaw(units);
-    this.IdSelectedTab = Number(units.service.SelectedTab) === MAP_TAB ? MAP_TAB : LIST_TAB;
     this.IconState = typeof units.iconAlert === 'string' && units.iconAlert !== '' ? units.iconAlert : 'icon-delete-round';
-    this.InfoMarker = units.service.InfoMarker;
-    this.MarkersEvents = units.service.MarkersEvents;
-    this.Map = units.service.GetMapData();
-    this.Marker = units.service.GetMarkerData();
   }
 
   get IsLoading(): boolean {
@@ -95,23 +69,8 @@ export class PointsInterestListController {
   }
 
   onEnter(): void {
-    // The position is asked at once, whether or not the maps library loads.
-    void fetchMapPosition(this.units, () => this.ended).then((fix) => {
-      if (this.ended) return;
-      const centre = editionCentre();
-      const at = fix ?? centre;
-      this.Map = this.units.service.UpdateMapData(centre.latitude, centre.longitude);
-      this.Marker = this.units.service.UpdateMarkerData(at.latitude, at.longitude);
-      this.positionSettled = true;
-    });
+    this.askPosition();
     void this.loadPoints();
-  }
-
-  dispose(): void {
-    this.ended = true;
-    this.InfoMarker.Marker = null;
-    if (this.view && this.units.service.GetGoogleMap() === this.view) this.units.service.SetGoogleMap(null);
-    this.view = null;
   }
 
   private async loadPoints(): Promise<void> {
@@ -166,11 +125,6 @@ export class PointsInterestListController {
     if (active !== undefined) (record as Record<string, unknown>)[field] = active;
   }
 
-  OnTabSelection(tab: number): void {
-    this.IdSelectedTab = Number(tab) === MAP_TAB ? MAP_TAB : LIST_TAB;
-    this.units.service.SelectedTab = this.IdSelectedTab;
-  }
-
   GoToDetails(point: PointRecord): void {
     this.units.service.SetCurrentItem(point);
     void this.units.navigator.go(`${this.units.routeName.split('.')[0]}.details`);
@@ -195,16 +149,5 @@ export class PointsInterestListController {
     for (const marker of this.Markers) if (ofType(marker.data.item)) marker.IsActive = flip(marker.IsActive);
     for (const point of this.LayersKML) if (ofType(point)) point.Activo = flip(point.Activo);
     this.WithoutContents = this.ItemsShow.length === 0;
-  }
-
-  OnMapReady(view: MapView): void {
-    this.view = markRaw(view);
-    this.units.service.SetGoogleMap(this.view);
-  }
-
-  OnMapFailed(): void {
-    if (this.ended || this.MapFailed) return;
-    this.MapFailed = true;
-    void this.units.toaster.Error('ERROR_OPERATION');
   }
 }
