@@ -21,6 +21,19 @@ const ionicComponentsArePure: Plugin = {
 export default defineConfig({
   plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), ionicComponentsArePure],
   base: './',
+  resolve: {
+    // Texts are never compiled (every lookup hands back a function of its own): the runtime build
+    // of vue-i18n, with its message compiler dropped below.
+    alias: [{ find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' }],
+  },
+  define: {
+    // Only the composition interface is used, and no global components or directives of vue-i18n.
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_JIT_COMPILATION__: 'true',
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,

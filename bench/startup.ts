@@ -1,28 +1,35 @@
 /**
  * Start-up benchmark: for both ways through the start-up screen, the time from navigation to the
- * first screen after it, next to the protocol's own critical path measured in the same run.
+ * first screen after it, next to the protocol's own critical path and the page floor, all measured
+ * in the same run.
  *
- *   node --import tsx bench/startup.ts [--latency 250] [--runs 7] [--build]
+ *   node --import tsx bench/startup.ts [--latency 50,150,300] [--runs 9] [--app dist] [--build]
  *
  * Needs the app built for the local server (`vite build --mode localserver`; `--build` does it
  * first) and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded.
+ *
+ * Page floor: a blank page from the same server whose module script sends one POST at once; the
+ * time from navigation to that request is as early as any page of this server can send one.
+ * Start-up's first request (`GetDadosIniciais`) is measured the same way and compared with it.
  *
  * Critical path, from the round trips start-up cannot avoid (one round trip = one service answer
  * with the server's added latency, measured from the page in this run):
  *   no stored user:  store versions -> the loads together -> 800 ms timer -> login
  *   stored user:     store versions -> re-sign-in -> the loads together -> news list
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os, { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ContentServer } from '../server/contentServer';
 import { CONTENT_SERVICE_PATH } from '../src/backend/protocol';
 import { passwordDigest, sampleAccounts, SAMPLE_PASSWORD } from '../server/data/accounts';
-import { launchChromium, median, option, printTable, requireChromium, runBenchmark } from './benchTools';
+import { launchChromium, median, option, printTable, requireChromium, runBenchmark, prepareBuiltApp } from './benchTools';
 
-const latencyMs = Number(option('latency', '250'));
-const runs = Number(option('runs', '7'));
-const appDir = resolve('dist');
+const latencies = option('latency', '50,150,300').split(',').map(Number);
+const runs = Number(option('runs', '9'));
+const appDir = resolve(option('app', 'dist'));
+const FLOOR_PAGE = '__floor/index.html';
 const LOGIN_DELAY_MS = 800;
 
 interface Way {
@@ -85,8 +92,13 @@ async function measureRoundTrip(browser: Browser, url: string): Promise<number> 
 interface Timing {
   /** Navigation to the first screen after start-up. */
   firstScreen: number;
-  /** Navigation to the first request of start-up (the page's own loading). */
+  /** Navigation to start-up's first request. */
   boot: number;
+}
+
+/** The time from navigation to the start of the request to `operation`, from the page's resource timing. */
+function requestStart(operation: string): string {
+  return `performance.getEntriesByType('resource').find((e) => e.name.endsWith('/${operation}'))?.startTime ?? NaN`;
 }
 
 async function firstScreen(browser: Browser, url: string, way: Way): Promise<Timing> {
@@ -100,59 +112,98 @@ async function firstScreen(browser: Browser, url: string, way: Way): Promise<Tim
       const seen = await page.evaluate("location.hash + ' ' + (document.getElementById('app-body')?.innerHTML.slice(0, 300) ?? '')");
       throw new Error(`${way.name}: the first screen never showed (${seen})`, { cause: error });
     });
-  const timing = (await page.evaluate(`({
-    firstScreen: window.__firstScreenAt,
-    boot: performance.getEntriesByType('resource').find((e) => e.name.endsWith('/GetDadosIniciais'))?.startTime ?? NaN,
-  })`)) as Timing;
+  const timing = (await page.evaluate(`({ firstScreen: window.__firstScreenAt, boot: ${requestStart('GetDadosIniciais')} })`)) as Timing;
   await context.close();
   return timing;
 }
 
+/**
+ * A copy of the built app with the floor page beside it, so that both come from the same server
+ * in the same way (no caching, the same latency on the request).
+ */
+function appWithFloorPage(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velomar-startup-'));
+  cpSync(appDir, dir, { recursive: true });
+  const floorDir = join(dir, '__floor');
+  mkdirSync(floorDir);
+  writeFileSync(join(floorDir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./floor.js"></script></head><body></body></html>');
+  const address = JSON.stringify(`${CONTENT_SERVICE_PATH}GetDadosIniciais`);
+  writeFileSync(
+    join(floorDir, 'floor.js'),
+    // The page reads the answer, as the app does: Chromium records a request's timing once its body has been read.
+    `fetch(${address}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"Global":{}}' }).then((answer) => answer.text());\n`,
+  );
+  return dir;
+}
+
+async function floor(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 820 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/${FLOOR_PAGE}`);
+  await page.waitForFunction(`!Number.isNaN(${requestStart('GetDadosIniciais')})`, undefined, { timeout: 20000 });
+  const at = (await page.evaluate(requestStart('GetDadosIniciais'))) as number;
+  await context.close();
+  return at;
+}
+
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+async function measureAt(browser: Browser, server: ContentServer, url: string, latencyMs: number): Promise<string[][]> {
+  server.latencyMs = latencyMs;
+  // One run of each first, so the browser's own warm-up is not measured.
+  await floor(browser, url);
+  for (const way of WAYS) await firstScreen(browser, url, way);
+  const roundTrip = await measureRoundTrip(browser, url);
+  const floors: number[] = [];
+  const timings = WAYS.map((): Timing[] => []);
+  // Interleaved, so that a busy spell of the machine falls on all of them alike.
+  for (let i = 0; i < runs; i++) {
+    floors.push(await floor(browser, url));
+    for (const [index, way] of WAYS.entries()) timings[index].push(await firstScreen(browser, url, way));
+  }
+  const pageFloor = median(floors);
+  return WAYS.map((way, index) => {
+    const spread = timings[index].map((t) => t.firstScreen);
+    const measured = median(spread);
+    const boot = median(timings[index].map((t) => t.boot));
+    const critical = way.roundTrips * roundTrip + way.timerMs;
+    return [
+      `${latencyMs} ms`,
+      way.name,
+      `${ms(measured)} (${Math.min(...spread).toFixed(0)}-${Math.max(...spread).toFixed(0)})`,
+      ms(boot),
+      `${ms(pageFloor)} (${Math.min(...floors).toFixed(0)}-${Math.max(...floors).toFixed(0)})`,
+      (boot / pageFloor).toFixed(2),
+      `${way.roundTrips} x ${roundTrip.toFixed(0)}${way.timerMs ? ` + ${way.timerMs}` : ''} = ${ms(critical)}`,
+      (measured / (pageFloor + critical)).toFixed(2),
+    ];
+  });
+}
+
 async function main(): Promise<void> {
-  if (process.argv.includes('--build')) {
-    const { build } = await import('vite');
-    await build({ mode: 'localserver', logLevel: 'warn' });
-  }
-  if (!existsSync(resolve(appDir, 'index.html'))) {
-    console.error('No built app in dist/: run `npx vite build --mode localserver` first, or pass --build.');
-    process.exit(1);
-  }
+  await prepareBuiltApp(appDir);
   requireChromium();
-  const server = new ContentServer({ appDir, latencyMs, control: true });
+  const servedDir = appWithFloorPage();
+  const server = new ContentServer({ appDir: servedDir, control: true });
   const url = await server.listen(0);
   const browser = await launchChromium();
   try {
-    // One run of each way first, so the browser's own warm-up is not measured.
-    for (const way of WAYS) await firstScreen(browser, url, way);
-    const roundTrip = await measureRoundTrip(browser, url);
-    console.log(`start-up benchmark: ${runs} runs per way, server latency ${latencyMs} ms, measured round trip ${roundTrip.toFixed(1)} ms (median)`);
-    console.log(`Chromium ${browser.version()}, viewport 414x820, local content server on ${url}`);
+    console.log(`start-up benchmark: ${runs} runs per way and latency (medians, range in brackets), server latencies ${latencies.join(', ')} ms`);
+    console.log(`Chromium ${browser.version()}, viewport 414x820, local content server on ${url}, app from ${appDir}`);
+    console.log(`machine: ${os.cpus().length} processors, load average ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} at the start`);
     console.log('');
-    const rows: string[][] = [['way', 'first screen', 'of it, page load', 'critical path', 'ratio', 'ratio after page load']];
-    for (const way of WAYS) {
-      const timings: Timing[] = [];
-      for (let i = 0; i < runs; i++) timings.push(await firstScreen(browser, url, way));
-      const measured = median(timings.map((t) => t.firstScreen));
-      const boot = median(timings.map((t) => t.boot));
-      const critical = way.roundTrips * roundTrip + way.timerMs;
-      const spread = timings.map((t) => t.firstScreen);
-      rows.push([
-        way.name,
-        `${measured.toFixed(0)} ms (${Math.min(...spread).toFixed(0)}-${Math.max(...spread).toFixed(0)})`,
-        `${boot.toFixed(0)} ms`,
-        `${way.roundTrips} x ${roundTrip.toFixed(0)}${way.timerMs ? ` + ${way.timerMs}` : ''} = ${critical.toFixed(0)} ms`,
-        (measured / critical).toFixed(2),
-        ((measured - boot) / critical).toFixed(2),
-      ]);
-    }
+    const rows: string[][] = [['latency', 'way', 'first screen', 'first request', 'page floor', 'first request / floor', 'critical path', 'first screen / (floor + critical path)']];
+    for (const latencyMs of latencies) rows.push(...(await measureAt(browser, server, url, latencyMs)));
     printTable(rows);
     console.log('');
-    console.log('goal: ratio at most 1.20 (first screen within 1.2 times the critical path)');
-    console.log('"page load" is navigation to the first request of start-up: the document, the app bundle and the start-up screen\'s view;');
-    console.log('"ratio after page load" leaves it out and measures start-up itself against its critical path.');
+    console.log(`load average at the end: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+    console.log('goals: first screen within 1.10 of floor + critical path; first request within 2 times the floor');
+    console.log('"first request" is navigation to start-up\'s first request (GetDadosIniciais); "page floor" is navigation to the');
+    console.log('same request sent by a blank page of the same server whose module script sends it at once.');
   } finally {
     await browser.close();
     await server.close();
+    rmSync(servedDir, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { ContentServer, type FaultRule, type LoggedRequest } from '../server/contentServer';
-import { LanguagesConstants, type TextBlock } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
+import type { TextBlock } from '../src/texts/LanguagesConstants';
 
 /**
  * Each worker runs its own local content server serving the built app; each test starts with
@@ -78,7 +79,7 @@ export class AppPage {
 }
 
 /** Fills and sends the sign-in form of the login screen. */
-export async function signIn(page: Page, email: string, password: string, texts: TextBlock = LanguagesConstants.EN): Promise<void> {
+export async function signIn(page: Page, email: string, password: string, texts: TextBlock = AllTexts.EN): Promise<void> {
   await page.getByRole('button', { name: texts.LOGIN, exact: true }).click();
   await page.getByPlaceholder(texts.PLACEHOLDER_USERNAME).fill(email);
   await page.getByPlaceholder(texts.PLACEHOLDER_PASSWORD).fill(password);

@@ -2,9 +2,9 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
 import { sampleAccounts } from '../server/data/accounts';
 import { contentRecord } from '../server/data/contentRecord';
-import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
 
-const EN = LanguagesConstants.EN;
+const EN = AllTexts.EN;
 const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026' };
 const HOSTILE = 'https://hostile.example';
 /** Preferences that keep the side menu from opening by itself over what a test taps. */

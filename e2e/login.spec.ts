@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, type AppPage } from './fixtures';
-import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
 
 // Sample accounts of the local content server.
 const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026', name: 'Rita Lopes' };
 const NOT_ACTIVATED = { email: 'marta.neves@tarquesa.example', password: 'velomar2026' };
 
-const EN = LanguagesConstants.EN;
+const EN = AllTexts.EN;
 const FRENCH = { Language: { id: 3, idDesc: 'fr', desc: 'Français', selected: true } };
 
 const NEWS_LIST = /#\/newslist\/listsimple$/;
@@ -75,7 +75,7 @@ test.describe('login screen', () => {
   });
 
   test('a wrong password shows "LOGIN_INVALID_CREDENTIALS" in the chosen language', async ({ app, page }) => {
-    const FR = LanguagesConstants.FR;
+    const FR = AllTexts.FR;
     await openLogin(app, page, { preferences: JSON.stringify(FRENCH) });
     await signIn(page, ACTIVE.email, 'not-the-password', FR);
     await expect(page.getByText(FR.LOGIN_INVALID_CREDENTIALS)).toBeVisible();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
-import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
 
-const EN = LanguagesConstants.EN;
+const EN = AllTexts.EN;
 // A sample account of the local content server: two unread notifications, one read, one archived.
 const USER = { email: 'joao.vaz@tarquesa.example', password: 'velomar2026' };
 const CHANGE = 'GenericApps_AlterNotificationsStateSimple';

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
-import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
 
-const EN = LanguagesConstants.EN;
+const EN = AllTexts.EN;
 const PROVIDER_INTERFACES = ['oauth20_authorize.srf', 'oauth20_token.srf', 'dialog/oauth', 'o/oauth2/auth', 'oauth2/v4/token', 'v5.0/me', 'v2.6/me', 'plus/v1/people/me'];
 
 test.describe('provider sign-in in a desktop browser', () => {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
-import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
 
-const EN = LanguagesConstants.EN;
-const FR = LanguagesConstants.FR;
+const EN = AllTexts.EN;
+const FR = AllTexts.FR;
 const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
 
 /** Start-up with nobody stored ends on the login screen; the guest entry leads to the news list. */
@@ -78,6 +78,21 @@ test.describe('settings', () => {
     await expect(menuEntry(page, FR.TARQUESA_EXPERIENCES)).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('preferences') ?? '{}'));
     expect(stored).toMatchObject({ Language: { idDesc: 'fr', selected: true }, AutoOpenSideMenu: false, Beacons: false });
+  });
+
+  test('on a fresh start the other languages are read after start-up, so choosing Spanish offline still speaks Spanish', async ({ app, page }) => {
+    const ES = AllTexts.ES;
+    await openSettings(app, page);
+    // Once start-up is over nothing more is needed from the network for a change of language.
+    await page.context().setOffline(true);
+    await page.getByTestId('settings-language').click();
+    await page.getByRole('option').getByRole('button', { name: 'Español' }).click();
+
+    await expect(title(page)).toHaveText(ES.SETTINGS);
+    await expect(page.getByTestId('settings-language')).toHaveText('Español');
+    await expect(page.getByText(ES.LOGOUT)).toBeVisible();
+    await openMenuByButton(page);
+    await expect(menuEntry(page, ES.TARQUESA_EXPERIENCES)).toBeVisible();
   });
 
   test('a switch is saved at once', async ({ app, page }) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
 
-const EN = LanguagesConstants.EN;
+const EN = AllTexts.EN;
 const PREFERENCES = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
 
 /** The number of drawn (non-transparent) pixels of the canvas: Chart.js draws its line there. */

@@ -5,12 +5,13 @@ import { CordovaBeaconMonitor } from '../platform/beacons';
 import { CapacitorBridge } from '../platform/bridge';
 import { CapacitorCalendarPort } from '../platform/calendar';
 import { CapacitorCamera } from '../platform/camera';
-import { FetchHttpClient } from '../platform/http';
+import { answersAfter, FetchHttpClient } from '../platform/http';
 import { CapacitorLocalNotifications } from '../platform/localNotifications';
 import { GoogleMaps } from '../platform/googleMaps';
 import type { MapsPort } from '../platform/maps';
 import { OfflineMaps } from '../platform/offlineMaps';
 import { CapacitorPush } from '../platform/push';
+import { loadDomPurify } from '../platform/sanitiser';
 import { createSecureStore } from '../platform/secureStorage';
 import { createBrowserStorage } from '../platform/storage';
 import { createTranslator } from '../platform/translation';
@@ -25,7 +26,9 @@ const GOOGLE_MAPS_LIBRARY = Object.freeze({ version: '3.37', libraries: ['places
 export function createPlatform(win: Window = window): Platform {
   const maps: MapsPort = buildSettings.offlineMaps ? new OfflineMaps(TARQUESA_GAZETTEER) : new GoogleMaps({ apiKey: buildSettings.mapsApiKey, ...GOOGLE_MAPS_LIBRARY }, win);
   return {
-    http: new FetchHttpClient(),
+    // The sanitiser is read as the first requests leave, and every answer waits for it: markup
+    // in an answer is cleaned the moment anything reads it.
+    http: answersAfter(loadDomPurify, new FetchHttpClient()),
     storage: createBrowserStorage(),
     bridge: new CapacitorBridge(win),
     authBrowser: new CapacitorAuthBrowser(),

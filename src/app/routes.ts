@@ -1,9 +1,12 @@
 import type { RouteRecordRaw } from 'vue-router';
 import { buildRouteRecords, routeEntries, type RouteView } from '../shell/core/RouteTables';
+// Part of the page's own script: nothing between loading the page and start-up's first request
+// waits for another file.
+import InitializeView from '../shell/initialize/InitializeView.vue';
 
 /** Each view template path of the route tables, and the component that shows it. */
 export const routeViews: Readonly<Record<string, RouteView>> = {
-  'initialize/InitializeView': () => import('../shell/initialize/InitializeView.vue'),
+  'initialize/InitializeView': InitializeView,
   'login/LoginView': () => import('../accounts/login/LoginView.vue'),
   'registeruser/RegisterUserView': () => import('../accounts/registeruser/RegisterUserView.vue'),
   'recoverpassword/RecoverPasswordView': () => import('../accounts/recoverpassword/RecoverPasswordView.vue'),

@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import type { Router } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -14,7 +15,6 @@ import { createAppRouter, startAtStartUp } from './router';
 import { routes } from './routes';
 import { AppServices } from './AppServices';
 import { ServicesKey } from './services';
-import { installIconStyles } from '../styles/icons';
 
 /** Builds the app: platform, services, routes, start hooks; then the router opens the first route. */
 export async function startApplication(): Promise<void> {
@@ -33,6 +33,19 @@ export async function startApplication(): Promise<void> {
   services.start();
   // Browser tests of the local run reach the services; other builds drop this line.
   if (import.meta.env.MODE === 'localserver') (window as Window & { __velomar?: unknown }).__velomar = { services };
-  installIconStyles(document);
   app.mount('#app');
+  // No start-up screen draws an icon of the icon classes: their style sheet follows the page.
+  void import('../styles/icons').then(({ installIconStyles }) => installIconStyles(document));
+  // Every language's texts in memory once start-up is over, so a change of language needs nothing
+  // more, offline too.
+  afterStartUp(router, () => void platform.translator.preloadAll());
+}
+
+/** Runs `then` once, when the first route after the start-up screen has opened. */
+function afterStartUp(router: Router, then: () => void): void {
+  const stop = router.afterEach((to, _from, failure) => {
+    if (failure || to.name === 'initialize') return;
+    stop();
+    then();
+  });
 }

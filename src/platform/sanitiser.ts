@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify as DOMPurifyFactory } from 'dompurify';
 
 /**
  * Address and markup sanitising. Bound addresses pass through `sanitizeImageUrl` /
@@ -57,17 +57,35 @@ export function isTrustedResourceUrl(url: string, appOrigin: string): boolean {
   return parsed.origin === appOrigin || LOOPBACK_HOSTS.has(parsed.hostname);
 }
 
-type Purifier = ReturnType<typeof DOMPurify>;
+type Purifier = ReturnType<DOMPurifyFactory>;
+let factory: DOMPurifyFactory | null = null;
+let loading: Promise<void> | null = null;
 let purifier: Purifier | null = null;
 
-function getPurifier(): Purifier {
-  if (!purifier) {
-    if (typeof window === 'undefined') throw new Error('HTML sanitising needs a DOM');
-    purifier = DOMPurify(window);
-  }
-  return purifier;
+/**
+ * Reads DOMPurify into memory; the app does so as it starts, and lets no reply of a server
+ * through before it is in (so that markup a reply carries is always cleaned, never shown as it
+ * came). A failed reading is tried again on the next call.
+ */
+export function loadDomPurify(): Promise<void> {
+  if (factory) return Promise.resolve();
+  loading ??= import('dompurify').then(
+    (module) => {
+      factory = module.default;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 export function getDomPurify(): Purifier {
-  return getPurifier();
+  if (!purifier) {
+    if (!factory) throw new Error('HTML sanitising before DOMPurify was loaded');
+    if (typeof window === 'undefined') throw new Error('HTML sanitising needs a DOM');
+    purifier = factory(window);
+  }
+  return purifier;
 }

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createTranslator } from './translation';
+import { AllTexts } from './testing/texts';
 
 describe('translator in a rendered view', () => {
   it('re-renders its texts, and those of $t, when the language changes', async () => {
-    const translator = createTranslator();
+    const translator = createTranslator(AllTexts);
     const View = defineComponent({
       render() {
         return h('p', [translator.t('SETTINGS'), '/', this.$t('BACK'), '/', this.$t('Local')]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
 import { createTranslator } from './translation';
+import { AllTexts } from './testing/texts';
 import type { LanguageTable, TextBlock } from '../texts/LanguagesConstants';
 
 const block = (texts: Record<string, string>): TextBlock => Object.freeze(Object.assign(Object.create(null) as Record<string, string>, texts));
@@ -47,13 +48,13 @@ describe('translator on the real table', () => {
     [null, ''],
     [undefined, ''],
   ])('t(%j) in English is %j', (value, shown) => {
-    expect(createTranslator().t(value)).toBe(shown);
+    expect(createTranslator(AllTexts).t(value)).toBe(shown);
   });
 
   it.each(['Local', 'constructor', '__proto__', 'A.B', '12.5 €', '@:X', '{x}', 'x | y', 'ACCOMMODATION'])(
     'vue-i18n itself gives the same as t for %j',
     (value) => {
-      const translator = createTranslator();
+      const translator = createTranslator(AllTexts);
       expect(translator.i18n.global.t(value)).toBe(translator.t(value));
     },
   );
@@ -67,13 +68,13 @@ describe('translator on the real table', () => {
     ['es', 'NIF', 'NIF'],
     ['es', 'Español', 'Español'],
   ])('in %s, %s shows %j', (code, key, shown) => {
-    const translator = createTranslator();
+    const translator = createTranslator(AllTexts);
     expect(translator.setLanguage(code)).toBe(true);
     expect(translator.t(key)).toBe(shown);
   });
 
   it('starts in English and switches language, refreshing what depends on it', () => {
-    const translator = createTranslator();
+    const translator = createTranslator(AllTexts);
     const title = computed(() => translator.t('SETTINGS'));
     expect(translator.language()).toBe('en');
     expect(title.value).toBe('Settings');
@@ -83,7 +84,7 @@ describe('translator on the real table', () => {
   });
 
   it.each(['de', 'FR', 'pt-br', 'PT', ''])('ignores the unregistered code %j', (code) => {
-    const translator = createTranslator();
+    const translator = createTranslator(AllTexts);
     translator.setLanguage('es');
     expect(translator.setLanguage(code)).toBe(false);
     expect(translator.language()).toBe('es');
@@ -91,7 +92,7 @@ describe('translator on the real table', () => {
   });
 
   it('looks keys up asynchronously, one or several', async () => {
-    const translator = createTranslator();
+    const translator = createTranslator(AllTexts);
     translator.setLanguage('fr');
     await expect(translator.translate('WARNING_TITLE')).resolves.toBe('Avertissement');
     await expect(translator.translate('SUCCESS_LOGIN_WIFIINTEGRATION')).resolves.toBe('SUCCESS_LOGIN_WIFIINTEGRATION');
@@ -130,5 +131,101 @@ describe('translator on texts that look like message syntax', () => {
     expect(translator.t('BOTH')).toBe('pt-BR');
     expect(translator.t('ONLY_PT')).toBe('ONLY_PT');
     expect(translator.i18n.global.t('ONLY_PT')).toBe('ONLY_PT');
+  });
+});
+
+describe('translator with blocks read on demand', () => {
+  const FR = block({ SETTINGS: 'Paramètres', BACK: 'Annuler' });
+  const ES = block({ SETTINGS: 'Definiciones' });
+
+  /** A table whose French, Spanish and Portuguese blocks come from files the test answers by hand. */
+  function lazyTable() {
+    const pending: Record<string, { resolve: (block: TextBlock) => void; reject: (error: Error) => void }[]> = { fr: [], es: [], pt: [] };
+    const reads: Record<string, number> = { fr: 0, es: 0, pt: 0 };
+    const source = (name: string) => () => {
+      reads[name] += 1;
+      return new Promise<TextBlock>((resolve, reject) => pending[name].push({ resolve, reject }));
+    };
+    const brazilian = source('pt');
+    const lazy: LanguageTable = { DEFAULT: 'en', PT: brazilian, BR: brazilian, EN: block({ SETTINGS: 'Settings', BACK: 'Back' }), FR: source('fr'), ES: source('es') };
+    return { lazy, pending, reads };
+  }
+
+  it('keeps the language in use until the new block has been read, then refreshes what depends on it', async () => {
+    const { lazy, pending } = lazyTable();
+    const translator = createTranslator(lazy);
+    const title = computed(() => translator.t('SETTINGS'));
+    expect(translator.setLanguage('fr')).toBe(true);
+    expect(translator.language()).toBe('en');
+    expect(title.value).toBe('Settings');
+    pending.fr[0].resolve(FR);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(translator.language()).toBe('fr');
+    expect(title.value).toBe('Paramètres');
+    expect(translator.i18n.global.t('BACK')).toBe('Annuler');
+  });
+
+  it('answers code lookups in the language last applied, once its block is in', async () => {
+    const { lazy, pending } = lazyTable();
+    const translator = createTranslator(lazy);
+    translator.setLanguage('fr');
+    const texts = translator.translateMany(['SETTINGS', 'BACK']);
+    pending.fr[0].resolve(FR);
+    expect({ ...(await texts) }).toEqual({ SETTINGS: 'Paramètres', BACK: 'Annuler' });
+  });
+
+  it('applies the last code asked for when blocks arrive out of order', async () => {
+    const { lazy, pending } = lazyTable();
+    const translator = createTranslator(lazy);
+    translator.setLanguage('fr');
+    translator.setLanguage('es');
+    pending.es[0].resolve(ES);
+    pending.fr[0].resolve(FR);
+    await expect(translator.translate('SETTINGS')).resolves.toBe('Definiciones');
+    expect(translator.language()).toBe('es');
+    translator.setLanguage('en');
+    expect(translator.t('SETTINGS')).toBe('Settings');
+  });
+
+  it('stays in the language in use when a block cannot be read, and reads it again on the next change', async () => {
+    const { lazy, pending, reads } = lazyTable();
+    const translator = createTranslator(lazy);
+    translator.setLanguage('fr');
+    pending.fr[0].reject(new Error('offline'));
+    await expect(translator.translate('SETTINGS')).resolves.toBe('Settings');
+    expect(translator.language()).toBe('en');
+    translator.setLanguage('fr');
+    expect(reads.fr).toBe(2);
+    pending.fr[1].resolve(FR);
+    await expect(translator.translate('SETTINGS')).resolves.toBe('Paramètres');
+  });
+
+  it('reads every block once when preloading, one file for "pt" and "pt-BR", and then changes language at once', async () => {
+    const { lazy, pending, reads } = lazyTable();
+    const translator = createTranslator(lazy);
+    const preloaded = translator.preloadAll();
+    pending.fr[0].resolve(FR);
+    pending.es[0].resolve(ES);
+    pending.pt[0].resolve(block({ SETTINGS: 'Definições' }));
+    await preloaded;
+    expect(reads).toEqual({ fr: 1, es: 1, pt: 1 });
+    translator.setLanguage('pt-BR');
+    expect(translator.t('SETTINGS')).toBe('Definições');
+    translator.setLanguage('pt');
+    expect(translator.t('SETTINGS')).toBe('Definições');
+    expect(reads).toEqual({ fr: 1, es: 1, pt: 1 });
+  });
+
+  it('preloads what it can when a block cannot be read', async () => {
+    const { lazy, pending } = lazyTable();
+    const translator = createTranslator(lazy);
+    const preloaded = translator.preloadAll();
+    pending.fr[0].reject(new Error('offline'));
+    pending.es[0].resolve(ES);
+    pending.pt[0].resolve(block({}));
+    await expect(preloaded).resolves.toBeUndefined();
+    translator.setLanguage('es');
+    expect(translator.t('SETTINGS')).toBe('Definiciones');
   });
 });

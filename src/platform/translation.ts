@@ -6,7 +6,7 @@
  * read as message syntax ("@:", braces, "|").
  */
 import { createI18n, type I18n, type MessageFunction, type MessageResolver, type PathValue } from 'vue-i18n';
-import { LanguagesConstants, type LanguageTable, type TextBlock } from '../texts/LanguagesConstants';
+import { LanguagesConstants, type LanguageTable, type TextBlock, type TextSource } from '../texts/LanguagesConstants';
 
 /** vue-i18n in composition mode, as this app sets it up. */
 export type TranslationI18n = I18n<Record<string, never>, Record<string, never>, Record<string, never>, string, false>;
@@ -14,20 +14,26 @@ export type TranslationI18n = I18n<Record<string, never>, Record<string, never>,
 export interface Translator {
   /** The vue-i18n instance; the app installs it with `app.use`. */
   readonly i18n: TranslationI18n;
-  /** Applies a registered language code; an unknown code leaves the language in use as it is. */
+  /**
+   * Applies a registered language code; an unknown code leaves the language in use as it is.
+   * A language whose texts are not in memory yet is applied as soon as they are (the last code
+   * asked for wins); until then the language in use stays.
+   */
   setLanguage(code: string): boolean;
   /** The language code in use (reactive in templates). */
   language(): string;
   /** The text of `key` in the language in use; any other value unchanged; "" for an empty or absent value. */
   t(key: string | null | undefined): string;
-  /** The same lookup for code that shows toasts and native alerts. */
+  /** The same lookup for code that shows toasts and native alerts, in the language last applied. */
   translate(key: string | null | undefined): Promise<string>;
   /** Several lookups at once, keyed by the values asked for. */
   translateMany(keys: readonly string[]): Promise<Record<string, string>>;
+  /** Reads every language's texts into memory, so that any later change needs nothing more. */
+  preloadAll(): Promise<void>;
 }
 
-/** The registered language codes and their blocks. */
-function languageBlocks(table: LanguageTable = LanguagesConstants): Readonly<Record<string, TextBlock>> {
+/** The registered language codes and where their blocks come from. */
+function languageSources(table: LanguageTable): Readonly<Record<string, TextSource>> {
   return Object.freeze({ pt: table.PT, 'pt-BR': table.BR, en: table.EN, fr: table.FR, es: table.ES });
 }
 
@@ -43,13 +49,19 @@ function rawText(text: string): MessageFunction<string> {
 const NOT_A_MESSAGE: PathValue = false;
 
 export function createTranslator(table: LanguageTable = LanguagesConstants): Translator {
-  const blocks = languageBlocks(table);
-  const isRegistered = (code: string): boolean => hasOwn(blocks, code);
+  const sources = languageSources(table);
+  const isRegistered = (code: string): boolean => hasOwn(sources, code);
+  const blocks: Record<string, TextBlock> = Object.create(null) as Record<string, TextBlock>;
+  for (const [code, source] of Object.entries(sources)) if (typeof source !== 'function') blocks[code] = source;
+  // One reading per file, shared by the codes that use it ("pt" and "pt-BR"); a failed one is forgotten.
+  const readings = new Map<TextSource, Promise<TextBlock>>();
+  let wanted: string = table.DEFAULT;
+  let applied: Promise<void> = Promise.resolve();
 
   // vue-i18n also tries "pt" after "pt-BR" on its own; only the block in use may answer.
   const messageResolver: MessageResolver = (block, key) => {
     const current = blocks[i18n.global.locale.value];
-    if (block !== current || typeof key !== 'string' || !hasOwn(current, key)) return NOT_A_MESSAGE;
+    if (current === undefined || block !== current || typeof key !== 'string' || !hasOwn(current, key)) return NOT_A_MESSAGE;
     const text = current[key];
     return typeof text === 'string' ? rawText(text) : NOT_A_MESSAGE;
   };
@@ -68,6 +80,31 @@ export function createTranslator(table: LanguageTable = LanguagesConstants): Tra
     warnHtmlMessage: false,
   });
 
+  const read = (code: string): Promise<TextBlock> => {
+    const known = blocks[code];
+    if (known) return Promise.resolve(known);
+    const source = sources[code] as () => Promise<TextBlock>;
+    let reading = readings.get(source);
+    if (!reading) {
+      reading = source().then(
+        (block) => {
+          for (const [other, otherSource] of Object.entries(sources)) {
+            if (otherSource !== source) continue;
+            blocks[other] = block;
+            i18n.global.setLocaleMessage(other, block as never);
+          }
+          return block;
+        },
+        (error: unknown) => {
+          readings.delete(source);
+          throw error;
+        },
+      );
+      readings.set(source, reading);
+    }
+    return reading;
+  };
+
   const lookUp = (key: string | null | undefined): string => {
     if (typeof key !== 'string' || key === '') return '';
     if (!hasOwn(blocks[i18n.global.locale.value] ?? {}, key)) return key;
@@ -78,20 +115,38 @@ export function createTranslator(table: LanguageTable = LanguagesConstants): Tra
     i18n,
     setLanguage(code: string): boolean {
       if (!isRegistered(code)) return false;
-      i18n.global.locale.value = code;
+      wanted = code;
+      if (blocks[code]) {
+        i18n.global.locale.value = code;
+        applied = Promise.resolve();
+        return true;
+      }
+      applied = read(code).then(
+        () => {
+          if (wanted === code) i18n.global.locale.value = code;
+        },
+        // Texts that cannot be read (a web page gone offline before it read them) leave the
+        // language in use; the next change of language tries again.
+        () => undefined,
+      );
       return true;
     },
     language(): string {
       return i18n.global.locale.value;
     },
     t: lookUp,
-    translate(key) {
-      return Promise.resolve(lookUp(key));
+    async translate(key) {
+      await applied;
+      return lookUp(key);
     },
-    translateMany(keys) {
+    async translateMany(keys) {
+      await applied;
       const texts: Record<string, string> = Object.create(null) as Record<string, string>;
       for (const key of keys) texts[key] = lookUp(key);
-      return Promise.resolve(texts);
+      return texts;
+    },
+    async preloadAll() {
+      await Promise.all(Object.keys(sources).map((code) => read(code).catch(() => undefined)));
     },
   };
 }

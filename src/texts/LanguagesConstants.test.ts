@@ -1,13 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { LanguagesConstants, type TextBlock } from './LanguagesConstants';
+import { AllTexts } from '../platform/testing/texts';
 
-const { PT, BR, EN, FR, ES } = LanguagesConstants;
+const { PT, BR, EN, FR, ES } = AllTexts;
 const BLOCKS: [string, TextBlock][] = [['PT', PT], ['BR', BR], ['EN', EN], ['FR', FR], ['ES', ES]];
 const keysOf = (block: TextBlock): string[] => Object.keys(block).sort();
 
 describe('LanguagesConstants', () => {
-  it('defaults to English', () => {
+  it('defaults to English, the one block the page carries from the start', () => {
     expect(LanguagesConstants.DEFAULT).toBe('en');
+    expect(LanguagesConstants.EN).toBe(EN);
+  });
+
+  it.each([
+    ['PT', BR],
+    ['BR', BR],
+    ['FR', FR],
+    ['ES', ES],
+  ] as const)('reads %s from its own file', async (name, expected) => {
+    const source = LanguagesConstants[name];
+    expect(typeof source).toBe('function');
+    await expect((source as () => Promise<TextBlock>)()).resolves.toBe(expected);
   });
 
   it('holds one key set in English, French and Spanish, and that set plus the consent label in Portuguese', () => {
@@ -24,7 +37,7 @@ describe('LanguagesConstants', () => {
     ['FR', 268],
     ['ES', 268],
   ] as const)('%s holds %i texts', (name, count) => {
-    expect(Object.keys(LanguagesConstants[name])).toHaveLength(count);
+    expect(Object.keys(AllTexts[name])).toHaveLength(count);
   });
 
   it.each(['OK', 'SUCCESS_LOGIN_WIFIINTEGRATION', 'FAIL_LOGIN_WIFIINTEGRATION', 'ERROR_CREATING_LOGIN_WIFIINTEGRATION', 'ERROR_GETDATA_WIFIINTEGRATION'])(
@@ -73,10 +86,10 @@ describe('LanguagesConstants', () => {
     ['FR', 'INFO_SESSION_DISCLAIMER', "Vous aurez besoin de re-saisir les données d'accès pour pouvoir entrer dans l'application ."],
     ['ES', 'MESSAGE_LOGOUT_SUBMIT', '¿Usted quiere finalizar la sesión en este dispositivo?'],
   ] as const)('%s %s is %j', (name, key, text) => {
-    expect(LanguagesConstants[name][key]).toBe(text);
+    expect(AllTexts[name][key]).toBe(text);
   });
 
   it.each(['EN', 'FR', 'ES'] as const)('%s has no consent label', (name) => {
-    expect(Object.hasOwn(LanguagesConstants[name], 'I_BECAME_AWARE')).toBe(false);
+    expect(Object.hasOwn(AllTexts[name], 'I_BECAME_AWARE')).toBe(false);
   });
 });

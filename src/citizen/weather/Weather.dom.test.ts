@@ -6,10 +6,10 @@ import { widgetServices } from '../../catalogue/commons/widgetTesting';
 import { GlobalService } from '../../backend/GlobalService';
 import { ParseData } from '../../backend/ParseData';
 import type { WeatherFeed } from '../../backend/contentRecords';
-import { LanguagesConstants } from '../../texts/LanguagesConstants';
+import { AllTexts } from '../../platform/testing/texts';
 import Weather from './Weather.vue';
 
-const EN = LanguagesConstants.EN;
+const EN = AllTexts.EN;
 
 /** A feed as the weather service sends it, decorated by the real parser. */
 function decorated(atmosphere: WeatherFeed['atmosphere']) {

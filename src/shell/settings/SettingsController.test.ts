@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { FakeBridge } from '../../platform/testing';
 import { createTestTranslator } from '../../platform/testing/translation';
+import { AllTexts } from '../../platform/testing/texts';
+import { createTranslator } from '../../platform/translation';
 import type { LanguageEntry } from '../core/AppConfigConstants';
 import { SettingsController, type SettingsUnits } from './SettingsController';
 import type { SettingsOptions } from './SettingsService';
@@ -15,11 +17,13 @@ interface Setup {
   platform?: number | null;
   confirm?: boolean | Error;
   phone?: boolean;
+  /** French texts come from a file read when French is applied, as in the app. */
+  frenchOnDemand?: boolean;
 }
 
 function setup(options: Setup = {}) {
   const log: string[] = [];
-  const translator = createTestTranslator('en');
+  const translator = options.frenchOnDemand ? createTranslator({ ...AllTexts, FR: () => Promise.resolve(AllTexts.FR) }) : createTestTranslator('en');
   const bridge = new FakeBridge();
   bridge.bridgePresent = options.phone ?? true;
   const saved: SettingsOptions[] = [];
@@ -78,8 +82,11 @@ describe('SettingsController', () => {
     expect(saved).toEqual([{ Language: LANGUAGES[0], AutoOpenSideMenu: false, GPSTracking: false, Notifications: true, Beacons: false }]);
   });
 
-  it('choosing a language saves it, empties the list cache at once, then shows the alert in the new language', async () => {
-    const { vm, log, bridge } = setup();
+  it.each([
+    ['in memory', false],
+    ['read from its file on demand', true],
+  ])('choosing a language (texts %s) saves it, empties the list cache at once, then shows the alert in the new language', async (_how, onDemand) => {
+    const { vm, log, bridge } = setup({ frenchOnDemand: onDemand });
     vm.SetLanguage(LANGUAGES[1] as LanguageEntry);
 
     expect(vm.Options.Language?.idDesc).toBe('fr');
