@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
 
-const EN = LanguagesConstants.EN;
+const EN = AllTexts.EN;
 const TRACKING_ON = { preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }) };
 
 test.use({ geolocation: { latitude: 40.6405, longitude: -8.6538 }, permissions: ['geolocation'] });

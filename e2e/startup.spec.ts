@@ -1,5 +1,5 @@
 import { test, expect, signIn } from './fixtures';
-import { LanguagesConstants } from '../src/texts/LanguagesConstants';
+import { AllTexts } from '../src/platform/testing/texts';
 
 test.describe('start page', () => {
   test('opens on "/initialize" titled "Velomar", without side menu or top bar', async ({ app, page }) => {
@@ -20,7 +20,7 @@ test.describe('start page', () => {
 test.describe('a page load on a content route', () => {
   const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026' };
   const FRENCH = { preferences: JSON.stringify({ Language: { id: 3, idDesc: 'fr', desc: 'Français', selected: true }, AutoOpenSideMenu: false }) };
-  const FR = LanguagesConstants.FR;
+  const FR = AllTexts.FR;
 
   test('a reload goes through start-up: French texts, the side menu filled, the session renewed, then the default route', async ({ app, page, server }) => {
     await app.open('', FRENCH);

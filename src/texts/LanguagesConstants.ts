@@ -22,9 +22,11 @@ export interface LanguageTable {
   readonly ES: TextSource;
 }
 
-const brazilian = (): Promise<TextBlock> => import('./blocks/pt-BR').then((file) => file.default);
+type TextFile = () => Promise<TextBlock>;
 
-export const LanguagesConstants: LanguageTable = Object.freeze({
+const brazilian: TextFile = () => import('./blocks/pt-BR').then((file) => file.default);
+
+export const LanguagesConstants: LanguageTable & { readonly EN: TextBlock; readonly PT: TextFile; readonly BR: TextFile; readonly FR: TextFile; readonly ES: TextFile } = Object.freeze({
   DEFAULT: 'en',
   // "pt" is never offered; a language stored by an earlier build still shows Portuguese.
   PT: brazilian,
