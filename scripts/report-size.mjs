@@ -26,18 +26,19 @@ function sizes(paths) {
 
 /** The scripts index.html loads or preloads, as paths under dist/. */
 function firstVisit() {
-  const html = readFileSync(join('dist', 'index.html'), 'utf8');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   const paths = new Set();
   for (const tag of tags) {
     const isScript = tag.startsWith('<script') && /type="module"/.test(tag);
     const isPreload = tag.startsWith('<link') && /rel="modulepreload"/.test(tag);
     const address = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    if ((isScript || isPreload) && address) paths.add(join('dist', address.replace(/^\.?\//, '')));
+    if ((isScript || isPreload) && address) paths.add(join(dist, address.replace(/^\.?\//, '')));
   }
   return [...paths];
 }
 
-const js = files('dist').filter((path) => path.endsWith('.js'));
+const dist = process.argv[2] ?? 'dist';
+const js = files(dist).filter((path) => path.endsWith('.js'));
 console.log(`built JavaScript: ${sizes(js)}`);
 console.log(`first visit (entry and preloads): ${sizes(firstVisit())}`);

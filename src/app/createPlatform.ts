@@ -7,16 +7,13 @@ import { CapacitorCalendarPort } from '../platform/calendar';
 import { CapacitorCamera } from '../platform/camera';
 import { answersAfter, FetchHttpClient } from '../platform/http';
 import { CapacitorLocalNotifications } from '../platform/localNotifications';
-import { GoogleMaps } from '../platform/googleMaps';
-import type { MapsPort } from '../platform/maps';
-import { OfflineMaps } from '../platform/offlineMaps';
+import { googleDirectionsUrl, googleStaticMapUrl, MapsOnDemand, offlineStaticMapUrl } from '../platform/maps';
 import { CapacitorPush } from '../platform/push';
 import { loadDomPurify } from '../platform/sanitiser';
 import { createSecureStore } from '../platform/secureStorage';
 import { createBrowserStorage } from '../platform/storage';
 import { createTranslator } from '../platform/translation';
 import { buildSettings } from './buildSettings';
-import { TARQUESA_GAZETTEER } from './offlineGazetteer';
 import type { Platform } from './platform';
 
 /** The maps library's version and extra libraries, as the edition loads them. */
@@ -24,7 +21,21 @@ const GOOGLE_MAPS_LIBRARY = Object.freeze({ version: '3.37', libraries: ['places
 
 /** The real ports for the running app. The local run (and the tests) use the offline maps. */
 export function createPlatform(win: Window = window): Platform {
-  const maps: MapsPort = buildSettings.offlineMaps ? new OfflineMaps(TARQUESA_GAZETTEER) : new GoogleMaps({ apiKey: buildSettings.mapsApiKey, ...GOOGLE_MAPS_LIBRARY }, win);
+  const maps = buildSettings.offlineMaps
+    ? new MapsOnDemand(
+        async () => {
+          const [{ OfflineMaps }, { TARQUESA_GAZETTEER }] = await Promise.all([import('../platform/offlineMaps'), import('./offlineGazetteer')]);
+          return new OfflineMaps(TARQUESA_GAZETTEER);
+        },
+        { staticMapUrl: (options) => offlineStaticMapUrl(options), directionsUrl: googleDirectionsUrl },
+      )
+    : new MapsOnDemand(
+        async () => {
+          const { GoogleMaps } = await import('../platform/googleMaps');
+          return new GoogleMaps({ apiKey: buildSettings.mapsApiKey, ...GOOGLE_MAPS_LIBRARY }, win);
+        },
+        { staticMapUrl: (options) => googleStaticMapUrl(buildSettings.mapsApiKey, options), directionsUrl: googleDirectionsUrl },
+      );
   return {
     // The sanitiser is read as the first requests leave, and every answer waits for it: markup
     // in an answer is cleaned the moment anything reads it.

@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import type { Router } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -36,16 +35,4 @@ export async function startApplication(): Promise<void> {
   app.mount('#app');
   // No start-up screen draws an icon of the icon classes: their style sheet follows the page.
   void import('../styles/icons').then(({ installIconStyles }) => installIconStyles(document));
-  // Every language's texts in memory once start-up is over, so a change of language needs nothing
-  // more, offline too.
-  afterStartUp(router, () => void platform.translator.preloadAll());
-}
-
-/** Runs `then` once, when the first route after the start-up screen has opened. */
-function afterStartUp(router: Router, then: () => void): void {
-  const stop = router.afterEach((to, _from, failure) => {
-    if (failure || to.name === 'initialize') return;
-    stop();
-    then();
-  });
 }

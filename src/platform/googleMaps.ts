@@ -2,7 +2,7 @@ import {
   CLUSTER_IMAGE_SIZES,
   clusterImageIndex,
   googleDirectionsUrl,
-  staticMapQuery,
+  googleStaticMapUrl,
   type ClusterLayerOptions,
   type FoundPlace,
   type GeocodeAnswer,
@@ -84,9 +84,7 @@ export class GoogleMaps implements MapsPort {
   }
 
   staticMapUrl(options: StaticMapOptions): string {
-    const query = staticMapQuery(options);
-    query.set('key', this.settings.apiKey);
-    return `https://maps.googleapis.com/maps/api/staticmap?${query.toString()}`;
+    return googleStaticMapUrl(this.settings.apiKey, options);
   }
 
   directionsUrl(destination: LatLng): string {

@@ -258,3 +258,63 @@ export function clusterImageIndex(count: number): number {
 
 /** The classic cluster pictures' sizes in pixels, by picture number. */
 export const CLUSTER_IMAGE_SIZES: readonly number[] = Object.freeze([53, 56, 66, 78, 90]);
+
+/** A static map picture of Google's static maps service. */
+export function googleStaticMapUrl(apiKey: string, options: StaticMapOptions): string {
+  const query = staticMapQuery(options);
+  query.set('key', apiKey);
+  return `https://maps.googleapis.com/maps/api/staticmap?${query.toString()}`;
+}
+
+/** Where the offline maps take their static map pictures: the local content server. */
+export const OFFLINE_STATIC_MAPS = '/offline-maps/static';
+
+export function offlineStaticMapUrl(options: StaticMapOptions, base: string = OFFLINE_STATIC_MAPS): string {
+  return `${base}?${staticMapQuery(options).toString()}`;
+}
+
+/**
+ * A maps port whose implementation is read the first time a map or an address lookup is asked
+ * for (no first screen shows a map); the addresses it makes need nothing of it.
+ */
+export class MapsOnDemand implements MapsPort {
+  private port: Promise<MapsPort> | null = null;
+
+  constructor(
+    private readonly open: () => Promise<MapsPort>,
+    private readonly addresses: Pick<MapsPort, 'staticMapUrl' | 'directionsUrl'>,
+  ) {}
+
+  load(): Promise<MapsLibrary> {
+    return this.implementation().then((port) => port.load());
+  }
+
+  reverseGeocode(position: LatLng): Promise<GeocodeResult[]> {
+    return this.implementation().then((port) => port.reverseGeocode(position));
+  }
+
+  staticMapUrl(options: StaticMapOptions): string {
+    return this.addresses.staticMapUrl(options);
+  }
+
+  directionsUrl(destination: LatLng): string {
+    return this.addresses.directionsUrl(destination);
+  }
+
+  /** Reads the implementation ahead, so that a map opens without it later (offline too); never fails. */
+  preload(): Promise<void> {
+    return this.implementation().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private implementation(): Promise<MapsPort> {
+    // A failed reading (a web page gone offline before it read the file) is tried again next time.
+    this.port ??= this.open().catch((error: unknown) => {
+      this.port = null;
+      throw error;
+    });
+    return this.port;
+  }
+}

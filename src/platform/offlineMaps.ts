@@ -2,7 +2,8 @@ import {
   CLUSTER_IMAGE_SIZES,
   clusterImageIndex,
   googleDirectionsUrl,
-  staticMapQuery,
+  OFFLINE_STATIC_MAPS,
+  offlineStaticMapUrl,
   type ClusterLayerOptions,
   type FoundPlace,
   type GeocodeAnswer,
@@ -106,7 +107,7 @@ export class OfflineMaps implements MapsPort {
 
   constructor(
     private readonly gazetteer: OfflineGazetteer,
-    private readonly staticBase = '/offline-maps/static',
+    private readonly staticBase = OFFLINE_STATIC_MAPS,
   ) {}
 
   load(): Promise<MapsLibrary> {
@@ -119,7 +120,7 @@ export class OfflineMaps implements MapsPort {
   }
 
   staticMapUrl(options: StaticMapOptions): string {
-    return `${this.staticBase}?${staticMapQuery(options).toString()}`;
+    return offlineStaticMapUrl(options, this.staticBase);
   }
 
   directionsUrl(destination: LatLng): string {

@@ -64,8 +64,9 @@ export interface StartupNavigator {
   /** Asks the router for a route by name; the change completes later. */
   go(name: string): unknown;
   /**
-   * Loads the code of every route's views ahead, so that once start-up has led on no screen needs
-   * the network to open; settles when each has loaded or failed.
+   * Loads the code of every route's views ahead (and what else screens read of the app's files:
+   * pictures, texts, maps), so that once start-up has led on no screen needs the network to open;
+   * settles when each has loaded or failed.
    */
   prefetchViews(): Promise<void>;
 }

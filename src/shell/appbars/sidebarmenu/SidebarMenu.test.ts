@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, onMounted, ref } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { ServicesKey } from '../../../app/services';
 import { createTestTranslator } from '../../../platform/testing/translation';
@@ -24,15 +24,22 @@ const ENTRIES = (): SidebarMenuEntry[] => [
 ];
 
 /** The menu element's own open and close, as Ionic's would answer them. */
-const menuElement = { open: vi.fn(async () => true), close: vi.fn(async () => true), isActive: vi.fn(async () => true) };
-const IonMenuStub = defineComponent({
-  emits: ['ionDidOpen', 'ionDidClose'],
-  setup(_props, { slots }) {
-    const el = ref<HTMLElement | null>(null);
-    onMounted(() => Object.assign(el.value as HTMLElement, menuElement));
-    return () => h('div', { ref: el, class: 'ion-menu-stub' }, slots.default?.());
+const menuElement = vi.hoisted(() => ({ open: vi.fn(async () => true), close: vi.fn(async () => true), isActive: vi.fn(async () => true) }));
+vi.mock('@ionic/core/components/ion-menu.js', () => ({
+  defineCustomElement: () => {
+    if (customElements.get('ion-menu')) return;
+    customElements.define(
+      'ion-menu',
+      class extends HTMLElement {
+        open = () => menuElement.open();
+        close = () => menuElement.close();
+        isActive = () => menuElement.isActive();
+      },
+    );
   },
-});
+}));
+
+const menuEvent = (wrapper: VueWrapper, name: string, detail?: unknown) => wrapper.find('ion-menu').element.dispatchEvent(new CustomEvent(name, { detail }));
 
 async function setup() {
   const state = createAppState();
@@ -63,7 +70,7 @@ async function setup() {
     UserSession: { GetUserDropData: vi.fn() },
   };
   const wrapper = mount(SidebarMenu, {
-    global: { plugins: [translator.i18n, router], provide: { [ServicesKey as symbol]: services }, stubs: { IonMenu: IonMenuStub } },
+    global: { plugins: [translator.i18n, router], provide: { [ServicesKey as symbol]: services }},
   });
   await flushPromises();
   return { wrapper, state, router };
@@ -97,7 +104,7 @@ describe('SidebarMenu', () => {
     state.uiSidebarLeft = true;
     await flushPromises();
     expect(menuElement.open).toHaveBeenCalled();
-    wrapper.findComponent(IonMenuStub).vm.$emit('ionDidOpen');
+    menuEvent(wrapper, 'ionDidOpen');
 
     await wrapper.find('[data-state="weather"]').trigger('click');
     await flushPromises();
@@ -111,7 +118,7 @@ describe('SidebarMenu', () => {
     const { wrapper, state } = await setup();
     state.uiSidebarLeft = true;
     await nextTick();
-    wrapper.findComponent(IonMenuStub).vm.$emit('ionDidClose', new CustomEvent('ionDidClose', { detail: { role: 'backdrop' } }));
+    menuEvent(wrapper, 'ionDidClose', { role: 'backdrop' });
     expect(state.uiSidebarLeft).toBe(false);
   });
 });

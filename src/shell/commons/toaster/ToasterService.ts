@@ -1,5 +1,4 @@
 import type { ToastOptions } from '@ionic/vue';
-import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import type { Translator } from '../../../platform/translation';
 import './toaster.css';
 
@@ -40,12 +39,20 @@ export const ToastDefaults = Object.freeze({
   iconClasses: Object.freeze({ error: 'toast-error', info: 'toast-info', success: 'toast-success', warning: 'toast-warning' }),
 } as const);
 
-const ICONS: Readonly<Record<ToastKind, string>> = {
-  success: checkmarkCircleOutline,
-  warning: warningOutline,
-  error: closeCircleOutline,
-  info: informationCircleOutline,
-};
+// The icons come with every icon the screens use (one module of the icon set): not with the page.
+let icons: Promise<Readonly<Record<ToastKind, string>> | null> | null = null;
+
+function toastIcons(): Promise<Readonly<Record<ToastKind, string>> | null> {
+  icons ??= import('./toastIcons').then(
+    (file) => file.TOAST_ICONS,
+    () => {
+      // A toast without its icon still says what it has to; the next one tries again.
+      icons = null;
+      return null;
+    },
+  );
+  return icons;
+}
 
 /** One open toast. */
 export interface ToastHandle {
@@ -132,11 +139,12 @@ export class ToasterService {
     const toast = new OpenToast(kind, message, title);
     this.open.push(toast);
     try {
+      const icons = await toastIcons();
       const element = await this.toasts.create({
         // Plain strings: Ionic renders them as text, never as markup.
         message,
         header: title || undefined,
-        icon: ICONS[kind],
+        icon: icons?.[kind],
         duration: options.timeOut ?? ToastDefaults.timeOut,
         position: ToastDefaults.position,
         cssClass: [ToastDefaults.toastClass, ToastDefaults.iconClasses[kind]],
