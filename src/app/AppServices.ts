@@ -1,10 +1,10 @@
 import type { Router } from 'vue-router';
-import { modalController, toastController } from '@ionic/vue';
+import { modalController } from '@ionic/vue';
 import type { Platform } from './platform';
 import { dialogTemplates } from './dialogTemplates';
 import { Services } from './services';
 import { ModalsManager } from '../shell/commons/modals/ModalsManager';
-import { ToasterService } from '../shell/commons/toaster/ToasterService';
+import { ToasterService, type ToastFacility } from '../shell/commons/toaster/ToasterService';
 import { LoadingOverlay } from '../shell/commons/loadingspinner/LoadingOverlay';
 import { LanguagesService } from '../shell/core/LanguagesService';
 import { LocaleFormats } from '../shell/core/LocaleFormats';
@@ -148,7 +148,9 @@ export class AppServices extends Services {
   }
 
   get ToasterService(): ToasterService {
-    return this.once('ToasterService', () => new ToasterService(this.platform.translator, toastController));
+    // Ionic's toast element comes with the first toast, not with the page.
+    const toasts: ToastFacility = { create: (options) => import('../shell/commons/toaster/ionicToasts').then(({ ionicToasts }) => ionicToasts.create(options)) };
+    return this.once('ToasterService', () => new ToasterService(this.platform.translator, toasts));
   }
 
   get LoadingOverlay(): LoadingOverlay {
