@@ -4,6 +4,7 @@ import { editionCentre } from '../../commons/mapposition/mapPosition';
 import { PointsInterestDetailsController } from '../details/PointsInterestDetailsController';
 import { PointsInterestListService } from '../PointsInterestListService';
 import { TYPES, point, pointsClient } from '../pointsTesting';
+import { ClustersOptions } from '../../../shell/core/AppCoreConstants';
 import { PointsInterestListController } from './PointsInterestListController';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -108,6 +109,12 @@ describe('PointsInterestListController', () => {
     expect(vm.Rows.map((p) => p.Id)).toEqual([4]);
     vm.SearchText = 'icon-';
     expect(vm.Rows).toEqual([]);
+  });
+
+  it('clusters on its own wider grid, leaving the shared options of the other maps as declared', () => {
+    const { vm } = screen();
+    expect(vm.TypeOptionsMap).toEqual({ imagePath: ClustersOptions.imagePath, gridSize: 150, maxZoom: 16 });
+    expect([ClustersOptions.gridSize, ClustersOptions.maxZoom]).toEqual([30, 12]);
   });
 
   it.each([
