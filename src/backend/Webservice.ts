@@ -167,7 +167,13 @@ const OPERATIONS = {
   GetCardProducts: ['GetCardProducts', 'global', ['fields']],
 } as const satisfies Record<string, OperationRow>;
 
-type OperationName = keyof typeof OPERATIONS;
+export type OperationName = keyof typeof OPERATIONS;
+
+/**
+ * What a member returns: the reply whose envelope stands under "<path>Result", the path being the
+ * member's row of the table (which is not always the member's name).
+ */
+export type OperationReply<M extends OperationName, T = unknown> = ContentReply<(typeof OPERATIONS)[M][0], T>;
 
 /**
  * The content server's client: one member per operation. Each member posts the current
@@ -182,48 +188,48 @@ export class Webservice {
     private readonly addresses: WebserviceAddresses = WEBSERVICE_ADDRESSES,
   ) {}
 
-  GetTiposOcorrencias(): ContentReply<'GetTiposOcorrencias', OccurrenceTypesResult> {
+  GetTiposOcorrencias(): OperationReply<'GetTiposOcorrencias', OccurrenceTypesResult> {
     return this.send('GetTiposOcorrencias', []);
   }
 
-  GetListaOcorrencias(): ContentReply<'GetListaOcorrencias', OccurrencesResult> {
+  GetListaOcorrencias(): OperationReply<'GetListaOcorrencias', OccurrencesResult> {
     return this.send('GetListaOcorrencias', []);
   }
 
-  SubmeterOcorrencias(ocorrencias?: object[], enviarCopiaEmail?: string): ContentReply<'SubmeterOcorrencias'> {
+  SubmeterOcorrencias(ocorrencias?: object[], enviarCopiaEmail?: string): OperationReply<'SubmeterOcorrencias'> {
     return this.send('SubmeterOcorrencias', [ocorrencias, enviarCopiaEmail]);
   }
 
-  GetListaConteudos(...args: ContentListArguments): ContentReply<'GetListaConteudos', ContentListResult> {
+  GetListaConteudos(...args: ContentListArguments): OperationReply<'GetListaConteudos', ContentListResult> {
     return this.send('GetListaConteudos', args);
   }
 
-  RegistaUtilizador(userInfo?: object): ContentReply<'RegistaUtilizador', JsonRecord> {
+  RegistaUtilizador(userInfo?: object): OperationReply<'RegistaUtilizador', JsonRecord> {
     return this.send('RegistaUtilizador', [userInfo]);
   }
 
-  AutenticaUtilizador(userInfo?: object): ContentReply<'AutenticaUtilizador', JsonRecord> {
+  AutenticaUtilizador(userInfo?: object): OperationReply<'AutenticaUtilizador', JsonRecord> {
     return this.send('AutenticaUtilizador', [userInfo]);
   }
 
-  UpdateInfoUtilizador(utilizador?: object): ContentReply<'UpdateInfoUtilizador', JsonRecord> {
+  UpdateInfoUtilizador(utilizador?: object): OperationReply<'UpdateInfoUtilizador', JsonRecord> {
     return this.send('UpdateInfoUtilizador', [utilizador]);
   }
 
-  RecuperaPassword(userInfo?: object): ContentReply<'RecuperaPassword'> {
+  RecuperaPassword(userInfo?: object): OperationReply<'RecuperaPassword'> {
     return this.send('RecuperaPassword', [userInfo]);
   }
 
-  RegistaLocalizacaoUtilizador(localizacao?: object): ContentReply<'RegistaLocalizacaoUtilizador'> {
+  RegistaLocalizacaoUtilizador(localizacao?: object): OperationReply<'RegistaLocalizacaoUtilizador'> {
     return this.send('RegistaLocalizacaoUtilizador', [localizacao]);
   }
 
-  GetDadosDropDownsUtilizador(): ContentReply<'GetDadosDropDownsUtilizador', UserDropData> {
+  GetDadosDropDownsUtilizador(): OperationReply<'GetDadosDropDownsUtilizador', UserDropData> {
     return this.send('GetDadosDropDownsUtilizador', []);
   }
 
   /** Posts to "GetSubtipoMsgSuporte"; the reply stands under `GetSubtipoMsgSuporteResult`. */
-  GetSubtiposMsgSuporte(idTipo?: number): ContentReply<'GetSubtipoMsgSuporte', SubTypesResult> {
+  GetSubtiposMsgSuporte(idTipo?: number): OperationReply<'GetSubtiposMsgSuporte', SubTypesResult> {
     return this.send('GetSubtiposMsgSuporte', [idTipo]);
   }
 
@@ -232,43 +238,43 @@ export class Webservice {
     return this.send('SubmeterMsgSuporte', [mensagem, enviarCopiaEmail]);
   }
 
-  GetPharmaciesList(pharmacySchedule?: string): ContentReply<'GetPharmaciesList', JsonRecord[]> {
+  GetPharmaciesList(pharmacySchedule?: string): OperationReply<'GetPharmaciesList', JsonRecord[]> {
     return this.send('GetPharmaciesList', [pharmacySchedule]);
   }
 
-  GetAlertasProtecaoCivilAtivos(): ContentReply<'GetAlertasProtecaoCivilAtivos', AlertsResult> {
+  GetAlertasProtecaoCivilAtivos(): OperationReply<'GetAlertasProtecaoCivilAtivos', AlertsResult> {
     return this.send('GetAlertasProtecaoCivilAtivos', []);
   }
 
-  GetListaAlertasProtecaoCivil(): ContentReply<'GetListaAlertasProtecaoCivil', AlertsResult> {
+  GetListaAlertasProtecaoCivil(): OperationReply<'GetListaAlertasProtecaoCivil', AlertsResult> {
     return this.send('GetListaAlertasProtecaoCivil', []);
   }
 
-  GetListaBanners(): ContentReply<'GetListaBanners', BannersResult> {
+  GetListaBanners(): OperationReply<'GetListaBanners', BannersResult> {
     return this.send('GetListaBanners', []);
   }
 
-  GetListaContactos(idCategoria: number, numPagina: number, numRegistos: number, ordenacaoDescendente?: boolean): ContentReply<'GetListaContactos', JsonRecord[]> {
+  GetListaContactos(idCategoria: number, numPagina: number, numRegistos: number, ordenacaoDescendente?: boolean): OperationReply<'GetListaContactos', JsonRecord[]> {
     return this.send('GetListaContactos', [idCategoria, numPagina, numRegistos, ordenacaoDescendente]);
   }
 
-  GetDadosIniciais(): ContentReply<'GetDadosIniciais', StoreVersions> {
+  GetDadosIniciais(): OperationReply<'GetDadosIniciais', StoreVersions> {
     return this.send('GetDadosIniciais', []);
   }
 
-  SaveGetVotacaoConteudo(votacao?: VoteRecord): ContentReply<'SaveGetVotacaoConteudo', VoteResult> {
+  SaveGetVotacaoConteudo(votacao?: VoteRecord): OperationReply<'SaveGetVotacaoConteudo', VoteResult> {
     return this.send('SaveGetVotacaoConteudo', [votacao]);
   }
 
-  GetListaPontosInteresse(idCategoria?: number, idTipo?: number): ContentReply<'GetListaPontosInteresse', JsonRecord[]> {
+  GetListaPontosInteresse(idCategoria?: number, idTipo?: number): OperationReply<'GetListaPontosInteresse', JsonRecord[]> {
     return this.send('GetListaPontosInteresse', [idCategoria, idTipo]);
   }
 
-  GetTiposPontosInteresse(idCategoria?: number): ContentReply<'GetTiposPontosInteresse', PointTypesResult> {
+  GetTiposPontosInteresse(idCategoria?: number): OperationReply<'GetTiposPontosInteresse', PointTypesResult> {
     return this.send('GetTiposPontosInteresse', [idCategoria]);
   }
 
-  GetMenus(): ContentReply<'GetMenus'> {
+  GetMenus(): OperationReply<'GetMenus'> {
     return this.send('GetMenus', []);
   }
 
@@ -284,96 +290,96 @@ export class Webservice {
     return this.http.postJson<WeatherReply>(this.addresses.weather, { sourceApi });
   }
 
-  SendEmailAutenticacao(Email?: string): ContentReply<'SendEmailAutenticacao'> {
+  SendEmailAutenticacao(Email?: string): OperationReply<'SendEmailAutenticacao'> {
     return this.send('SendEmailAutenticacao', [Email]);
   }
 
-  GetWavesInfo(): ContentReply<'GetWavesInfo', DaysResult> {
+  GetWavesInfo(): OperationReply<'GetWavesInfo', DaysResult> {
     return this.send('GetWavesInfo', []);
   }
 
-  GetTidesInfo(): ContentReply<'GetTidesInfo', DaysResult> {
+  GetTidesInfo(): OperationReply<'GetTidesInfo', DaysResult> {
     return this.send('GetTidesInfo', []);
   }
 
   // Operations that nothing in this edition calls.
 
-  GetDadosConteudo(idConteudo?: number): ContentReply<'GetDadosConteudo'> {
+  GetDadosConteudo(idConteudo?: number): OperationReply<'GetDadosConteudo'> {
     return this.send('GetDadosConteudo', [idConteudo]);
   }
 
-  GetInfoUtilizador(idUser?: number): ContentReply<'GetInfoUtilizador'> {
+  GetInfoUtilizador(idUser?: number): OperationReply<'GetInfoUtilizador'> {
     return this.send('GetInfoUtilizador', [idUser]);
   }
 
-  GetPassword(idUser?: number): ContentReply<'GetPassword'> {
+  GetPassword(idUser?: number): OperationReply<'GetPassword'> {
     return this.send('GetPassword', [idUser]);
   }
 
-  UpdatePasswordUtilizador(idUser?: number, OldPassword?: string, novaPassword?: string): ContentReply<'UpdatePasswordUtilizador'> {
+  UpdatePasswordUtilizador(idUser?: number, OldPassword?: string, novaPassword?: string): OperationReply<'UpdatePasswordUtilizador'> {
     return this.send('UpdatePasswordUtilizador', [idUser, OldPassword, novaPassword]);
   }
 
-  SubmeterPedidoRecolhaMono(pedido?: object, enviarCopiaEmail?: unknown): ContentReply<'SubmeterPedidoRecolhaMono'> {
+  SubmeterPedidoRecolhaMono(pedido?: object, enviarCopiaEmail?: unknown): OperationReply<'SubmeterPedidoRecolhaMono'> {
     return this.send('SubmeterPedidoRecolhaMono', [pedido, enviarCopiaEmail]);
   }
 
-  GetListaPedidosRecolhaMono(): ContentReply<'GetListaPedidosRecolhaMono'> {
+  GetListaPedidosRecolhaMono(): OperationReply<'GetListaPedidosRecolhaMono'> {
     return this.send('GetListaPedidosRecolhaMono', []);
   }
 
-  SubmeterPedidoRecolhaLixo(pedido?: object, enviarCopiaEmail?: unknown): ContentReply<'SubmeterPedidoRecolhaLixo'> {
+  SubmeterPedidoRecolhaLixo(pedido?: object, enviarCopiaEmail?: unknown): OperationReply<'SubmeterPedidoRecolhaLixo'> {
     return this.send('SubmeterPedidoRecolhaLixo', [pedido, enviarCopiaEmail]);
   }
 
-  SubmeterContratoAgua(contrato?: object): ContentReply<'SubmeterContratoAgua'> {
+  SubmeterContratoAgua(contrato?: object): OperationReply<'SubmeterContratoAgua'> {
     return this.send('SubmeterContratoAgua', [contrato]);
   }
 
-  SubmeterLeituraAgua(leitura?: object): ContentReply<'SubmeterLeituraAgua'> {
+  SubmeterLeituraAgua(leitura?: object): OperationReply<'SubmeterLeituraAgua'> {
     return this.send('SubmeterLeituraAgua', [leitura]);
   }
 
-  ApagarContratosAgua(idsContratos?: unknown): ContentReply<'ApagarContratosAgua'> {
+  ApagarContratosAgua(idsContratos?: unknown): OperationReply<'ApagarContratosAgua'> {
     return this.send('ApagarContratosAgua', [idsContratos]);
   }
 
-  GetListaContratos(_unused?: unknown): ContentReply<'GetListaContratos'> {
+  GetListaContratos(_unused?: unknown): OperationReply<'GetListaContratos'> {
     return this.send('GetListaContratos', []);
   }
 
-  GetHistoricoLeituras(_unused?: unknown): ContentReply<'GetHistoricoLeituras'> {
+  GetHistoricoLeituras(_unused?: unknown): OperationReply<'GetHistoricoLeituras'> {
     return this.send('GetHistoricoLeituras', []);
   }
 
-  GetListaPercursos(idCategoria?: number): ContentReply<'GetListaPercursos'> {
+  GetListaPercursos(idCategoria?: number): OperationReply<'GetListaPercursos'> {
     return this.send('GetListaPercursos', [idCategoria]);
   }
 
   /** The first argument is not sent. */
-  GetLocaisRegistadosPercurso(_unused?: unknown, idPercurso?: number, idRegisto?: number): ContentReply<'GetLocaisRegistadosPercurso'> {
+  GetLocaisRegistadosPercurso(_unused?: unknown, idPercurso?: number, idRegisto?: number): OperationReply<'GetLocaisRegistadosPercurso'> {
     return this.send('GetLocaisRegistadosPercurso', [undefined, idPercurso, idRegisto]);
   }
 
-  GetListaPercursosByUser(idCategoria?: number): ContentReply<'GetListaPercursosByUser'> {
+  GetListaPercursosByUser(idCategoria?: number): OperationReply<'GetListaPercursosByUser'> {
     return this.send('GetListaPercursosByUser', [idCategoria]);
   }
 
   /** The first argument is not sent. */
-  GetRegistosPercurso(_unused?: unknown, idPercurso?: number): ContentReply<'GetRegistosPercurso'> {
+  GetRegistosPercurso(_unused?: unknown, idPercurso?: number): OperationReply<'GetRegistosPercurso'> {
     return this.send('GetRegistosPercurso', [undefined, idPercurso]);
   }
 
   /** Posts to "SubmeterRegistoPercurso". */
-  ApagarRegistoPercurso(idPercurso?: number, idRegisto?: number): ContentReply<'SubmeterRegistoPercurso'> {
+  ApagarRegistoPercurso(idPercurso?: number, idRegisto?: number): OperationReply<'ApagarRegistoPercurso'> {
     return this.send('ApagarRegistoPercurso', [idPercurso, idRegisto]);
   }
 
-  SubmeterRegistoPercurso(idCategoria?: number, idPercurso?: number, registo?: object): ContentReply<'SubmeterRegistoPercurso'> {
+  SubmeterRegistoPercurso(idCategoria?: number, idPercurso?: number, registo?: object): OperationReply<'SubmeterRegistoPercurso'> {
     return this.send('SubmeterRegistoPercurso', [idCategoria, idPercurso, registo]);
   }
 
-  GetAlertaProtecaoCivilById(idAlerta?: number): ContentReply<'GetAlertaProtecaoCivilById'> {
+  GetAlertaProtecaoCivilById(idAlerta?: number): OperationReply<'GetAlertaProtecaoCivilById'> {
     return this.send('GetAlertaProtecaoCivilById', [idAlerta]);
   }
 
@@ -384,67 +390,67 @@ export class Webservice {
     OrderDescending?: boolean,
     PageNumber?: number,
     RegistersPerPage?: number,
-  ): ContentReply<'GetListagemBalcaoUnico'> {
+  ): OperationReply<'GetListagemBalcaoUnico'> {
     return this.send('GetListagemBalcaoUnico', [utilizador, hashKey, { OrderDescending, PageNumber, RegistersPerPage }]);
   }
 
-  SubmeterRequerimentoBalcaoUnico(mensagem?: object, enviarCopiaEmail?: unknown): ContentReply<'SubmeterRequerimentoBalcaoUnico'> {
+  SubmeterRequerimentoBalcaoUnico(mensagem?: object, enviarCopiaEmail?: unknown): OperationReply<'SubmeterRequerimentoBalcaoUnico'> {
     return this.send('SubmeterRequerimentoBalcaoUnico', [mensagem, enviarCopiaEmail]);
   }
 
-  GetConfigFilasEspera(): ContentReply<'GetConfigFilasEspera'> {
+  GetConfigFilasEspera(): OperationReply<'GetConfigFilasEspera'> {
     return this.send('GetConfigFilasEspera', []);
   }
 
-  GetListaAnunciadorFilasEspera(): ContentReply<'GetListaAnunciadorFilasEspera'> {
+  GetListaAnunciadorFilasEspera(): OperationReply<'GetListaAnunciadorFilasEspera'> {
     return this.send('GetListaAnunciadorFilasEspera', []);
   }
 
-  GetServicosFilasEspera(idDispenser?: number): ContentReply<'GetServicosFilasEspera'> {
+  GetServicosFilasEspera(idDispenser?: number): OperationReply<'GetServicosFilasEspera'> {
     return this.send('GetServicosFilasEspera', [idDispenser]);
   }
 
-  GetSenhaFilasEspera(idDispenserService?: number): ContentReply<'GetSenhaFilasEspera'> {
+  GetSenhaFilasEspera(idDispenserService?: number): OperationReply<'GetSenhaFilasEspera'> {
     return this.send('GetSenhaFilasEspera', [idDispenserService]);
   }
 
-  GetListaAtividades(...args: PagedListArguments): ContentReply<'GetListaAtividades'> {
+  GetListaAtividades(...args: PagedListArguments): OperationReply<'GetListaAtividades'> {
     return this.send('GetListaAtividades', args);
   }
 
-  GetDadosAtividade(idAtividade?: number): ContentReply<'GetDadosAtividade'> {
+  GetDadosAtividade(idAtividade?: number): OperationReply<'GetDadosAtividade'> {
     return this.send('GetDadosAtividade', [idAtividade]);
   }
 
-  SaveInscricaoAtividade(inscricao?: object): ContentReply<'SaveInscricaoAtividade'> {
+  SaveInscricaoAtividade(inscricao?: object): OperationReply<'SaveInscricaoAtividade'> {
     return this.send('SaveInscricaoAtividade', [inscricao]);
   }
 
-  GetListaGenericaConteudos(...args: PagedListArguments): ContentReply<'GetListaGenericaConteudos'> {
+  GetListaGenericaConteudos(...args: PagedListArguments): OperationReply<'GetListaGenericaConteudos'> {
     return this.send('GetListaGenericaConteudos', args);
   }
 
-  GetConteudoGenericoById(idCategoria?: number, idConteudo?: number): ContentReply<'GetConteudoGenericoById'> {
+  GetConteudoGenericoById(idCategoria?: number, idConteudo?: number): OperationReply<'GetConteudoGenericoById'> {
     return this.send('GetConteudoGenericoById', [idCategoria, idConteudo]);
   }
 
-  GetInscricaoAtividade(idCategoria?: number, idConteudo?: number): ContentReply<'GetInscricaoAtividade'> {
+  GetInscricaoAtividade(idCategoria?: number, idConteudo?: number): OperationReply<'GetInscricaoAtividade'> {
     return this.send('GetInscricaoAtividade', [idCategoria, idConteudo]);
   }
 
-  CancelarInscricaoAtividade(idCategoria?: number, idAtividade?: number): ContentReply<'CancelarInscricaoAtividade'> {
+  CancelarInscricaoAtividade(idCategoria?: number, idAtividade?: number): OperationReply<'CancelarInscricaoAtividade'> {
     return this.send('CancelarInscricaoAtividade', [idCategoria, idAtividade]);
   }
 
-  GetDorsalAtividade(idCategoria?: number, idAtividade?: number): ContentReply<'GetDorsalAtividade'> {
+  GetDorsalAtividade(idCategoria?: number, idAtividade?: number): OperationReply<'GetDorsalAtividade'> {
     return this.send('GetDorsalAtividade', [idCategoria, idAtividade]);
   }
 
-  GetListaAtividadesResultados(...args: PagedListArguments): ContentReply<'GetListaAtividadesResultados'> {
+  GetListaAtividadesResultados(...args: PagedListArguments): OperationReply<'GetListaAtividadesResultados'> {
     return this.send('GetListaAtividadesResultados', args);
   }
 
-  GetFeaturesResultadosAtividades(idCategoria?: number, idConteudo?: number): ContentReply<'GetFeaturesResultadosAtividades'> {
+  GetFeaturesResultadosAtividades(idCategoria?: number, idConteudo?: number): OperationReply<'GetFeaturesResultadosAtividades'> {
     return this.send('GetFeaturesResultadosAtividades', [idCategoria, idConteudo]);
   }
 
@@ -457,106 +463,106 @@ export class Webservice {
     numPagina?: number,
     numRegistos?: number,
     ordenacaoDescendente?: boolean,
-  ): ContentReply<'GetListaResultadosAtividade'> {
+  ): OperationReply<'GetListaResultadosAtividade'> {
     return this.send('GetListaResultadosAtividade', [idCategoria, idConteudo, idEscalao, idTipoProva, listaPaginada, numPagina, numRegistos, ordenacaoDescendente]);
   }
 
-  GetDadosNewsletter(idCategoria?: number, idConteudo?: number): ContentReply<'GetDadosNewsletter'> {
+  GetDadosNewsletter(idCategoria?: number, idConteudo?: number): OperationReply<'GetDadosNewsletter'> {
     return this.send('GetDadosNewsletter', [idCategoria, idConteudo]);
   }
 
-  SaveSubscricaoNewsletter(subscricao?: object): ContentReply<'SaveSubscricaoNewsletter'> {
+  SaveSubscricaoNewsletter(subscricao?: object): OperationReply<'SaveSubscricaoNewsletter'> {
     return this.send('SaveSubscricaoNewsletter', [subscricao]);
   }
 
   /** Posts an empty record to "GetDateNow". */
-  GetDateNowServer(): ContentReply<'GetDateNow'> {
+  GetDateNowServer(): OperationReply<'GetDateNowServer'> {
     return this.send('GetDateNowServer', []);
   }
 
   /** Posts to "GetTiposRecolhasGenericas". */
-  GetTiposRecolhas(): ContentReply<'GetTiposRecolhasGenericas'> {
+  GetTiposRecolhas(): OperationReply<'GetTiposRecolhas'> {
     return this.send('GetTiposRecolhas', []);
   }
 
-  SubmeterPedidoRecolhasGenericas(pedido?: object, enviarCopiaEmail?: unknown): ContentReply<'SubmeterPedidoRecolhasGenericas'> {
+  SubmeterPedidoRecolhasGenericas(pedido?: object, enviarCopiaEmail?: unknown): OperationReply<'SubmeterPedidoRecolhasGenericas'> {
     return this.send('SubmeterPedidoRecolhasGenericas', [pedido, enviarCopiaEmail]);
   }
 
-  SaveGetVotacaoTopicoConteudo(votacao?: object): ContentReply<'SaveGetVotacaoTopicoConteudo'> {
+  SaveGetVotacaoTopicoConteudo(votacao?: object): OperationReply<'SaveGetVotacaoTopicoConteudo'> {
     return this.send('SaveGetVotacaoTopicoConteudo', [votacao]);
   }
 
   /** Posts to "RedeBibliotecasGetNumeroLeitor". */
-  GetRedeBibliotecasGetNumeroLeitor(UserInfo?: object): ContentReply<'RedeBibliotecasGetNumeroLeitor'> {
+  GetRedeBibliotecasGetNumeroLeitor(UserInfo?: object): OperationReply<'GetRedeBibliotecasGetNumeroLeitor'> {
     return this.send('GetRedeBibliotecasGetNumeroLeitor', [UserInfo]);
   }
 
-  GetBeacons(): ContentReply<'GetBeacons'> {
+  GetBeacons(): OperationReply<'GetBeacons'> {
     return this.send('GetBeacons', []);
   }
 
   /** The hotspot sign-in's settings; `ResultObject` names the entries it replaces. */
-  GetConfigWifiIntegration(): ContentReply<'GetConfigWifiIntegration', JsonRecord> {
+  GetConfigWifiIntegration(): OperationReply<'GetConfigWifiIntegration', JsonRecord> {
     return this.send('GetConfigWifiIntegration', []);
   }
 
-  SendEmailProject(IdService?: number, Template?: string, From?: string): ContentReply<'SendEmailProject'> {
+  SendEmailProject(IdService?: number, Template?: string, From?: string): OperationReply<'SendEmailProject'> {
     return this.send('SendEmailProject', [IdService, Template, From]);
   }
 
-  GetMapDrawingList(): ContentReply<'GetMapDrawingList'> {
+  GetMapDrawingList(): OperationReply<'GetMapDrawingList'> {
     return this.send('GetMapDrawingList', []);
   }
 
   /** Always asks for group 1. */
-  GetMapDrawing(): ContentReply<'GetMapDrawing'> {
+  GetMapDrawing(): OperationReply<'GetMapDrawing'> {
     return this.send('GetMapDrawing', [1]);
   }
 
-  GetTransportCatalog(): ContentReply<'GetTransportCatalog'> {
+  GetTransportCatalog(): OperationReply<'GetTransportCatalog'> {
     return this.send('GetTransportCatalog', []);
   }
 
-  GetTransportSchedule(id?: unknown, path_reference?: unknown): ContentReply<'GetTransportSchedule'> {
+  GetTransportSchedule(id?: unknown, path_reference?: unknown): OperationReply<'GetTransportSchedule'> {
     return this.send('GetTransportSchedule', [id, path_reference]);
   }
 
   /** Posts to "GetPropertyTaxFormula". */
-  GetImiFormula(): ContentReply<'GetPropertyTaxFormula'> {
+  GetImiFormula(): OperationReply<'GetImiFormula'> {
     return this.send('GetImiFormula', []);
   }
 
   /** Posts to "CalculatePropertyTax". */
-  GetCalcImi(data?: unknown): ContentReply<'CalculatePropertyTax'> {
+  GetCalcImi(data?: unknown): OperationReply<'GetCalcImi'> {
     return this.send('GetCalcImi', [data]);
   }
 
-  GetTideInfo(): ContentReply<'GetTideInfo'> {
+  GetTideInfo(): OperationReply<'GetTideInfo'> {
     return this.send('GetTideInfo', []);
   }
 
-  GetCard(): ContentReply<'GetCard'> {
+  GetCard(): OperationReply<'GetCard'> {
     return this.send('GetCard', []);
   }
 
-  GetCardConsumption(): ContentReply<'GetCardConsumption'> {
+  GetCardConsumption(): OperationReply<'GetCardConsumption'> {
     return this.send('GetCardConsumption', []);
   }
 
-  CheckUserCard(cardNumber?: unknown): ContentReply<'CheckUserCard'> {
+  CheckUserCard(cardNumber?: unknown): OperationReply<'CheckUserCard'> {
     return this.send('CheckUserCard', [cardNumber]);
   }
 
-  AssociateCardToUser(fields?: unknown): ContentReply<'AssociateCardToUser'> {
+  AssociateCardToUser(fields?: unknown): OperationReply<'AssociateCardToUser'> {
     return this.send('AssociateCardToUser', [fields]);
   }
 
-  CreateCardRequest(fields?: unknown): ContentReply<'CreateCardRequest'> {
+  CreateCardRequest(fields?: unknown): OperationReply<'CreateCardRequest'> {
     return this.send('CreateCardRequest', [fields]);
   }
 
-  GetCardProducts(fields?: unknown): ContentReply<'GetCardProducts'> {
+  GetCardProducts(fields?: unknown): OperationReply<'GetCardProducts'> {
     return this.send('GetCardProducts', [fields]);
   }
 
@@ -564,7 +570,7 @@ export class Webservice {
    * The connection test only warns (a delayed toast); the request goes out whatever it says.
    * `Global` is copied now so a later change does not reach a request already made.
    */
-  private send<T>(member: OperationName, args: readonly unknown[]): Promise<HttpResponse<T>> {
+  private send<M extends OperationName, T>(member: M, args: readonly unknown[]): OperationReply<M, T> {
     const [path, request, keys, connectionTest]: OperationRow = OPERATIONS[member];
     if (connectionTest !== false) this.utils.IsOnline();
     const body: JsonRecord = {};
@@ -572,6 +578,6 @@ export class Webservice {
     keys.forEach((key, index) => {
       if (key !== null && args[index] !== undefined) body[key] = args[index];
     });
-    return this.http.postJson<T>(this.addresses.content + path, body);
+    return this.http.postJson(this.addresses.content + path, body);
   }
 }

@@ -1,4 +1,5 @@
-import type { BannersResult, ContentReply } from '../../backend/records';
+import type { BannersResult } from '../../backend/records';
+import type { OperationReply } from '../../backend/Webservice';
 import { SharedRequest } from '../../shell/core/sharedRequest';
 
 /** A banner picture: a file name on the thumbnail handler, and its image address once prepared. */
@@ -18,7 +19,7 @@ export interface BannerRecord {
 }
 
 export interface BannersClient {
-  GetListaBanners(): ContentReply<'GetListaBanners', BannersResult>;
+  GetListaBanners(): OperationReply<'GetListaBanners', BannersResult>;
 }
 
 /** A uniform random number in [0, 1). */

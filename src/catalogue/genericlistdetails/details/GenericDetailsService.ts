@@ -1,10 +1,11 @@
 import type { ContentItem } from '../../../backend/contentRecords';
-import type { ContentReply, ResultEnvelope, VoteRecord, VoteResult } from '../../../backend/records';
+import type { ResultEnvelope, VoteRecord, VoteResult } from '../../../backend/records';
+import type { OperationReply } from '../../../backend/Webservice';
 import { SharedRequest } from '../../../shell/core/sharedRequest';
 
 /** What the details pages use of the back-end client. */
 export interface VoteClient {
-  SaveGetVotacaoConteudo(votacao: VoteRecord): ContentReply<'SaveGetVotacaoConteudo', VoteResult>;
+  SaveGetVotacaoConteudo(votacao: VoteRecord): OperationReply<'SaveGetVotacaoConteudo', VoteResult>;
 }
 
 /** The vote reply's envelope; null when the reply carried none. */
