@@ -3,6 +3,7 @@ import type { Bridge } from '../platform/bridge';
 import type { GeocodeResult, MapsPort } from '../platform/maps';
 import type { HttpResponse } from '../platform/http';
 import type { GpsTrackingPreference } from './dependencies';
+import { ignoreFailure } from '../platform/ignoreFailure';
 
 /** The location record the content server takes; here `CoordenadasGPS` is the phone's own fix. */
 export type { LocationRecord };
@@ -31,7 +32,7 @@ export class LocationRegisterService {
     if (!this.preferences.GetGPSTracking()) return;
     this.GetCurrentPosition()
       .then((location) => this.webservice.RegistaLocalizacaoUtilizador(location))
-      .catch(() => undefined);
+      .catch(ignoreFailure);
   }
 
   async GetCurrentPosition(): Promise<LocationRecord> {

@@ -5,6 +5,7 @@ import type { NotificationsConfigRecord } from '../shell/core/AppConfigConstants
 import { asRecord } from '../backend/json';
 import type { InfoToaster, NotificationsWebservice, RouteNavigator } from './dependencies';
 import type { SessionReader } from './notifications/NotificationsService';
+import { ignoreFailure } from '../platform/ignoreFailure';
 
 /** The notifications service's id of this device, kept across restarts. */
 export const PUSH_DEVICE_ID_KEY = 'pushDeviceId';
@@ -46,7 +47,7 @@ export class NotificationRegisterService {
         error: () => undefined,
       }),
     );
-    handle.catch(() => undefined);
+    handle.catch(ignoreFailure);
     this.handle = handle;
   }
 
@@ -57,7 +58,7 @@ export class NotificationRegisterService {
   UnRegister(): void {
     this.unregistrations += 1;
     if (this.handle && this.bridge.hasBridge()) {
-      this.handle.then((handle) => handle.unregister()).catch(() => undefined);
+      this.handle.then((handle) => handle.unregister()).catch(ignoreFailure);
     }
     const deviceGuid = this.storage.getText(PUSH_DEVICE_ID_KEY);
     const session = this.userSession.GetSession();
@@ -91,12 +92,12 @@ export class NotificationRegisterService {
           this.storage.setText(PUSH_DEVICE_ID_KEY, result.Data);
         }
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure);
   }
 
   private onNotification(): void {
     void this.toaster.Info('NEW_MESSAGE');
-    if (this.navigator.currentRouteName() === 'notifications') this.notifications.GetData().catch(() => undefined);
-    else this.notifications.UpdateCount().catch(() => undefined);
+    if (this.navigator.currentRouteName() === 'notifications') this.notifications.GetData().catch(ignoreFailure);
+    else this.notifications.UpdateCount().catch(ignoreFailure);
   }
 }

@@ -69,6 +69,7 @@ import { OccurrencesRequestDetailsService } from '../citizen/occurrences/request
 import { OccurrencesRequestSubmitService } from '../citizen/occurrences/request/submit/OccurrencesRequestSubmitService';
 import { OccurrencesListService } from '../citizen/occurrences/consult/OccurrencesListService';
 import { OccurrencesListDetailsService } from '../citizen/occurrences/consult/OccurrencesListDetailsService';
+import { ignoreFailure } from '../platform/ignoreFailure';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the
@@ -112,8 +113,8 @@ export class AppServices extends Services {
         modalController,
         {
           // A browser that fails to open is not reported: the dialog closes as it would.
-          openWindow: (url) => this.platform.bridge.openInAppBrowser(url).catch(() => undefined),
-          openSystemBrowser: (url) => this.platform.bridge.openSystemBrowser(url).catch(() => undefined),
+          openWindow: (url) => this.platform.bridge.openInAppBrowser(url).catch(ignoreFailure),
+          openSystemBrowser: (url) => this.platform.bridge.openSystemBrowser(url).catch(ignoreFailure),
         },
         win,
         win.document,

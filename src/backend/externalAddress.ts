@@ -3,6 +3,7 @@
  * ever opened; an address keeps its own scheme (an "https://" address stays "https://"), and an
  * address without one is taken as a web address.
  */
+import { ignoreFailure } from '../platform/ignoreFailure';
 
 const WEB_SCHEMES = ['http', 'https'];
 /** Handed to the phone's dialler, mail app and Skype. */
@@ -69,7 +70,7 @@ export function openExternalAddress(url: string | null | undefined, opener: Exte
   const address = openableAddress(url);
   const kind = addressKind(address);
   if (kind === 'web') {
-    opener.openSystemBrowser(address).catch(() => undefined);
+    opener.openSystemBrowser(address).catch(ignoreFailure);
   } else if (kind === 'phone') {
     opener.openPhoneLink(address);
   }

@@ -1,5 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { ignoreFailure } from './ignoreFailure';
 
 /**
  * The in-app browser as a sign-in flow needs it: a page over the app whose page addresses the
@@ -42,7 +43,7 @@ export class CapacitorAuthBrowser implements AuthBrowser {
     let open = true;
     const release = async (): Promise<void> => {
       open = false;
-      await Promise.all(handles.splice(0).map((handle) => handle.remove().catch(() => undefined)));
+      await Promise.all(handles.splice(0).map((handle) => handle.remove().catch(ignoreFailure)));
     };
     // The plugin reports every page it has navigated to with its address: that is where the callback is seen.
     handles.push(
@@ -77,7 +78,7 @@ export class CapacitorAuthBrowser implements AuthBrowser {
       close: async () => {
         if (!open) return;
         await release();
-        await InAppBrowser.close().catch(() => undefined);
+        await InAppBrowser.close().catch(ignoreFailure);
       },
     };
   }

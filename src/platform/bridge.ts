@@ -6,6 +6,7 @@ import { Dialog } from '@capacitor/dialog';
 import { Geolocation } from '@capacitor/geolocation';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Network } from '@capacitor/network';
+import { ignoreFailure } from './ignoreFailure';
 
 /**
  * The phone bridge: what the app asks of the phone. Each member has a browser behaviour,
@@ -112,7 +113,7 @@ export class CapacitorBridge implements Bridge {
       );
       Network.addListener('networkStatusChange', (status) => {
         this.state = { connected: status.connected, connectionType: status.connectionType };
-      }).catch(() => undefined);
+      }).catch(ignoreFailure);
     }
     return this.readyPromise;
   }

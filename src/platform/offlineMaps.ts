@@ -24,6 +24,7 @@ import {
   type StaticMapOptions,
   type Unsubscribe,
 } from './maps';
+import { ignoreFailure } from './ignoreFailure';
 
 /** A street or place the offline geocoder and search box know. */
 export interface OfflinePlace {
@@ -819,8 +820,9 @@ class OfflineMapView implements MapView {
   private capture(pointer: number): void {
     try {
       this.root.setPointerCapture(pointer);
-    } catch {
+    } catch (error) {
       // A synthetic pointer cannot be captured; the moves still reach the map.
+      ignoreFailure(error);
     }
   }
 

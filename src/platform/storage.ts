@@ -3,6 +3,7 @@
  * Storage the browser refuses (site data blocked, quota full, private mode) behaves as empty
  * storage: reads give nothing, and writes report `false` to the caller instead of throwing.
  */
+import { ignoreFailure } from './ignoreFailure';
 
 export interface DeviceStorage {
   getText(key: string): string | null;
@@ -47,8 +48,9 @@ export class TextDeviceStorage implements DeviceStorage {
   remove(key: string): void {
     try {
       this.store?.removeItem(key);
-    } catch {
+    } catch (error) {
       // Nothing can be read back from a store that refuses access either.
+      ignoreFailure(error);
     }
   }
 

@@ -1,6 +1,7 @@
 import type { DialogResult } from '../../shell/commons/modals/ModalsController';
 import { NotificationsState } from '../../shell/core/AppCoreConstants';
 import type { InboxData, NotificationRecord, NotificationsLists, NotificationsService } from './NotificationsService';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 export interface NotificationsUnits {
   service: Pick<NotificationsService, 'Notifications' | 'GetData' | 'ChangeState'>;
@@ -63,8 +64,9 @@ export class NotificationsController {
       if (this.disposed) return;
       this.answered = true;
       if (!this.Notifications.ItemsInbox?.length) void this.units.toaster.Info('NO_NOTIFICATIONS');
-    } catch {
+    } catch (error) {
       // No message: the screen keeps what it shows, and the next opening or push arrival asks again.
+      ignoreFailure(error);
     } finally {
       this.IsLoading = false;
     }
@@ -146,7 +148,7 @@ export class NotificationsController {
 
   /** The service takes the new count and badge from the reply; the screen needs nothing of it. */
   MarkItemAsRead(ids: number[]): void {
-    this.units.service.ChangeState(ids, NotificationsState.READ).catch(() => undefined);
+    this.units.service.ChangeState(ids, NotificationsState.READ).catch(ignoreFailure);
   }
 
   ArchiveSelectedItems(): Promise<void> {

@@ -7,6 +7,7 @@ import type { HttpResponse } from '../../platform/http';
 import { SharedRequest } from '../../shell/core/sharedRequest';
 import type { ExternalLinksFormatter, NotificationsWebservice } from '../dependencies';
 import type { Session } from '../usersession/Session';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** An inbox entry; its `Message` is in display form (links open in the system browser) once received. */
 export interface NotificationRecord extends InboxRecord {
@@ -81,7 +82,7 @@ export class NotificationsService {
       return Promise.reject(error);
     }
     const change = this.changeQueue.then(() => this.sendChange(user, idUser, [...ids], state));
-    this.changeQueue = change.catch(() => undefined);
+    this.changeQueue = change.catch(ignoreFailure);
     return change;
   }
 
@@ -149,8 +150,9 @@ export class NotificationsService {
       await this.bridge.ready();
       if (count === 0) await this.badge.clear();
       else if (await this.badge.isAllowed()) await this.badge.set(count);
-    } catch {
+    } catch (error) {
       // The badge is a courtesy; the count stays right in the app.
+      ignoreFailure(error);
     }
   }
 

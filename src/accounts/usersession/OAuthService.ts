@@ -3,6 +3,7 @@ import { IN_APP_BROWSER_NAME, type AuthBrowser, type AuthBrowserWindow } from '.
 import type { HttpClient } from '../../platform/http';
 import { SignInError, withQuery } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** Why a flow failed; none of these is shown to the user. */
 export const OAuthReason = {
@@ -189,7 +190,7 @@ export class OAuthService {
       const closeSoon = (): void => {
         setTimeout(() => {
           if (userClosed) return;
-          void opened.window.then((win) => win?.close()).catch(() => undefined);
+          void opened.window.then((win) => win?.close()).catch(ignoreFailure);
         }, CLOSE_DELAY_MS);
       };
       opened.window = browser

@@ -1,6 +1,7 @@
 import type { DeviceStorage } from '../../platform/storage';
 import type { SecureStore } from '../../platform/secureStorage';
 import { SECRET_FIELDS, type Session, type SessionSecrets } from './Session';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 export const SESSION_KEY = 'session';
 const SECRETS_KEY = 'session.secrets';
@@ -131,6 +132,6 @@ export class SessionStore {
   }
 
   private enqueue(work: () => Promise<void>): void {
-    this.queue = this.queue.then(work).catch(() => undefined);
+    this.queue = this.queue.then(work).catch(ignoreFailure);
   }
 }

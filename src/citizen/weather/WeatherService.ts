@@ -3,6 +3,7 @@ import { asRecord } from '../../backend/json';
 import type { HttpResponse } from '../../platform/http';
 import { ProjectLocation } from '../../shell/core/AppConfigConstants';
 import { SharedRequest } from '../../shell/core/sharedRequest';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 export interface WeatherWebservice {
   Getweather(sourceApi: number): Promise<HttpResponse<unknown>>;
@@ -53,8 +54,9 @@ export class WeatherService {
     if (result) {
       try {
         this.Weather.data = asRecord(this.decorate(result)) ?? result;
-      } catch {
+      } catch (error) {
         // A partial record the decoration cannot read counts as a reply without one: the held record stays.
+        ignoreFailure(error);
       }
     }
     return this.Weather.data;

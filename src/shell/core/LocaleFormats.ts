@@ -1,4 +1,5 @@
 /** The date patterns the screens write: day, month and weekday names in the language in use. */
+import { ignoreFailure } from '../../platform/ignoreFailure';
 export type DatePattern = 'dd MMMM yyyy' | 'EEEE' | 'dd' | 'MMM' | 'HH:mm';
 
 const PATTERN_PART = /dd|MMMM|MMM|yyyy|EEEE|HH|mm/g;
@@ -28,8 +29,9 @@ export class LocaleFormats {
   SetLocale(code: string): void {
     try {
       if (Intl.DateTimeFormat.supportedLocalesOf(code).length > 0) this.code = code;
-    } catch {
+    } catch (error) {
       // Not a language tag at all.
+      ignoreFailure(error);
     }
   }
 

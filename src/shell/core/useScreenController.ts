@@ -1,4 +1,5 @@
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted, reactive } from 'vue';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** The lifecycle members a screen or widget controller may have; each is optional. */
 export interface ScreenLifecycle {
@@ -26,7 +27,7 @@ export function useScreenController<T extends object>(make: () => T): T {
   const controller = reactive(make()) as T;
   const life = controller as T & ScreenLifecycle;
   const settle = (result: unknown): void => {
-    if (result instanceof Promise) result.catch(() => undefined);
+    if (result instanceof Promise) result.catch(ignoreFailure);
   };
   if (life.onEnter) onMounted(() => settle(life.onEnter?.()));
   if (life.onActivated) onActivated(() => settle(life.onActivated?.()));

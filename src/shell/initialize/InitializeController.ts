@@ -17,6 +17,7 @@ import {
   type StoredUser,
   type UpdateDialogs,
 } from './dependencies';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** Where start-up stands; "done" once it has asked for the route that replaces it. */
 export type InitializeStatus =
@@ -195,7 +196,7 @@ export class InitializeController {
   }
 
   private async openStore(url: unknown): Promise<void> {
-    if (isStoreAddress(url)) await this.units.store.openSystemBrowser(url.trim()).catch(() => undefined);
+    if (isStoreAddress(url)) await this.units.store.openSystemBrowser(url.trim()).catch(ignoreFailure);
     // A desktop browser has no exit: the store page is open and start-up goes no further.
     this.units.store.exitApp();
   }
@@ -264,7 +265,7 @@ export class InitializeController {
 
   private weather(): Promise<unknown> {
     const request = this.units.weather.GetData();
-    request.catch(() => undefined);
+    request.catch(ignoreFailure);
     return request;
   }
 
@@ -275,6 +276,6 @@ export class InitializeController {
 
   private go(name: string): void {
     this.Status = 'done';
-    void Promise.resolve(this.units.navigator.go(name)).catch(() => undefined);
+    void Promise.resolve(this.units.navigator.go(name)).catch(ignoreFailure);
   }
 }

@@ -4,6 +4,7 @@ import type { Bridge } from '../../platform/bridge';
 import type { Translator } from '../../platform/translation';
 import { VersionStore, type LanguageEntry } from '../core/AppConfigConstants';
 import { isSignedInUser, type SettingsOptions, type SettingsService } from './SettingsService';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 export interface SettingsUnits {
   service: Pick<SettingsService, 'GetAutoOpenSideMenu' | 'GetLanguageData' | 'GetGPSTracking' | 'ConfirmSelect' | 'GetLanguage' | 'GetNotifications'>;
@@ -83,7 +84,7 @@ export class SettingsController {
   }
 
   OpenPrivacyPolicy(): void {
-    this.units.bridge.openSystemBrowser(this.units.privacyPolicyUrl).catch(() => undefined);
+    this.units.bridge.openSystemBrowser(this.units.privacyPolicyUrl).catch(ignoreFailure);
   }
 
   /** Asks first; push is unregistered while the user record still exists, the preferences stay. */
@@ -113,8 +114,9 @@ export class SettingsController {
       const message = await translator.translate('LANGUAGE_ALERT');
       const button = await translator.translate('BACK');
       await bridge.alert({ title, message, buttonTitle: button });
-    } catch {
+    } catch (error) {
       // Closing or failing to show the notice changes nothing.
+      ignoreFailure(error);
     }
   }
 }

@@ -2,6 +2,7 @@
  * YouTube addresses as editors type them, and the embedded player's address. Only an id of
  * YouTube's own alphabet is accepted, so nothing else reaches the frame's address.
  */
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 /** The markers an id follows; the one that starts last in the address wins. */
 const ID_AFTER_MARKER = /^.*(youtu.be\/|v\/|u\/\w\/|embed\/|watch\?v=|&v=)([^#&?]*).*/;
@@ -41,8 +42,9 @@ export function pauseVideos(doc: Document): void {
     try {
       const inner = frame.contentDocument;
       if (inner) for (const video of Array.from(inner.querySelectorAll('video'))) video.pause();
-    } catch {
+    } catch (error) {
       // Another origin's document cannot be reached.
+      ignoreFailure(error);
     }
   }
 }

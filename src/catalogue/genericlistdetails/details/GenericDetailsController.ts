@@ -13,6 +13,7 @@ import { setStarFields } from '../ListItem';
 import { isEmptyText } from './detailsRows';
 import { deviceOf, partnerAppFor, staticLocation, type Device, type StaticMapRecord, type StaticMarkerRecord } from './placeLocation';
 import type { GenericDetailsService } from './GenericDetailsService';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 export const DETAILS_TEMPLATE_PATH = 'genericlistdetails/details/';
 export const DEFAULT_DETAILS_TEMPLATE = 'GenericDetails';
@@ -119,7 +120,7 @@ export class GenericDetailsController {
   OpenMap(): void {
     if (!this.Map) return;
     const url = this.deps.maps.directionsUrl({ lat: Number(this.Map.center.latitude), lng: Number(this.Map.center.longitude) });
-    this.deps.opener.openSystemBrowser(url).catch(() => undefined);
+    this.deps.opener.openSystemBrowser(url).catch(ignoreFailure);
   }
 
   /** Opens an address of the content: web pages in the system browser, "tel:" and "mailto:" on the phone. */
@@ -139,7 +140,7 @@ export class GenericDetailsController {
         start: item.DateStartEvent,
         end: item.DateEndEvent,
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure);
   }
 
   /** A tap on the k-th of the user's stars. */
@@ -226,7 +227,7 @@ export class GenericDetailsController {
    * handed to the phone, which opens the app registered for it.
    */
   private openLink(link: string): void {
-    if (WEB_LINK.test(link)) this.deps.opener.openSystemBrowser(link).catch(() => undefined);
+    if (WEB_LINK.test(link)) this.deps.opener.openSystemBrowser(link).catch(ignoreFailure);
     else this.deps.appLauncher.open(link).catch(() => false);
   }
 }

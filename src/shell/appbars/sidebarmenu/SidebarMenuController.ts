@@ -15,6 +15,7 @@ import { LoginPlataforms } from '../../core/AppConfigConstants';
 import { ProfilAthleteType } from '../../core/AppCoreConstants';
 import type { AppState } from '../../core/AppState';
 import type { SidebarMenuService } from './SidebarMenuService';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 export const AUTO_OPEN_DELAY_MS = 2000;
 /** The alerts copy: on a wide window after creation, on a narrow one after the first opening. */
@@ -163,7 +164,7 @@ export class SidebarMenuController {
   }
 
   OpenModalCordelva(): void {
-    this.units.modals.CreateModalCordelva().catch(() => undefined);
+    this.units.modals.CreateModalCordelva().catch(ignoreFailure);
   }
 
   OpenWindows(url: string): void {

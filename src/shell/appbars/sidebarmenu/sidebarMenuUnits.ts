@@ -2,6 +2,7 @@ import type { Router } from 'vue-router';
 import type { AppServices } from '../../../app/AppServices';
 import { goToState } from '../../core/goToState';
 import type { SidebarMenuUnits } from './SidebarMenuController';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 /** The side menu's units, taken from the app's container. */
 export function sidebarMenuUnits(services: AppServices, router: Router): SidebarMenuUnits {
@@ -17,7 +18,7 @@ export function sidebarMenuUnits(services: AppServices, router: Router): Sidebar
     modals: services.ModalsManager,
     navigator: { go: (name, params) => goToState(router, name, params) },
     // The bridge sends "tel:" addresses to the dialler and others to the in-app browser.
-    openWindow: (url) => services.platform.bridge.openInAppBrowser(url).catch(() => undefined),
+    openWindow: (url) => services.platform.bridge.openInAppBrowser(url).catch(ignoreFailure),
     featuredEvents: services.InitializeService,
     users: services.UserSession,
     window: win,

@@ -3,6 +3,7 @@ import type { Router } from 'vue-router';
 import type { ModalOptions } from '@ionic/vue';
 import { ModalsController, type DialogNavigation, type DialogResult, type DialogTimers } from './ModalsController';
 import './modals.css';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 export type { DialogResult } from './ModalsController';
 
@@ -183,7 +184,7 @@ export class ModalsManager {
         finished = true;
         this.open.delete(dialog);
         if (tracked) this.current = null;
-        void element?.dismiss(result).catch(() => undefined);
+        void element?.dismiss(result).catch(ignoreFailure);
         resolve(result === undefined ? {} : { data: result });
       };
       const navigation: DialogNavigation = {

@@ -1,6 +1,7 @@
 import type { ToastOptions } from '@ionic/vue';
 import type { Translator } from '../../../platform/translation';
 import './toaster.css';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 export type ToastKind = 'success' | 'warning' | 'error' | 'info';
 
@@ -112,7 +113,7 @@ export class ToasterService {
     const toast = this.open.find((open) => open === handle);
     if (!toast) return;
     this.forget(toast);
-    void toast.element?.dismiss().catch(() => undefined);
+    void toast.element?.dismiss().catch(ignoreFailure);
   }
 
   /**
