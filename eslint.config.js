@@ -22,6 +22,33 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
+      // View-model props carry the system's names (`ModalsVM`, `GenericDetailsVM`).
+      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['/VM$/'] }],
+    },
+  },
+  {
+    // Type-aware rules: a promise nobody awaits or handles, an assertion the types already make, a switch that misses a case.
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
+    // The controller rules: actions are class methods (an arrow field escapes the reactive proxy), and TypeScript
+    // `private` instead of `#private` (reactive proxies cannot reach `#` fields).
+    files: ['src/**/*Controller.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ClassDeclaration[id.name=/Controller$/] PropertyDefinition > ArrowFunctionExpression.value',
+          message: 'A controller action is a class method, not an arrow-function field.',
+        },
+        { selector: 'ClassDeclaration[id.name=/Controller$/] PrivateIdentifier', message: 'Controllers use TypeScript `private`, not `#private` fields.' },
+      ],
     },
   },
   {

@@ -66,7 +66,7 @@ async function listRun(browser: Browser, url: string, server: ContentServer, len
   await page.addInitScript({ content: WATCH_FIRST_ROW });
   await page.goto(`${url}/#/newslist/listsimple`);
   await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
-  const first = (await page.evaluate(FIRST_ROW)) as { ms: number; rows: number; nodes: number };
+  const first = await page.evaluate<{ ms: number; rows: number; nodes: number }>(FIRST_ROW);
   const heap = await heapBytes(page);
   await context.close();
   return { ...first, heap };
@@ -79,10 +79,10 @@ async function descriptionRun(browser: Browser, url: string, server: ContentServ
   const page = await context.newPage();
   await page.goto(`${url}/#/newslist/listsimple`);
   await page.waitForSelector('[data-testid="list-row"]', { timeout: 60000 });
-  const first = (await page.evaluate(OPEN_DETAILS)) as number;
+  const first = await page.evaluate<number>(OPEN_DETAILS);
   await page.goBack();
   await page.waitForSelector('[data-testid="list-row"]', { state: 'visible', timeout: 60000 });
-  const second = (await page.evaluate(OPEN_DETAILS)) as number;
+  const second = await page.evaluate<number>(OPEN_DETAILS);
   await context.close();
   return { first, second };
 }

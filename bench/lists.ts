@@ -88,11 +88,11 @@ async function oneRun(url: string, browser: Browser): Promise<Run> {
   await page.addInitScript({ content: INIT });
   await page.goto(`${url}/#/newslist/listsimple`);
   await page.waitForFunction('window.__firstRows && window.__firstRows.paintedAt !== undefined', undefined, { timeout: 20000 });
-  const timings: PageTiming[] = [(await page.evaluate(FIRST_PAGE)) as PageTiming];
+  const timings: PageTiming[] = [await page.evaluate<PageTiming>(FIRST_PAGE)];
   const heap = new Map<number, number>([[1, await heapBytes(page)]]);
   for (let n = 2; n <= pages; n++) {
     await page.waitForTimeout(250);
-    timings.push((await page.evaluate(NEXT_PAGE)) as PageTiming);
+    timings.push(await page.evaluate<PageTiming>(NEXT_PAGE));
     if (n === 10 || n === pages) heap.set(n, await heapBytes(page));
   }
   await context.close();

@@ -76,7 +76,7 @@ async function measureRoundTrip(browser: Browser, url: string): Promise<number> 
   const page = await browser.newPage();
   await page.goto(`${url}/__control/requests`);
   const address = JSON.stringify(`${url}${CONTENT_SERVICE_PATH}GetMenus`);
-  const samples = (await page.evaluate(`(async () => {
+  const samples = await page.evaluate<number[]>(`(async () => {
     const times = [];
     for (let i = 0; i < 7; i++) {
       const start = performance.now();
@@ -84,7 +84,7 @@ async function measureRoundTrip(browser: Browser, url: string): Promise<number> 
       times.push(performance.now() - start);
     }
     return times;
-  })()`)) as number[];
+  })()`);
   await page.close();
   return median(samples.slice(1));
 }
@@ -112,7 +112,7 @@ async function firstScreen(browser: Browser, url: string, way: Way): Promise<Tim
       const seen = await page.evaluate("location.hash + ' ' + (document.getElementById('app-body')?.innerHTML.slice(0, 300) ?? '')");
       throw new Error(`${way.name}: the first screen never showed (${seen})`, { cause: error });
     });
-  const timing = (await page.evaluate(`({ firstScreen: window.__firstScreenAt, boot: ${requestStart('GetDadosIniciais')} })`)) as Timing;
+  const timing = await page.evaluate<Timing>(`({ firstScreen: window.__firstScreenAt, boot: ${requestStart('GetDadosIniciais')} })`);
   await context.close();
   return timing;
 }

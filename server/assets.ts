@@ -42,8 +42,8 @@ function pin(label: string): string {
 /** A cluster picture ("m1.png" … "m5.png"): a disc that grows with the picture number. */
 function clusterDisc(name: string): string {
   const index = Math.min(5, Math.max(1, Number(/m(\d)/.exec(name)?.[1] ?? 1)));
-  const size = [53, 56, 66, 78, 90][index - 1] as number;
-  const colour = ['#3d8fd1', '#f0c419', '#e8663a', '#d1437a', '#8e44ad'][index - 1] as string;
+  const size = [53, 56, 66, 78, 90][index - 1];
+  const colour = ['#3d8fd1', '#f0c419', '#e8663a', '#d1437a', '#8e44ad'][index - 1];
   const r = size / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +

@@ -65,7 +65,7 @@ export function accountOperations(): Operation[] {
           account = { active: true, user: { ...(info as SampleUser), Id: nextId++, Login: '', Password: '' } };
           accounts.push(account);
         } else {
-          account.user = { ...account.user, ...info, Id: account.user.Id, Password: '' } as SampleUser;
+          account.user = { ...account.user, ...info, Id: account.user.Id, Password: '' };
         }
         return envelope(SUCCESS, reply(account.user));
       },

@@ -48,7 +48,7 @@ describe('GetListaConteudos on the local server', () => {
     ['partner apps', 1042, 6],
     ['videos', 182, 4],
   ])('has enough %s to page (at least %s)', (_label, category, least) => {
-    expect(CONTENTS_BY_CATEGORY[category]?.length ?? 0).toBeGreaterThanOrEqual(least as number);
+    expect(CONTENTS_BY_CATEGORY[category]?.length ?? 0).toBeGreaterThanOrEqual(least);
   });
 
   it('has events this month, and tourism places within and beyond 10 km of the centre', () => {

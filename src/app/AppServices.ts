@@ -45,7 +45,6 @@ import { CivilProtectionService } from '../citizen/civilprotection/CivilProtecti
 import { BeaconsService } from '../citizen/commons/beacons/BeaconsService';
 import { SendMessagesService } from '../citizen/sendmessages/SendMessagesService';
 import { ParseData } from '../backend/ParseData';
-import type { WeatherFeed } from '../backend/contentRecords';
 import { externalLinkOpener } from '../backend/externalAddress';
 import { installExternalLinkHandler } from '../backend/externalLinks';
 import { ListCache } from '../catalogue/ListCache';
@@ -100,7 +99,7 @@ export class AppServices extends Services {
         new ParseData(this.GlobalService, {
           currentRoute: () => {
             const route = this.router.currentRoute.value;
-            return { name: typeof route.name === 'string' ? route.name : '', meta: route.meta as Record<string, unknown> };
+            return { name: typeof route.name === 'string' ? route.name : '', meta: route.meta };
           },
         }),
     );
@@ -369,7 +368,7 @@ export class AppServices extends Services {
   }
 
   get WeatherService(): WeatherService {
-    return this.once('WeatherService', () => new WeatherService(this.Webservice, (result) => this.ParseData.Weather(result as WeatherFeed)));
+    return this.once('WeatherService', () => new WeatherService(this.Webservice, (result) => this.ParseData.Weather(result)));
   }
 
   get TidesInfoService(): TidesInfoService {

@@ -30,7 +30,7 @@ export function bridgeKind(win: BridgeWindow): BridgeKind {
   return 'none';
 }
 
-export function InitApp(start: () => void, win: BridgeWindow = window as unknown as BridgeWindow): void {
+export function InitApp(start: () => void, win: BridgeWindow = window): void {
   const bridge = bridgeKind(win);
   if (!waitsForBridge(win.navigator.userAgent, bridge)) {
     start();

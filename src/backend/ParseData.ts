@@ -394,7 +394,7 @@ export class ParseData {
       for (const topic of record.TopicosVotacao ?? []) {
         this.decorateVotingTopic(topic);
         const image = topic.ImagemPrincipal;
-        if (image && !isEmpty(image.NomeImagem)) image.ImagePath = this.ImagePath(image.NomeImagem as string);
+        if (image && !isEmpty(image.NomeImagem)) image.ImagePath = this.ImagePath(image.NomeImagem);
       }
     }
     return [...records];

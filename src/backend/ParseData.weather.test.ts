@@ -189,7 +189,7 @@ describe('Weather', () => {
   });
 
   it.each([[null], [undefined], [{}]])('returns %j as it came', (record) => {
-    expect(parse.Weather(record as WeatherFeed | null | undefined)).toBe(record);
+    expect(parse.Weather(record)).toBe(record);
   });
 
   it('decorates a record that lacks parts it reads', () => {

@@ -116,8 +116,8 @@ describe('offline map surface', () => {
     view.addMarker({ position: { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 }, title: 'East' });
     await drawn();
     const [centre, eastern] = root.querySelectorAll('[data-map-marker]');
-    expect([px(centre as Element, 'left'), px(centre as Element, 'top')]).toEqual([200, 150]);
-    expect(px(eastern as Element, 'left')).toBeCloseTo(200 + east, 5);
+    expect([px(centre, 'left'), px(centre, 'top')]).toEqual([200, 150]);
+    expect(px(eastern, 'left')).toBeCloseTo(200 + east, 5);
     expect(centre?.getAttribute('aria-label')).toBe('Centre');
   });
 

@@ -83,8 +83,8 @@ export function containsLocation(point: LatLng, polygon: readonly LatLng[]): boo
   if (polygon.length < 3) return false;
   let inside = false;
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i, i += 1) {
-    const a = polygon[i] as LatLng;
-    const b = polygon[j] as LatLng;
+    const a = polygon[i];
+    const b = polygon[j];
     if (a.lat > point.lat !== b.lat > point.lat && point.lng < ((b.lng - a.lng) * (point.lat - a.lat)) / (b.lat - a.lat) + a.lng) inside = !inside;
   }
   return inside;
@@ -378,7 +378,7 @@ class OfflineMarker implements MapMarkerHandle {
 function colourWithOpacity(colour: string, opacity: number): string {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim());
   if (!hex || opacity >= 1) return colour;
-  const digits = (hex[1] as string).length === 3 ? [...(hex[1] as string)].map((d) => d + d).join('') : (hex[1] as string);
+  const digits = (hex[1]).length === 3 ? [...(hex[1])].map((d) => d + d).join('') : (hex[1]);
   const [r, g, b] = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
   return `rgba(${r},${g},${b},${opacity})`;
 }
@@ -449,7 +449,7 @@ class OfflineClusterLayer implements MarkerClusterLayer {
     let used = 0;
     for (const cluster of clusters) {
       if (cluster.markers.length === 1) {
-        const marker = cluster.markers[0] as OfflineMarker;
+        const marker = cluster.markers[0];
         marker.element.hidden = false;
         this.view.place(marker.element, marker.position);
         continue;

@@ -89,7 +89,7 @@ function children(element: Element, tag?: string): Element[] {
 function dictionary(dict: Element | undefined): Map<string, Element> {
   const entries = new Map<string, Element>();
   const items = dict ? children(dict) : [];
-  for (let i = 0; i + 1 < items.length; i += 2) entries.set(items[i]!.textContent ?? '', items[i + 1]!);
+  for (let i = 0; i + 1 < items.length; i += 2) entries.set(items[i].textContent ?? '', items[i + 1]);
   return entries;
 }
 
@@ -138,7 +138,7 @@ function androidPermissions(): string[] {
 
 /** A Gradle `name value` / `name = value` or Xcode `NAME = value;` setting: every value it takes in the file. */
 function settings(path: string, name: string): string[] {
-  return [...read(path).matchAll(new RegExp(`\\b${name}\\s*(?:=\\s*)?"?([^";\\s]+)"?`, 'g'))].map((m) => m[1]!);
+  return [...read(path).matchAll(new RegExp(`\\b${name}\\s*(?:=\\s*)?"?([^";\\s]+)"?`, 'g'))].map((m) => m[1]);
 }
 
 describe('the phone projects', () => {

@@ -48,7 +48,7 @@ export class BannersService {
         (response) => {
           const list = response.data?.GetListaBannersResult?.ResultObject?.Publicidades;
           if (!Array.isArray(list)) throw new Error('the reply holds no banner list');
-          return this.shuffle(list.map((banner) => this.prepare(banner as BannerRecord)));
+          return this.shuffle(list.map((banner) => this.prepare(banner)));
         },
         () => undefined,
       ),
@@ -69,7 +69,7 @@ export class BannersService {
   private shuffle(list: BannerRecord[]): BannerRecord[] {
     for (let i = list.length - 1; i > 0; i -= 1) {
       const j = Math.floor(this.random() * (i + 1));
-      [list[i], list[j]] = [list[j] as BannerRecord, list[i] as BannerRecord];
+      [list[i], list[j]] = [list[j], list[i]];
     }
     return list;
   }

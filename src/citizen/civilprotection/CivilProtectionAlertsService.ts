@@ -102,6 +102,9 @@ export class CivilProtectionAlertsService {
           case CivilAlertId.INDICEUVALERT.IdTipo:
             slots.AlertUV = alert;
             break;
+          default:
+            // An origin this edition does not show.
+            break;
         }
       }
       this.Data.ListAlerts = list;

@@ -37,7 +37,7 @@ export class WeatherController {
   async onEnter(): Promise<void> {
     const record = await this.units.service.GetData();
     if (record) {
-      this.Weather = record as ShownWeather;
+      this.Weather = record;
       this.Status = 'shown';
     } else {
       this.units.toaster.Error('ERROR_OPERATION');

@@ -4,7 +4,6 @@ import { deferred, FakeHttpClient } from '../../platform/testing';
 import type { HttpResponse } from '../../platform/http';
 import { GlobalService } from '../../backend/GlobalService';
 import { ParseData } from '../../backend/ParseData';
-import type { WeatherFeed } from '../../backend/contentRecords';
 import { WeatherService, type WeatherDecorator, type WeatherWebservice } from './WeatherService';
 
 function setup(decorate: WeatherDecorator = (result) => ({ ...result, decorated: true })) {
@@ -111,7 +110,7 @@ describe('WeatherService', () => {
 
   it('with the real decoration, a partial weather record settles with the held record', async () => {
     const parse = new ParseData(new GlobalService(), { currentRoute: () => ({ name: '', meta: {} }) });
-    const { http, service } = setup((result) => parse.Weather(result as WeatherFeed));
+    const { http, service } = setup((result) => parse.Weather(result));
     http.on('/getweather', { Result: { astronomy: { sunrise: '7:00 am', sunset: '6:00 pm' }, item: { condition: { code: '32', temp: '16' }, forecast: [] } } });
     const held = await service.GetData();
     expect(held).toMatchObject({ item: { condition: { resource: 'WEATHER_DESCRIPTION_SUNNY' } } });

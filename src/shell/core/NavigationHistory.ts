@@ -106,13 +106,13 @@ export class NavigationHistory {
     }
     const current = this.router.currentRoute.value;
     let drop = 1;
-    const newest = before[before.length - 1] as HistoryEntry;
+    const newest = before[before.length - 1];
     if (newest.name === current.name && sameParams(newest.params, current.params)) {
       if (before.length === 1) return;
       drop = 2;
     }
     const targetIndex = before.length - drop;
-    const target = before[targetIndex] as HistoryEntry;
+    const target = before[targetIndex];
     const change = backChange(this.router, target);
     this.replace(before.slice(0, targetIndex));
     const revision = this.revision;

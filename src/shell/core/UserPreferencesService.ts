@@ -174,7 +174,7 @@ export class UserPreferencesService {
   private readStored(): PreferencesRecord | null {
     const stored = this.storage.getJson<unknown>(PREFERENCES_KEY);
     if (!isRecord(stored)) return null;
-    const record = { ...defaultPreferences(), ...stored } as PreferencesRecord;
+    const record = { ...defaultPreferences(), ...stored };
     // Shapes the screens walk through must hold, whatever an older build stored.
     if (!isRecord(record.Language)) record.Language = {};
     if (!Array.isArray(record.FavouriteContacts)) record.FavouriteContacts = [];

@@ -117,7 +117,7 @@ export class Utils {
     times.sort((a, b) => Math.abs(a - time) - Math.abs(b - time));
     const nearest = times[0];
     for (let i = records.length - 1; i >= 0; i -= 1) {
-      const record = records[i] as T;
+      const record = records[i];
       if (record.timestamp === nearest) return record;
     }
     return null;

@@ -252,7 +252,7 @@ export class InitializeController {
     if (this.disposed) return;
     const { units } = this;
     this.Status = 'loading-not-signed-in';
-    this.weather();
+    void this.weather();
     const loads = [units.alerts.GetData(), units.menus.GetMenus(), this.views];
     if (this.featuresEvent) loads.push(this.featuredEvent());
     await Promise.allSettled(loads);

@@ -87,7 +87,7 @@ describe('SettingsController', () => {
     ['read from its file on demand', true],
   ])('choosing a language (texts %s) saves it, empties the list cache at once, then shows the alert in the new language', async (_how, onDemand) => {
     const { vm, log, bridge } = setup({ frenchOnDemand: onDemand });
-    vm.SetLanguage(LANGUAGES[1] as LanguageEntry);
+    vm.SetLanguage(LANGUAGES[1]);
 
     expect(vm.Options.Language?.idDesc).toBe('fr');
     expect(log).toEqual(['save fr', 'DestroyCache (alerts 0)']);
@@ -101,7 +101,7 @@ describe('SettingsController', () => {
 
   it('choosing a language in a desktop browser shows no alert', async () => {
     const { vm, log, bridge } = setup({ phone: false });
-    vm.SetLanguage(LANGUAGES[0] as LanguageEntry);
+    vm.SetLanguage(LANGUAGES[0]);
     await Promise.resolve();
     expect(log).toEqual(['save en', 'DestroyCache (alerts 0)']);
     expect(bridge.alerts).toEqual([]);

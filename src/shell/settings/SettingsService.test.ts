@@ -60,7 +60,7 @@ describe('ConfirmSelect', () => {
     ['none', false, []],
   ])('for %s with notifications %s: language, all switches, push only for a signed-in user, beacons off, toast', (stored, notifications, pushSteps) => {
     const { log, service, languages, options } = setup(stored);
-    const fr = languages.GetData()[2] as LanguageEntry;
+    const fr = languages.GetData()[2];
     const chosen = options({ Language: fr, Notifications: notifications });
     log.length = 0;
 
@@ -71,7 +71,7 @@ describe('ConfirmSelect', () => {
 
   it('stores every switch and the chosen entry, selected, and keeps the favourites', () => {
     const { service, languages, options, stored } = setup('user', { FavouriteContacts: [{ Id: 4 }], Beacons: true });
-    const fr = languages.GetData()[2] as LanguageEntry;
+    const fr = languages.GetData()[2];
 
     service.ConfirmSelect(options({ Language: fr, AutoOpenSideMenu: false }));
 

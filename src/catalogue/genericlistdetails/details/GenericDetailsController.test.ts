@@ -217,7 +217,7 @@ describe('GenericDetailsController: voting', () => {
     const { vm, votes, toaster } = setup({ selected });
     const before = JSON.stringify(selected.Votacao);
     const tap = vm.SubmitRanking(4);
-    votes[0]?.answer.resolve(answer as VoteReply);
+    votes[0]?.answer.resolve(answer);
     await tap;
     expect(toaster.Error).toHaveBeenCalledWith('ERROR_OPERATION');
     expect(JSON.stringify(selected.Votacao)).toBe(before);

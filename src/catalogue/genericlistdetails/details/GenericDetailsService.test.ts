@@ -45,7 +45,7 @@ describe('GenericDetailsService', () => {
     const { fake, calls } = client();
     const service = new GenericDetailsService(fake);
     const first = service.SubmitVote(vote);
-    settle(calls[0]!.answer);
+    settle(calls[0].answer);
     await first.catch(() => undefined);
     void service.SubmitVote(vote);
     expect(calls).toHaveLength(2);

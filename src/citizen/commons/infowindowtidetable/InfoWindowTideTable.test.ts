@@ -27,7 +27,7 @@ function marker(): SeaConditionsMarker {
         },
       },
     },
-  }) as SeaConditionsMarker;
+  });
 }
 
 async function render(item: SeaConditionsMarker) {
@@ -67,6 +67,6 @@ describe('InfoWindowTideTable', () => {
     [{ data: { coords: '40.6,' } }, null],
     [{ data: {} }, null],
   ])('the position of %j is %j', (given, position) => {
-    expect(markerPosition(given as SeaConditionsMarker)).toEqual(position);
+    expect(markerPosition(given)).toEqual(position);
   });
 });

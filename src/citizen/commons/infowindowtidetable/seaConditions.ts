@@ -38,7 +38,7 @@ export function markerPosition(marker: SeaConditionsMarker): { lat: number; lng:
   const [lat, lng] = marker.coords
     ? [Number(marker.coords.latitude), Number(marker.coords.longitude)]
     : (marker.data.coords ?? '').split(',').map((part) => (part.trim() === '' ? Number.NaN : Number(part)));
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat: lat as number, lng: lng as number } : null;
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat: lat, lng: lng } : null;
 }
 
 /** An arrow turned by a direction in degrees; no turn for a direction that is not a number. */

@@ -8,8 +8,9 @@ import { seaChartConfig } from './seaChart';
  */
 function canvas() {
   const element: Record<string, unknown> = { width: 360, height: 160, style: {} };
+  const drawn: Record<string | symbol, unknown> = { canvas: element, measureText: (text: string) => ({ width: text.length * 6 }) };
   const context = new Proxy(
-    { canvas: element, measureText: (text: string) => ({ width: text.length * 6 }) } as Record<string | symbol, unknown>,
+    drawn,
     { get: (target, key) => (key in target ? target[key] : () => undefined), set: () => true },
   );
   element.getContext = () => context;

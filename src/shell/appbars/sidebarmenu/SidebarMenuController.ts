@@ -221,7 +221,7 @@ export class SidebarMenuController {
     this.AllEvent = this.units.featuredEvents.FeaturesEvents.data;
     const first = recordOf(this.AllEvent?.Conteudos?.[0]);
     if (first) {
-      this.FeatureEvent = first as FeaturedEventRecord;
+      this.FeatureEvent = first;
       this.HaveFeaturesEvent = true;
     } else {
       this.FeatureEvent = {};

@@ -28,9 +28,9 @@ export interface FooterData {
 export function numberEntries(entries: readonly SidebarMenuEntry[]): void {
   let counter = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i] as SidebarMenuEntry;
+    const entry = entries[i];
     entry.id = ++counter;
-    for (let j = entry.items.length - 1; j >= 0; j--) (entry.items[j] as SidebarMenuEntry).id = ++counter;
+    for (let j = entry.items.length - 1; j >= 0; j--) (entry.items[j]).id = ++counter;
   }
 }
 

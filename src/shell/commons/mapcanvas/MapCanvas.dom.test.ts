@@ -41,7 +41,7 @@ describe('MapCanvas', () => {
     expect(wrapper.emitted('ready')).toHaveLength(1);
     expect(markers(wrapper.element).map((e) => e.getAttribute('aria-label'))).toEqual(['Pin 1', 'Hotel da Ria']);
 
-    (state.pins[1] as Pin).options = { animation: MarkerAnimation.BOUNCE, visible: false };
+    (state.pins[1]).options = { animation: MarkerAnimation.BOUNCE, visible: false };
     await flushPromises();
     expect(markers(wrapper.element)).toHaveLength(1);
 
@@ -74,7 +74,7 @@ describe('MapCanvas', () => {
     const wrapper = mountCanvas({ marker });
     await flushPromises();
     expect(wrapper.emitted('markerReady')).toHaveLength(1);
-    const element = markers(wrapper.element)[0] as HTMLElement;
+    const element = markers(wrapper.element)[0];
     element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10, pointerId: 1 }));
     element.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 10, clientY: 60, pointerId: 1 }));
     element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 10, clientY: 60, pointerId: 1 }));

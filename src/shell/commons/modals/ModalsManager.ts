@@ -227,7 +227,7 @@ export class ModalsManager {
   }
 
   private blurFocusedField(): void {
-    const focused = this.doc?.activeElement as (Element & { blur?: () => void }) | null | undefined;
+    const focused: (Element & { blur?: () => void }) | null | undefined = this.doc?.activeElement;
     focused?.blur?.();
   }
 }

@@ -135,7 +135,7 @@ export class ToasterService {
   private async present(kind: ToastKind, message: string, title: string, options: ToastOverrides, onTap?: () => void): Promise<ToastHandle | null> {
     if (ToastDefaults.preventOpenDuplicates && this.open.some((open) => open.message === message)) return null;
     // The newest toast replaces the oldest once the limit is reached.
-    while (this.open.length >= ToastDefaults.maxOpened) this.Close(this.open[0] as OpenToast);
+    while (this.open.length >= ToastDefaults.maxOpened) this.Close(this.open[0]);
 
     const toast = new OpenToast(kind, message, title);
     this.open.push(toast);
