@@ -3,6 +3,7 @@ import type { ExternalLinkOpener } from '../../backend/externalAddress';
 import type { LatLng, MapsPort } from '../../platform/maps';
 import type { SingleMarkerModel } from '../../shell/commons/mapcanvas/mapModels';
 import type { GMapsLocationService, LocationEdition, SharedMapRecord } from '../commons/gmapslocation/GMapsLocationService';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** What the town map reads of its route's data. */
 export interface TownLocationRouteData {
@@ -79,7 +80,7 @@ export class TownLocationController {
 
   /** "SEE_MAP": directions to the point. */
   OpenMap(): void {
-    this.units.opener.openSystemBrowser(this.units.maps.directionsUrl(this.point)).catch(() => undefined);
+    this.units.opener.openSystemBrowser(this.units.maps.directionsUrl(this.point)).catch(ignoreFailure);
   }
 
   dispose(): void {

@@ -24,7 +24,7 @@ export function coordsTextPosition(text: string | null | undefined): LatLng | nu
   const parts = String(text ?? '').split(',');
   if (parts.length !== 2) return null;
   const [lat, lng] = parts.map((part) => (part.trim() === '' ? Number.NaN : Number(part)));
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat: lat as number, lng: lng as number } : null;
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat: lat, lng: lng } : null;
 }
 
 /** The telephone link of a marker's number; none without a number. */

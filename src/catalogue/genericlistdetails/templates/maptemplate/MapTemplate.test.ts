@@ -39,7 +39,7 @@ function setUp(options: { position?: { latitude: number; longitude: number } | E
   const details = { SelectedItem: null as unknown };
   const timers = { setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms), clearTimeout: (id: unknown) => clearTimeout(id as ReturnType<typeof setTimeout>) };
   const service = new MapTemplateService({ webservice, parser, details, timers });
-  const sliders = new SliderStateService({ IS_DEBUG: false } as never);
+  const sliders = new SliderStateService({ IS_DEBUG: false });
   const bridge = new FakeBridge();
   bridge.bridgePresent = options.bridge ?? true;
   const position = options.position ?? COORD;
