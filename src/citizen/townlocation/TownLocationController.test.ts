@@ -21,8 +21,8 @@ describe('TownLocationController', () => {
     ['a place with a 0 coordinate', { coords: { Latitude: 41.15, Longitude: 0 } }, { lat: 40.6405, lng: -8.6538 }, 15],
     ['values that are not numbers', { zoomMap: '12', coords: { Latitude: '41', Longitude: null } }, { lat: 40.6405, lng: -8.6538 }, 15],
   ])('%s: point and zoom', (_name, routeData, point, zoom) => {
-    expect(townPoint(routeData as TownLocationRouteData, EDITION)).toEqual(point);
-    expect(townZoom(routeData as TownLocationRouteData)).toBe(zoom);
+    expect(townPoint(routeData, EDITION)).toEqual(point);
+    expect(townZoom(routeData)).toBe(zoom);
   });
 
   it('writes its zoom and centre into the shared map (where the picker opens next), shows its marker and guides to the point', async () => {

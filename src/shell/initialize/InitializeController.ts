@@ -163,7 +163,7 @@ export class InitializeController {
     // Every screen's code, fetched while start-up works, so the app keeps working once offline.
     this.views = Promise.resolve()
       .then(() => units.navigator.prefetchViews())
-      .catch(() => undefined);
+      .catch(ignoreFailure);
     units.state.uiSidebarLeft = false;
     attempt(() => units.preferences.Init(), undefined);
     units.history.Init();

@@ -69,7 +69,7 @@ async function setup(options: { boundary?: boolean; position?: LatLng | Error; b
   };
   /** Answers the latest lookup with an address. */
   const answer = async (index = lookups.length - 1, address = `Address of lookup ${index}`) => {
-    const lookup = lookups[index]!;
+    const lookup = lookups[index];
     lookup.answer.resolve({ status: 'OK', results: [{ formatted_address: address, address_components: [], geometry: { location: lookup.position } }] });
     await vi.advanceTimersByTimeAsync(0);
   };
