@@ -103,7 +103,7 @@ export function accountOperations(): Operation[] {
           IdPlataforma: account.user.IdPlataforma,
           Password: password,
           Imagem: image,
-        } as SampleUser;
+        };
         return envelope(SUCCESS, reply(account.user));
       },
     },

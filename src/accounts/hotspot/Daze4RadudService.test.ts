@@ -144,7 +144,7 @@ describe('Daze4RadudService: the sign-in', () => {
     ]);
     const [account] = http.bodies(SETTINGS.hotspotAccountUrl) as { api_key: string; username: string; password: string }[];
     expect(account).toEqual({ api_key: SETTINGS.hotspotApiKey, username: 'ZULO_01234', password: 'abcdef' });
-    const logon = new URL(http.requests[4]!.url);
+    const logon = new URL(http.requests[4].url);
     expect(logon.searchParams.get('password')).toBe(papPassword('abcdef', CHALLENGE, SETTINGS.hotspotUamSecret));
   });
 

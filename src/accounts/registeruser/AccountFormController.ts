@@ -3,7 +3,7 @@ import type { RouteLocationRaw } from 'vue-router';
 import type { CameraPort, PictureOptions } from '../../platform/camera';
 import type { ConfigUserDataFieldsRecord, UserDataField } from '../../shell/core/AppConfigConstants';
 import { GenderType, PlaceholderTypes } from '../../shell/core/AppCoreConstants';
-import type { DropDownEntry, Educando, Session, UserDropData } from '../usersession/Session';
+import type { DropDownEntry, Session, UserDropData } from '../usersession/Session';
 import { FormField } from '../usersession/validators/FormField';
 import { nifvalidator, telephonevalidator, zipcodesufixvalidator, zipcodevalidator, type NifCheck } from '../usersession/validators/FormValidators';
 
@@ -347,7 +347,7 @@ export abstract class AccountFormController<U extends AccountFormUnits = Account
       services.Educandos = [{ Id: 0, Nome: '', NIF: '' }];
       return null;
     }
-    for (const pupil of services.Educandos as Educando[]) {
+    for (const pupil of services.Educandos) {
       if (isEmpty(pupil.Nome)) return 'PLACEHOLDER_NOME_EDUCANDO';
       if (isEmpty(pupil.NIF)) return 'PLACEHOLDER_NIF_EDUCANDO';
     }

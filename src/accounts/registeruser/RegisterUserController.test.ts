@@ -43,9 +43,9 @@ async function filledForm() {
   await Promise.resolve();
   const { vm } = s;
   typeCredentials(vm);
-  vm.SetGender(vm.Gender[0]!);
-  vm.SetFreguesias(DROP_DATA.Freguesias[1]!);
-  vm.SetHabilitacoes(DROP_DATA.Habilitacoes[0]!);
+  vm.SetGender(vm.Gender[0]);
+  vm.SetFreguesias(DROP_DATA.Freguesias[1]);
+  vm.SetHabilitacoes(DROP_DATA.Habilitacoes[0]);
   vm.Fields.firstname.Edit('Ana');
   vm.Fields.lastname.Edit('Sousa');
   vm.SetBirthDate('1986-04-25');
@@ -104,8 +104,8 @@ describe('registration: the checks', () => {
     expect(s.toasts).toEqual([['success', 'ACCOUNT_ACTIVATION_REQUEST_SUCCESS']]);
     expect(s.sent()[0]).toMatchObject({
       IdGender: 2,
-      IdFreguesia: DROP_DATA.Freguesias[1]!.Id,
-      IdHabilitacoes: DROP_DATA.Habilitacoes[0]!.Id,
+      IdFreguesia: DROP_DATA.Freguesias[1].Id,
+      IdHabilitacoes: DROP_DATA.Habilitacoes[0].Id,
       DataNascimento: new Date(1986, 3, 25).toISOString(),
       DataNascimentoMoment: '25/4/1986',
       IsPortuguese: false,
@@ -127,7 +127,7 @@ describe('registration: the checks', () => {
     if (key) {
       expect(s.toasts).toEqual([['warning', key]]);
     } else {
-      expect(s.sent()[0]!.Contactos.CodigoPostal).toBe('');
+      expect(s.sent()[0].Contactos.CodigoPostal).toBe('');
     }
   });
 
@@ -150,7 +150,7 @@ describe('registration: the checks', () => {
     s.vm.SetServiceText('CodEntidade', '17');
     s.vm.AddNewEducando();
     await s.vm.Submit('loadingspinner');
-    expect(s.sent()[0]!.ServicosSubscritos).toMatchObject({ CodEntidade: '', Educandos: [{ Id: 0, Nome: '', NIF: '' }] });
+    expect(s.sent()[0].ServicosSubscritos).toMatchObject({ CodEntidade: '', Educandos: [{ Id: 0, Nome: '', NIF: '' }] });
   });
 
   it('the nationality switch makes the NIF required, here and in the shared table', async () => {
@@ -190,7 +190,7 @@ describe('registration: what is sent', () => {
     s.http.on(REGISTER, success);
     typeCredentials(s.vm);
     await s.vm.Submit('loadingspinner');
-    expect(s.sent()[0]!.NomeCompleto).toBe(' ');
+    expect(s.sent()[0].NomeCompleto).toBe(' ');
   });
 
   it.each([
@@ -205,7 +205,7 @@ describe('registration: what is sent', () => {
     expect(s.vm.Picture).toBe('data:image/jpg;base64,/9j/4AAQ');
     typeCredentials(s.vm);
     await s.vm.Submit('loadingspinner');
-    expect(s.sent()[0]!.Imagem).toBe('data:image/jpg;base64,/9j/4AAQ');
+    expect(s.sent()[0].Imagem).toBe('data:image/jpg;base64,/9j/4AAQ');
   });
 
   it('a cancelled picture changes nothing and shows nothing', async () => {

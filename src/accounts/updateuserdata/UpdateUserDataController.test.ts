@@ -142,10 +142,10 @@ describe('profile: the password', () => {
       return;
     }
     const [sent] = s.sent();
-    expect(sent!.Password).toBe(sentPassword);
+    expect(sent.Password).toBe(sentPassword);
     // Only a content-platform account has its full name made from the two names.
-    expect(sent!.NomeCompleto).toBe(platform === 6 ? 'Rita Lopes' : 'Rita L.');
-    if (platform === 4) expect(sent!.TokenPlataformaExterna).toBe('fb-token');
+    expect(sent.NomeCompleto).toBe(platform === 6 ? 'Rita Lopes' : 'Rita L.');
+    if (platform === 4) expect(sent.TokenPlataformaExterna).toBe('fb-token');
   });
 
   it('the stored text never holds the digest; the saved record\'s digest goes back to the secure store', async () => {
@@ -205,7 +205,7 @@ describe('profile: the form', () => {
     s.reply(2, storedUser());
     expect(s.vm.Fields.lastname.Raw).toBe('');
     await s.vm.Submit('loadingspinner');
-    expect(s.sent()[0]!.NomeCompleto).toBe('Rita ');
+    expect(s.sent()[0].NomeCompleto).toBe('Rita ');
   });
 
   it('a record without an e-mail cannot be saved until one is typed; the new e-mail changes Email only', async () => {
@@ -264,6 +264,6 @@ describe('profile: the form', () => {
     s.vm.Fields.telephone.Edit(typed);
     await s.vm.Submit('loadingspinner');
     if (key) expect(s.toasts).toEqual([['warning', key]]);
-    else expect(s.sent()[0]!.Contactos.Telefone).toBe(sentTelephone);
+    else expect(s.sent()[0].Contactos.Telefone).toBe(sentTelephone);
   });
 });

@@ -60,13 +60,13 @@ describe('SendMessagesService', () => {
   it('subtypes: callers of the same type share the pending request; another type gets its own', async () => {
     const { service, webservice } = setup();
     const pending = [deferred<HttpResponse<unknown>>(), deferred<HttpResponse<unknown>>()];
-    webservice.GetSubtiposMsgSuporte.mockReturnValueOnce(pending[0]!.promise).mockReturnValueOnce(pending[1]!.promise);
+    webservice.GetSubtiposMsgSuporte.mockReturnValueOnce(pending[0].promise).mockReturnValueOnce(pending[1].promise);
     const first = service.GetSubtiposMsgSuporte(1);
     const again = service.GetSubtiposMsgSuporte(1);
     const other = service.GetSubtiposMsgSuporte(5);
     expect(webservice.GetSubtiposMsgSuporte.mock.calls).toEqual([[1], [5]]);
-    pending[0]!.resolve(reply({ GetSubtipoMsgSuporteResult: { ResultObject: { SubTipos: [{ Id: 1, Descricao: 'A' }] } } }));
-    pending[1]!.resolve(reply({ GetSubtipoMsgSuporteResult: { ResultObject: { SubTipos: [{ Id: 9, Descricao: 'B' }] } } }));
+    pending[0].resolve(reply({ GetSubtipoMsgSuporteResult: { ResultObject: { SubTipos: [{ Id: 1, Descricao: 'A' }] } } }));
+    pending[1].resolve(reply({ GetSubtipoMsgSuporteResult: { ResultObject: { SubTipos: [{ Id: 9, Descricao: 'B' }] } } }));
     expect(await first).toEqual([{ Id: 1, Descricao: 'A' }]);
     expect(await again).toBe(await first);
     expect(await other).toEqual([{ Id: 9, Descricao: 'B' }]);

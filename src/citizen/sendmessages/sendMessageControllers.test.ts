@@ -145,13 +145,13 @@ describe('SendTypedMessageController (the typed form)', () => {
     const vm = new SendTypedMessageController(u);
     await vm.onEnter();
     vm.ToggleSubtypeMenu();
-    vm.OnTypeSelected(SUBTYPES[1]!);
+    vm.OnTypeSelected(SUBTYPES[1]);
     expect(vm.Message).toMatchObject({ IdSubTipo: 8, Titulo: 'Ruído', SubTipoResource: 'Ruído' });
     expect(vm.SubtypeMenuOpen).toBe(false);
   });
 
   it('a single subtype is chosen at once, and a send without touching the list passes the check', async () => {
-    const { units: u, sent } = units({ idMessageType: 3 }, { subtypes: [SUBTYPES[0]!] });
+    const { units: u, sent } = units({ idMessageType: 3 }, { subtypes: [SUBTYPES[0]] });
     const vm = new SendTypedMessageController(u);
     await vm.onEnter();
     expect(vm.Message).toMatchObject({ IdSubTipo: 7, SubTipoResource: 'ILUMINACAO' });
@@ -193,7 +193,7 @@ describe('SendTypedMessageController (the typed form)', () => {
     const { units: u, calls, sent } = units({}, { subtypes: SUBTYPES });
     const vm = new SendTypedMessageController(u);
     await vm.onEnter();
-    vm.OnTypeSelected(SUBTYPES[0]!);
+    vm.OnTypeSelected(SUBTYPES[0]);
     fill(vm, values);
     await vm.Submit('loadingspinner');
     expect(calls).toEqual([`warning ${key}`]);
@@ -254,7 +254,7 @@ describe('SendTypedMessageController (the typed form)', () => {
     const { units: u, calls } = units({ idMessageType: 2, comboMessageResource: 'CHOOSE' }, { subtypes: SUBTYPES });
     const vm = new SendTypedMessageController(u);
     await vm.onEnter();
-    vm.OnTypeSelected(SUBTYPES[1]!);
+    vm.OnTypeSelected(SUBTYPES[1]);
     fill(vm, { message: 'abc', email: 'joao@tarquesa.example' });
     await vm.Submit('loadingspinner');
     expect(calls).toEqual(['start loadingspinner', 'stop loadingspinner', 'success SUCCESS_SUBMIT']);

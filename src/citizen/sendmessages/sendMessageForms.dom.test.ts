@@ -57,7 +57,7 @@ describe('the message forms on screen', () => {
     expect(wrapper.find('input[name="subject"]').exists()).toBe(false);
     await choice.trigger('click');
     expect(wrapper.findAll('.send-typed-message__option').map((o) => o.text())).toEqual([EN.EMAIL, 'Ruído']);
-    await wrapper.findAll('.send-typed-message__option')[1]!.trigger('click');
+    await wrapper.findAll('.send-typed-message__option')[1].trigger('click');
     expect(wrapper.find('.send-typed-message__menu').exists()).toBe(false);
     expect(choice.text()).toBe('Ruído');
     expect(choice.classes()).not.toContain('send-typed-message__choice--placeholder');

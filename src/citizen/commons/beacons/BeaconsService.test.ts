@@ -242,7 +242,7 @@ describe('BeaconsService: links', () => {
     launcher.installed.add('morvalis://open');
     service.onRegionEvent({ region: { identifier: 'beach' } }, 1);
     const [scheduled] = notifications.scheduled;
-    notifications.tap(scheduled!);
+    notifications.tap(scheduled);
     await Promise.resolve();
     await Promise.resolve();
     const opened = [
@@ -269,7 +269,7 @@ describe('BeaconsService: links', () => {
       service.onRegionEvent({ region: { identifier: 'beach' } }, 1);
     }
     expect(notifications.tapListeners).toBe(1);
-    notifications.tap(notifications.scheduled[0]!);
+    notifications.tap(notifications.scheduled[0]);
     expect(bridge.opened).toEqual(['https://x.example/']);
   });
 
@@ -282,8 +282,8 @@ describe('BeaconsService: links', () => {
   it('a tapped toast opens the kept record once: the details dialog with its title, text and image', () => {
     const { service, toasts, dialogs } = setup({ ios: true, regions: [region('beach', [notification(1, { link: 'burgora://localpushdetails', Image: 'beach.jpg' })])] });
     service.onRegionEvent({ region: { identifier: 'beach' } }, 1);
-    toasts[0]!.tap();
-    toasts[0]!.tap();
+    toasts[0].tap();
+    toasts[0].tap();
     expect(dialogs).toEqual([{ title: 'T1', text: 'Text 1', attachments: ['beach.jpg'] }]);
   });
 

@@ -158,9 +158,9 @@ export class BeaconsService {
 
     const candidates = (region.dataForNotifications ?? []).filter((n) => n?.typeEvent?.Id === type);
     if (candidates.length === 0) return;
-    const picked = candidates[Math.min(candidates.length - 1, Math.floor(this.random() * candidates.length))] as BeaconNotification;
+    const picked = candidates[Math.min(candidates.length - 1, Math.floor(this.random() * candidates.length))];
 
-    const regionEntry = repeats[identifier] as BeaconRepeatRecord[string];
+    const regionEntry = repeats[identifier];
     regionEntry[String(type)] = { Time: new Date(now + repeatMinutes(picked) * MINUTE_MS).toISOString(), Notification: picked };
     repeats[identifier] = regionEntry;
     this.units.storage.setJson(BEACONS_KEY, repeats);
