@@ -42,7 +42,7 @@ describe('ContactsService', () => {
     const { fake, calls } = client();
     const service = new ContactsService(fake, parse, new JsonFavourites());
     const pending = service.GetData(17);
-    settle(calls[0]!.answer);
+    settle(calls[0].answer);
     await expect(pending).rejects.toThrow();
     void service.GetData(17);
     expect(calls).toHaveLength(2);
@@ -52,12 +52,12 @@ describe('ContactsService', () => {
     const store = new JsonFavourites([{ Id: '3', Titulo: 'Old name' }]);
     const service = new ContactsService(client().fake, parse, store);
     const [a, , b] = sampleGroups().flatMap((group) => group.Contactos);
-    expect(service.GetIndexFavouriteContact(b!)).toBe(0);
-    service.AddFavourite(b!);
+    expect(service.GetIndexFavouriteContact(b)).toBe(0);
+    service.AddFavourite(b);
     expect(store.writes).toBe(0);
-    service.AddFavourite(a!);
+    service.AddFavourite(a);
     expect(JSON.parse(store.text ?? '')).toEqual([{ Id: '3', Titulo: 'Old name' }, a]);
-    service.DelFavourite(b!);
+    service.DelFavourite(b);
     expect(new ContactsService(client().fake, parse, store).GetFavourites()).toEqual([a]);
   });
 
