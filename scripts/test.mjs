@@ -1,6 +1,6 @@
 // `npm test`: type checks, lint, unit tests, browser tests; ends with "tests: N passed, N failed".
 // The checks that do not depend on each other run side by side (each one's output is printed
-// whole when it ends); the browser tests wait for their build.
+// whole when it ends); the browser tests follow the unit tests, and their build.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -60,8 +60,7 @@ async function unitTests() {
   }
 }
 
-async function browserTests() {
-  const chromium = findChromium();
+async function browserTests(chromium, built) {
   if (!chromium) {
     if (ci) {
       console.error("\nbrowser tests: Chromium not found (install Debian's chromium or set CHROMIUM_PATH); required in CI");
@@ -71,7 +70,7 @@ async function browserTests() {
     }
     return;
   }
-  if (!(await run('build for the browser tests', 'npx', ['vite', 'build', '--mode', 'localserver', '--logLevel', 'warn']))) {
+  if (!(await built)) {
     failed += 1;
     return;
   }
@@ -91,12 +90,15 @@ async function browserTests() {
   }
 }
 
+// The browser tests start once the unit tests are done: both are heavy on the processor, and
+// some unit tests handle large inputs close to their time limit.
+const chromium = findChromium();
+const built = chromium ? run('build for the browser tests', 'npx', ['vite', 'build', '--mode', 'localserver', '--logLevel', 'warn']) : Promise.resolve(false);
 await Promise.all([
   step('type check of the app', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']),
   step('type check of the Node code', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']),
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
-  unitTests(),
-  browserTests(),
+  Promise.all([unitTests(), built]).then(() => browserTests(chromium, built)),
 ]);
 
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
