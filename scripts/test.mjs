@@ -1,6 +1,6 @@
 // `npm test`: type checks, lint, unit tests, browser tests; ends with "tests: N passed, N failed".
 // The checks that do not depend on each other run side by side (each one's output is printed
-// whole when it ends); the browser tests follow the unit tests, and their build.
+// whole when it ends).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -90,15 +90,17 @@ async function browserTests(chromium, built) {
   }
 }
 
-// The browser tests start once the unit tests are done: both are heavy on the processor, and
-// some unit tests handle large inputs close to their time limit.
+// The unit tests run first, beside the browser tests' build only: some of them handle large
+// inputs close to their time limit and must not share the processor with the rest. Then the type
+// checks, lint and the browser tests run side by side.
 const chromium = findChromium();
 const built = chromium ? run('build for the browser tests', 'npx', ['vite', 'build', '--mode', 'localserver', '--logLevel', 'warn']) : Promise.resolve(false);
+await unitTests();
 await Promise.all([
   step('type check of the app', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']),
   step('type check of the Node code', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']),
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
-  Promise.all([unitTests(), built]).then(() => browserTests(chromium, built)),
+  browserTests(chromium, built),
 ]);
 
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
