@@ -83,19 +83,19 @@ describe('PointsInterestListService', () => {
       const [a, b] = (await service.GetPontosInteresse(360, 0))!.Markers;
       const panTo = vi.fn();
       service.SetGoogleMap({ panTo });
-      service.OnMarkerClick(null, a!);
-      expect([a!.options.animation, a!.data.show, service.InfoMarker.Marker]).toEqual([MarkerAnimation.BOUNCE, true, a]);
-      service.OnMarkerClick(null, b!);
-      expect([a!.options.animation, a!.data.show, b!.data.show]).toEqual([null, false, true]);
-      service.OnMarkerClick(null, b!);
-      expect([b!.options.animation, b!.data.show, service.InfoMarker.Marker]).toEqual([null, false, null]);
+      service.OnMarkerClick(null, a);
+      expect([a.options.animation, a.data.show, service.InfoMarker.Marker]).toEqual([MarkerAnimation.BOUNCE, true, a]);
+      service.OnMarkerClick(null, b);
+      expect([a.options.animation, a.data.show, b.data.show]).toEqual([null, false, true]);
+      service.OnMarkerClick(null, b);
+      expect([b.options.animation, b.data.show, service.InfoMarker.Marker]).toEqual([null, false, null]);
       vi.advanceTimersByTime(999);
       expect(panTo).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(panTo).toHaveBeenCalledTimes(3);
-      service.OnMarkerClick(null, a!);
-      expect(service.GetCurrentItem()).toEqual(a!.data.item);
-      expect([a!.options.animation, a!.data.show]).toEqual([null, false]);
+      service.OnMarkerClick(null, a);
+      expect(service.GetCurrentItem()).toEqual(a.data.item);
+      expect([a.options.animation, a.data.show]).toEqual([null, false]);
     } finally {
       vi.useRealTimers();
     }

@@ -135,12 +135,12 @@ describe('PointsInterestListController', () => {
     await flush();
     const details = () => new PointsInterestDetailsController({ service, maps: { directionsUrl: (to) => `${to.lat},${to.lng}` }, opener: { openSystemBrowser: () => Promise.resolve() } });
     const [first, second, third] = vm.Items;
-    vm.GoToDetails(first!);
+    vm.GoToDetails(first);
     expect(went).toEqual(['atms.details']);
     expect([details().ShowsPointMap, details().ShowsLayerMap, details().Map.center]).toEqual([true, false, { latitude: 40.64, longitude: -8.65 }]);
-    vm.GoToDetails(second!);
+    vm.GoToDetails(second);
     expect([details().ShowsPointMap, details().ShowsLayerMap, details().Marker]).toEqual([false, false, null]);
-    vm.GoToDetails(third!);
+    vm.GoToDetails(third);
     expect([details().ShowsPointMap, details().ShowsLayerMap]).toEqual([false, true]);
   });
 });
