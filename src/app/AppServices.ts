@@ -3,6 +3,7 @@ import { modalController } from '@ionic/vue';
 import type { Platform } from './platform';
 import { dialogTemplates } from './dialogTemplates';
 import { Services } from './services';
+import { ignoreFailure } from '../platform/ignoreFailure';
 import { ModalsManager } from '../shell/commons/modals/ModalsManager';
 import { ToasterService, type ToastFacility } from '../shell/commons/toaster/ToasterService';
 import { LoadingOverlay } from '../shell/commons/loadingspinner/LoadingOverlay';
@@ -68,7 +69,6 @@ import { OccurrencesRequestDetailsService } from '../citizen/occurrences/request
 import { OccurrencesRequestSubmitService } from '../citizen/occurrences/request/submit/OccurrencesRequestSubmitService';
 import { OccurrencesListService } from '../citizen/occurrences/consult/OccurrencesListService';
 import { OccurrencesListDetailsService } from '../citizen/occurrences/consult/OccurrencesListDetailsService';
-import { ignoreFailure } from '../platform/ignoreFailure';
 
 /**
  * The app's service container. Each service is a lazily created getter; `start` runs the

@@ -39,7 +39,7 @@ async function render(component: typeof OccurrencesList, selected: OccurrenceRep
     GetTiposOcorrencias: () => Promise.resolve({ status: 200, data: { GetTiposOcorrenciasResult: { ResultOperation: 2, ResultObject: structuredClone(FLAT_TYPES) } } }),
     GetListaOcorrencias: () => Promise.resolve({ status: 200, data: { GetListaOcorrenciasResult: { ResultOperation: 2, ResultObject: { Ocorrencias: REPORTS() } } } }),
   };
-  const list = new OccurrencesListService(webservice as never, (name) => `https://files.example/thumb?fileName=${name}`);
+  const list = new OccurrencesListService(webservice, (name) => `https://files.example/thumb?fileName=${name}`);
   const selection = new OccurrencesListDetailsService();
   selection.SelectedItem = selected;
   const { global } = widgetServices({ OccurrencesListService: list, OccurrencesListDetailsService: selection, ToasterService: { Info: vi.fn() } });

@@ -217,7 +217,7 @@ describe('the report list service', () => {
 
   it('the state table is the run\'s own copy, with the texts of the states', () => {
     const { list } = setup();
-    expect(list.StatesOccurrences.map((state) => [state.IdType, EN[state.Resource as keyof typeof EN] !== undefined])).toEqual([
+    expect(list.StatesOccurrences.map((state) => [state.IdType, EN[state.Resource] !== undefined])).toEqual([
       [1, true],
       [2, true],
       [4, true],
