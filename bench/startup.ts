@@ -141,7 +141,7 @@ async function floor(browser: Browser, url: string): Promise<number> {
   const page = await context.newPage();
   await page.goto(`${url}/${FLOOR_PAGE}`);
   await page.waitForFunction(`!Number.isNaN(${requestStart('GetDadosIniciais')})`, undefined, { timeout: 20000 });
-  const at = (await page.evaluate(requestStart('GetDadosIniciais'))) as number;
+  const at = await page.evaluate<number>(requestStart('GetDadosIniciais'));
   await context.close();
   return at;
 }

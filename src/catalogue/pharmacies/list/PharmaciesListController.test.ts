@@ -49,9 +49,9 @@ describe('PharmaciesListController', () => {
 
   it('sorts both sections by name and searches the server fields only', async () => {
     const list = [pharmacy(1, 2, 1), pharmacy(2, 3, 1), pharmacy(3, 2, 1)];
-    list[0]!.Descricao = 'b Farmácia';
-    list[1]!.Descricao = 'C Farmácia';
-    list[2]!.Descricao = 'A Farmácia';
+    list[0].Descricao = 'b Farmácia';
+    list[1].Descricao = 'C Farmácia';
+    list[2].Descricao = 'A Farmácia';
     const { vm, fix } = screen([list]);
     vm.onEnter();
     fix.resolve({ latitude: 40.6, longitude: -8.6 });
@@ -70,10 +70,10 @@ describe('PharmaciesListController', () => {
     fix.resolve({ latitude: 40.6, longitude: -8.6 });
     await flush();
     const details = () => new PharmaciesDetailsController({ service, maps: { directionsUrl: () => '' }, opener: { openSystemBrowser: () => Promise.resolve() } });
-    vm.PharmaciesDetails(vm.AllRows[0]!);
+    vm.PharmaciesDetails(vm.AllRows[0]);
     expect(went).toEqual(['pharmacies.details']);
-    expect([details().HasPosition, details().Marker?.icon]).toEqual([true, vm.AllRows[0]!.Pin]);
-    vm.PharmaciesDetails(vm.AllRows[1]!);
+    expect([details().HasPosition, details().Marker?.icon]).toEqual([true, vm.AllRows[0].Pin]);
+    vm.PharmaciesDetails(vm.AllRows[1]);
     expect([details().HasPosition, details().Marker]).toEqual([false, null]);
   });
 });

@@ -29,7 +29,7 @@ class FrameResizeObserver {
     for (const observer of FrameResizeObserver.all) {
       const changed = [...observer.reported].filter(([target, last]) => target.clientHeight !== last);
       for (const [target] of changed) observer.reported.set(target, target.clientHeight);
-      if (changed.length > 0) observer.callback([], observer as unknown as ResizeObserver);
+      if (changed.length > 0) observer.callback([], observer);
     }
   }
 }
