@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ParseData } from '../../backend/ParseData';
 import { OfflineMaps } from '../../platform/offlineMaps';
 import { FakeBridge, FakeHttpClient } from '../../platform/testing';
 import { GMapsLocationService } from '../commons/gmapslocation/GMapsLocationService';
@@ -7,7 +8,7 @@ import { TownLocationController, townPoint, townZoom, type TownLocationRouteData
 const EDITION = { NAME: 'Tarquesa', COORD: { Latitude: 40.6405, Longitude: -8.6538 }, POLYGONS: ['https://files.example/map_limits.json'] };
 
 function setup(routeData: TownLocationRouteData, maps: { load(): Promise<unknown>; directionsUrl(point: { lat: number; lng: number }): string } = new OfflineMaps({ locality: 'Tarquesa', region: 'Tarquesa', country: 'Portugal', countryCode: 'PT', postalCode: '3800' })) {
-  const service = new GMapsLocationService({ http: new FakeHttpClient(), edition: EDITION, locationOf: () => { throw new Error('not used'); } });
+  const service = new GMapsLocationService({ http: new FakeHttpClient(), edition: EDITION, locationOf: (_result, position) => new ParseData({ Global: { IdProject: 78 } }, { currentRoute: () => ({ name: '', meta: {} }) }).GoogleMapsLocation(null, position) });
   const bridge = new FakeBridge();
   const vm = new TownLocationController({ service, maps: maps as OfflineMaps, opener: bridge, edition: EDITION, routeData });
   return { vm, service, bridge };

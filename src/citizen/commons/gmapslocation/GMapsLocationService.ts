@@ -92,21 +92,6 @@ export interface GMapsLocationDependencies {
   locationOf(result: GeocodingResult | null, position: { latitude: number; longitude: number }): LocationRecord;
 }
 
-function emptyLocation(): LocationRecord {
-  return {
-    Id: -1,
-    Endereco: '',
-    EnderecoCompleto: '',
-    Localidade: '',
-    Cidade: '',
-    Freguesia: '',
-    Distrito: '',
-    Pais: '',
-    CodigoPostal: '',
-    CoordenadasGPS: { Latitude: 0, Longitude: 0 },
-  };
-}
-
 /**
  * The map records of the position picker and the town map for the whole run: one map record
  * (centre, zoom, boundary polygons, options), the picker's marker and the current location (the
@@ -118,12 +103,13 @@ export class GMapsLocationService {
   private readonly map: SharedMapRecord;
   private readonly marker: PickerMarkerRecord;
   private readonly searchBox: SearchBoxRecord;
-  private location: LocationRecord = emptyLocation();
+  private location: LocationRecord;
   /** Boundary files already drawn, by address. */
   private readonly loaded = new Set<string>();
   private pending: Promise<SharedMapRecord> | null = null;
 
   constructor(private readonly deps: GMapsLocationDependencies) {
+    this.location = this.emptyLocation();
     const { Latitude: latitude, Longitude: longitude } = deps.edition.COORD;
     // Reactive, so a map drawn from them follows every change made here, by either screen.
     this.map = reactive<SharedMapRecord>({ center: { latitude, longitude }, zoom: 15, polygons: [], options: structuredClone(PICKER_MAP_OPTIONS) });
@@ -179,7 +165,12 @@ export class GMapsLocationService {
   }
 
   ResetData(): void {
-    this.location = emptyLocation();
+    this.location = this.emptyLocation();
+  }
+
+  /** The location record of no lookup: `Id` -1, empty texts, coordinates 0, 0. */
+  private emptyLocation(): LocationRecord {
+    return this.deps.locationOf(null, { latitude: 0, longitude: 0 });
   }
 
   GetSearchBoxData(): SearchBoxRecord {
