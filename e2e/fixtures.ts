@@ -29,6 +29,8 @@ export const test = base.extend<{ server: ServerHandle; app: AppPage }, { conten
   ],
   server: async ({ contentServer }, use) => {
     contentServer.clearFaults();
+    // A test that edits an account or votes leaves nothing for the next test of this worker.
+    contentServer.resetData();
     contentServer.clearRequests();
     contentServer.latencyMs = 0;
     await use({

@@ -90,7 +90,7 @@ export class ContentServer {
   latencyMs: number;
   private readonly logging: boolean;
   private readonly faults: FaultRule[] = [];
-  private readonly operations: Map<string, Operation> = contentOperations();
+  private operations: Map<string, Operation> = contentOperations();
   private readonly hanging = new Set<ServerResponse>();
   private server: Server | null = null;
   private baseUrl = '';
@@ -133,6 +133,11 @@ export class ContentServer {
 
   clearFaults(): void {
     this.faults.length = 0;
+  }
+
+  /** Puts the sample state (accounts, profiles, votes, inboxes) back as the server started with it. */
+  resetData(): void {
+    this.operations = contentOperations();
   }
 
   clearRequests(): void {
