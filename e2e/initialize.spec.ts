@@ -1,5 +1,9 @@
+import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { passwordDigest, sampleAccounts, SAMPLE_PASSWORD } from '../server/data/accounts';
+
+/** How long the start-up screen waits after its last load before it opens the login screen. */
+const LOGIN_DELAY_MS = 800;
 
 /** The content-platform account, stored as an earlier run of the app left it after a sign-in. */
 function storedContentPlatformUser(): string {
@@ -8,19 +12,42 @@ function storedContentPlatformUser(): string {
   return JSON.stringify({ ...account.user, Password: passwordDigest(SAMPLE_PASSWORD) });
 }
 
+/** The delay of every timer the page starts, so a test knows a timer is running before it moves the clock. */
+type TimerLog = Window & { __timerDelays?: number[] };
+async function recordTimerDelays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: number[] = [];
+    (window as TimerLog).__timerDelays = log;
+    const original = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      log.push(Number(delay ?? 0));
+      return original(handler, delay, ...rest);
+    }) as typeof window.setTimeout;
+  });
+}
+
+/** The answer the page receives to a service operation. */
+function answerTo(page: Page, operation: string): Promise<Response> {
+  return page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/${operation}`));
+}
+
 const LOADS = ['getweather', 'GetAlertasProtecaoCivilAtivos', 'GetListaAlertasProtecaoCivil', 'GetMenus'];
 
 test.describe('start-up', () => {
   test('with no stored user it opens the login screen 800 ms after the last load', async ({ app, page, server }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await recordTimerDelays(page);
     await app.open();
-    await page.waitForURL(/#\/login$/);
-    const openedAt = Date.now();
+    // The screen's own timer starts once the last load has answered; from then on only the clock moves it.
+    await expect.poll(() => page.evaluate(() => (window as TimerLog).__timerDelays), { message: 'the login timer has started' }).toContain(LOGIN_DELAY_MS);
     for (const operation of [...LOADS, 'GetDadosIniciais']) expect(server.requests(operation), operation).toHaveLength(1);
     expect(server.requests('AutenticaUtilizador')).toHaveLength(0);
-    const lastLoad = Math.max(...LOADS.map((operation) => server.requests(operation)[0].at));
-    // The loads answer at once here, so the screen opens one timer of 800 ms after the last request.
-    expect(openedAt - lastLoad).toBeGreaterThanOrEqual(750);
-    expect(openedAt - lastLoad).toBeLessThan(2500);
+    await page.clock.runFor(LOGIN_DELAY_MS - 1);
+    await expect(page.locator('.initialize')).toHaveAttribute('data-status', 'loading-not-signed-in');
+    await expect(page).toHaveURL(/#\/initialize$/);
+    await page.clock.runFor(1);
+    await page.waitForURL(/#\/login$/);
   });
 
   test('a stored content-platform user is signed in again and lands on the news list', async ({ app, page, server }) => {
@@ -39,14 +66,20 @@ test.describe('start-up', () => {
 
   test('a failing load still leads to the login screen', async ({ app, page, server }) => {
     server.fault({ operation: 'GetListaAlertasProtecaoCivil', fault: { mode: 'fail', status: 500 } });
+    const failed = answerTo(page, 'GetListaAlertasProtecaoCivil');
     await app.open();
+    expect((await failed).status()).toBe(500);
     await page.waitForURL(/#\/login$/);
+    expect(server.requests('GetListaAlertasProtecaoCivil')).toHaveLength(1);
   });
 
   test('a failing version request still leads on', async ({ app, page, server }) => {
     server.fault({ operation: 'GetDadosIniciais', fault: { mode: 'fail', status: 503 } });
+    const failed = answerTo(page, 'GetDadosIniciais');
     await app.open('', { session: storedContentPlatformUser() });
+    expect((await failed).status()).toBe(503);
     await page.waitForURL(/#\/newslist\/listsimple/);
+    expect(server.requests('GetDadosIniciais')).toHaveLength(1);
   });
 
   test.describe('on a Windows desktop browser, which the version check covers', () => {
@@ -64,17 +97,21 @@ test.describe('start-up', () => {
       await expect(dialog.getByRole('button')).toHaveText(['No', 'Yes']);
       await dialog.getByRole('button', { name: 'No' }).click();
       await page.waitForURL(/#\/login$/);
+      expect(server.requests('GetDadosIniciais')).toHaveLength(1);
     });
 
     test('a newer required version opens the store page and start-up goes no further', async ({ app, page, server }) => {
       server.fault(newer(server.url, 0));
+      await page.clock.install();
       await app.open();
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByRole('button')).toHaveText(['Update']);
       const store = page.waitForEvent('popup');
       await dialog.getByRole('button', { name: 'Update' }).click();
       expect((await store).url()).toBe(`${server.url}/store/velomar`);
-      await page.waitForTimeout(1500);
+      expect(server.requests('GetDadosIniciais')).toHaveLength(1);
+      // Well past the delay after which start-up would otherwise have led on.
+      await page.clock.runFor(10 * LOGIN_DELAY_MS);
       await expect(page).toHaveURL(/#\/initialize$/);
       expect(server.requests('GetMenus')).toHaveLength(0);
     });

@@ -15,6 +15,16 @@ async function scrollToBottom(page: Page): Promise<void> {
   });
 }
 
+/** The distances the visible rows show, in km, top to bottom. */
+async function shownDistances(page: Page): Promise<number[]> {
+  return (await page.locator('[data-testid="list-row"]:visible [data-testid="row-distance"]').allTextContents()).map((text) => Number.parseFloat(text));
+}
+
+/** Whether the rows show a distance-filtered list: some rows, all within `km`, nearest first. */
+function filteredWithin(distances: number[], km: number): boolean {
+  return distances.length > 0 && distances.every((d) => d <= km) && distances.every((d, i) => i === 0 || distances[i - 1] <= d);
+}
+
 function scrollTop(page: Page): Promise<number> {
   return page.locator('[data-testid="list-area"]:visible').evaluate((area) => area.scrollTop);
 }
@@ -91,7 +101,9 @@ test.describe('content lists', () => {
     await expect(panel).toBeHidden();
     await expect.poll(() => (server.requests('GetListaConteudos').at(-1)?.body as { numRegistos?: number }).numRegistos).toBe(999999);
     await expect(page.locator('[data-testid="list-filter-button"] .icon-distance')).toHaveClass(/highlighted/);
-    const distances = (await page.locator('[data-testid="list-row"]:visible [data-testid="row-distance"]').allTextContents()).map((text) => Number.parseFloat(text));
+    // The answer is rendered once the rows are the filtered ones, not the full list still on screen.
+    await expect.poll(async () => (await rows(page).count()) < all && filteredWithin(await shownDistances(page), 10)).toBe(true);
+    const distances = await shownDistances(page);
     expect(distances.length).toBeGreaterThan(0);
     expect(distances.length).toBeLessThan(all);
     expect(distances.every((km) => km <= 10)).toBe(true);
@@ -145,8 +157,8 @@ test.describe('the distance filter across sections', () => {
     await panel(page).getByTestId('filters-confirm').click();
     await expect(filterOn(page)).toHaveClass(/highlighted/);
     await expect.poll(() => (server.requests('GetListaConteudos').at(-1)?.body as { numRegistos?: number }).numRegistos).toBe(999999);
-    await expect(rows(page).first()).toBeVisible();
-    const distances = (await page.locator('[data-testid="list-row"]:visible [data-testid="row-distance"]').allTextContents()).map((text) => Number.parseFloat(text));
+    await expect.poll(async () => filteredWithin(await shownDistances(page), 10)).toBe(true);
+    const distances = await shownDistances(page);
     expect(distances.every((km) => km <= 10)).toBe(true);
     expect(distances.some((km) => km > 2)).toBe(true);
   });

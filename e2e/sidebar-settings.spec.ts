@@ -4,6 +4,8 @@ import { AllTexts } from '../src/platform/testing/texts';
 
 const EN = AllTexts.EN;
 const FR = AllTexts.FR;
+/** How long the side menu waits, once content is reachable, before it opens by itself. */
+const AUTO_OPEN_DELAY_MS = 2000;
 const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
 
 /** Start-up with nobody stored ends on the login screen; the guest entry leads to the news list. */
@@ -40,9 +42,22 @@ test.describe('side menu', () => {
   });
 
   test('opens by itself 2000 ms after content becomes reachable when the preference is on', async ({ app, page }) => {
-    await enterAsGuest(app, page, {});
+    await page.clock.install();
+    await app.open('', {});
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    // From here on only the clock moves the side menu's timer, which starts as the content appears.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).click();
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await expect(page.locator('.topbar-menu .icon-sidebar-menu')).toBeVisible();
+    await page.clock.runFor(AUTO_OPEN_DELAY_MS - 1);
+    await expect(menu(page)).not.toHaveClass(/sidebar-menu--open/);
     await expect(menu(page)).toBeHidden();
-    await expect(menu(page)).toBeVisible({ timeout: 5000 });
+    await page.clock.runFor(1);
+    // The menu is asked open at this tick; its opening animation then needs time to run.
+    await expect(menu(page)).toHaveClass(/sidebar-menu--open/);
+    await page.clock.resume();
+    await expect(menu(page)).toBeVisible();
   });
 });
 
