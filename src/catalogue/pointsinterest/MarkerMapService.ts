@@ -1,12 +1,9 @@
 import { reactive } from 'vue';
-import { MarkerAnimation, toLatLng, type MapDisplayOptions, type MapMarkerHandle, type MapView } from '../../platform/maps';
+import type { MapDisplayOptions, MapMarkerHandle, MapView } from '../../platform/maps';
 import type { Timers } from '../../platform/timers';
 import type { MarkerEvents, MarkerModel, SingleMarkerModel } from '../../shell/commons/mapcanvas/mapModels';
-import type { InfoWindowMarker } from '../commons/infowindowmap/infoWindowMap';
+import { tapMarker, type InfoWindowMarker } from '../commons/infowindowmap/infoWindowMap';
 import { editionCentre, userMarker } from '../commons/mapposition/mapPosition';
-
-/** A tapped marker's map pans to it this long after the tap. */
-export const PAN_DELAY_MS = 1000;
 
 /** A marker of the points-of-interest and pharmacies maps: a clustered marker with its info window's data. */
 export interface PlaceMarker<T> extends MarkerModel, InfoWindowMarker {
@@ -115,28 +112,7 @@ export class MarkerMapService<T> {
    * marker a second later.
    */
   OnMarkerClick(_marker: MapMarkerHandle | null, model: PlaceMarker<T>): void {
-    const wasBouncing = model.options.animation !== null && model.options.animation !== undefined;
-    const open = this.InfoMarker.Marker;
-    if (open) {
-      open.options.animation = null;
-      open.data.show = false;
-    }
-    this.InfoMarker.Marker = model;
-    if (wasBouncing) {
-      model.options.animation = null;
-      model.data.show = false;
-      this.InfoMarker.Marker = null;
-    } else {
-      model.options.animation = MarkerAnimation.BOUNCE;
-      model.data.show = true;
-    }
-    if (this.view) {
-      const position = toLatLng(model.coords);
-      this.timers.setTimeout(() => {
-        if (position) this.view?.panTo(position);
-      }, PAN_DELAY_MS);
-    }
-    const now = this.InfoMarker.Marker;
+    const now = tapMarker(this.InfoMarker, model, () => this.view, this.timers);
     if (now) {
       this.currentItem = now.data.item;
       this.lastTapped = now;

@@ -12,7 +12,8 @@ import { SliderStateService } from '../../../commons/filtersfordistance/SliderSt
 import { closeInfoWindow } from '../../../commons/infowindowmap/infoWindowMap';
 import { tab } from '../../listTesting';
 import { MapTemplateController, type MapTemplateUnits } from './MapTemplateController';
-import { MapTemplateService, PAN_DELAY_MS } from './MapTemplateService';
+import { PAN_DELAY_MS } from '../../../commons/infowindowmap/infoWindowMap';
+import { MapTemplateService } from './MapTemplateService';
 
 const PATH = 'GetListaConteudos';
 const ROUTE = { name: 'accommodation.listmap', meta: { mapPin: '/pins/ficar_pin.png', hasPublicity: true, configActive: [{ templateDetails: 'GenericDetailsVoting' }] } };

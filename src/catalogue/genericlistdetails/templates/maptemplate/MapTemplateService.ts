@@ -2,18 +2,17 @@ import { reactive, toRaw } from 'vue';
 import type { GeocodingResult, LocationRecord, MapMarker } from '../../../../backend/contentRecords';
 import { isRecord } from '../../../../backend/json';
 import type { PositionFix } from '../../../../backend/ParseData';
-import { MarkerAnimation, toLatLng, type MapDisplayOptions, type MapMarkerHandle, type MapView } from '../../../../platform/maps';
+import type { MapDisplayOptions, MapMarkerHandle, MapView } from '../../../../platform/maps';
 import type { Timers } from '../../../../platform/timers';
 import type { MarkerEvents, SingleMarkerModel } from '../../../../shell/commons/mapcanvas/mapModels';
 import type { TabConfig } from '../../../../shell/core/RouteData';
 import { distanceKm } from '../../ListItem';
 import type { ContentListClient, ListPosition } from '../../ListTemplateService';
 import { editionCentre, userMarker } from '../../../commons/mapposition/mapPosition';
+import { tapMarker } from '../../../commons/infowindowmap/infoWindowMap';
 
 /** The whole section comes in one request. */
 export const MAP_PAGE_SIZE = 999;
-/** A tapped marker's map pans to it this long after the tap. */
-export const PAN_DELAY_MS = 1000;
 /** `ActiveFilterDistance` keeps the markers nearer than this to the user. */
 export const NEAR_DISTANCE_KM = 2;
 
@@ -195,28 +194,7 @@ export class MapTemplateService {
    */
   OnMarkerClick(_marker: MapMarkerHandle | null, model: MapMarker): void {
     this.input?.blur();
-    const wasBouncing = model.options.animation !== null && model.options.animation !== undefined;
-    const selected = this.InfoMarker.Marker;
-    if (selected) {
-      selected.options.animation = null;
-      selected.data.show = false;
-    }
-    this.InfoMarker.Marker = model;
-    if (wasBouncing) {
-      model.options.animation = null;
-      model.data.show = false;
-      this.InfoMarker.Marker = null;
-    } else {
-      model.options.animation = MarkerAnimation.BOUNCE;
-      model.data.show = true;
-    }
-    if (this.view) {
-      const position = toLatLng(model.coords);
-      this.units.timers.setTimeout(() => {
-        if (position) this.view?.panTo(position);
-      }, PAN_DELAY_MS);
-    }
-    const now = this.InfoMarker.Marker;
+    const now = tapMarker(this.InfoMarker, model, () => this.view, this.units.timers);
     if (now) this.units.details.SelectedItem = now.data.item;
   }
 }
