@@ -3,6 +3,33 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+/**
+ * Markup enters the page through one door, src/shell/commons/markup/serverMarkup.ts (`v-markup`),
+ * which cleans whatever it is given. These rules keep every other way out: no `innerHTML`,
+ * `outerHTML` or `insertAdjacentHTML` writes, and no comment that switches `vue/no-v-html` off.
+ */
+const MARKUP_DOOR = 'Markup enters the page only through v-markup or setMarkup/appendMarkup (src/shell/commons/markup/serverMarkup.ts), which clean it.';
+const markupRules = {
+  rules: {
+    'no-raw-markup': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const report = (node) => context.report({ node, message: MARKUP_DOOR });
+        return {
+          Program() {
+            const text = context.sourceCode.text;
+            for (const match of text.matchAll(/eslint-(disable|enable)[^\n]*vue\/no-v-html/g)) {
+              context.report({ loc: context.sourceCode.getLocFromIndex(match.index), message: MARKUP_DOOR });
+            }
+          },
+          'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]': report,
+          'CallExpression > MemberExpression.callee[property.name="insertAdjacentHTML"]': report,
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -50,6 +77,13 @@ export default tseslint.config(
         { selector: 'ClassDeclaration[id.name=/Controller$/] PrivateIdentifier', message: 'Controllers use TypeScript `private`, not `#private` fields.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Cleaners and splitters parse markup in detached nodes; the door itself writes it into the page.
+    ignores: ['src/**/*.test.ts', 'src/shell/commons/markup/serverMarkup.ts', 'src/backend/externalLinks.ts', 'src/backend/embeddedMarkup.ts', 'src/catalogue/commons/longdescription/markupChunks.ts'],
+    plugins: { markup: markupRules },
+    rules: { 'vue/no-v-html': 'error', 'markup/no-raw-markup': 'error' },
   },
   {
     // The app never reaches into the local content server: what both speak is in src/backend/protocol.ts.

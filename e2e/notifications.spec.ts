@@ -72,3 +72,60 @@ test.describe('notifications inbox', () => {
     expect(sent[2].notificationsToAlter).toHaveLength(1);
   });
 });
+
+test.describe('notifications inbox against hostile replies', () => {
+  // Markup that would run script or leave the app if it reached the page as it came.
+  const HOSTILE = [
+    '<img src=x onerror="window.__ran = (window.__ran || 0) + 1">',
+    '<svg><animate onbegin="window.__ran = (window.__ran || 0) + 1" attributeName="x" dur="1s"></svg>',
+    '<a href="https://elsewhere.example/">Read more</a>',
+    '<script>window.__ran = (window.__ran || 0) + 1</script>',
+  ];
+  const WIRE_TYPES: [string, unknown][] = [
+    ['text', HOSTILE.join('')],
+    ['list', HOSTILE],
+    ['number', 1e3],
+    ['record', { Message: HOSTILE.join(''), Header: 'x' }],
+  ];
+
+  test('a message of any wire type opens in the details dialog with nothing run and no plain link', async ({ app, page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    let message: unknown = null;
+    await page.route(/\/GenericApps_GetNotifications$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { GenericApps_GetNotificationsResult: { Data: { Inbox: { Message: unknown; ShortBodyMessage: unknown }[] } } };
+      const first = body.GenericApps_GetNotificationsResult.Data.Inbox[0];
+      first.Message = message;
+      first.ShortBodyMessage = message;
+      await route.fulfill({ response: reply, json: body });
+    });
+
+    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await signIn(page, USER.email, USER.password);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+
+    for (const [type, value] of WIRE_TYPES) {
+      message = value;
+      await page.evaluate(() => (location.hash = '#/notifications'));
+      const first = inbox(page).locator('.notifications__entry').first();
+      await expect(first, type).toBeVisible();
+      await first.locator('.notifications__text').click();
+      const details = page.locator('.overlay-details-notification');
+      await expect(details, type).toBeVisible();
+      if (type === 'text') await expect(details.locator('[data-external-href]')).toHaveText('Read more');
+      if (type === 'number') await expect(details.locator('.overlay-details-notification__message')).toHaveText('1000');
+      expect(await details.locator('[href], script, [onerror], [onbegin]').count(), type).toBe(0);
+      await details.getByRole('button', { name: EN.BACK }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.evaluate(() => (location.hash = '#/newslist/listsimple'));
+      await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    }
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran ?? 0)).toBe(0);
+    expect(dialogs).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ import { SharedRequest } from '../../shell/core/sharedRequest';
 import type { ExternalLinksFormatter, NotificationsWebservice } from '../dependencies';
 import type { Session } from '../usersession/Session';
 import { ignoreFailure } from '../../platform/ignoreFailure';
+import { markupText } from '../../shell/commons/markup/serverMarkup';
 
 /** An inbox entry; its `Message` is in display form (links open in the system browser) once received. */
 export interface NotificationRecord extends InboxRecord {
@@ -170,7 +171,9 @@ export class NotificationsService {
   private displayMessages(list: unknown): NotificationRecord[] | null {
     if (!Array.isArray(list)) return null;
     for (const entry of list as NotificationRecord[]) {
-      if (typeof entry.Message === 'string' && entry.Message !== '') entry.Message = this.externalLinks(entry.Message);
+      // Whatever type the message came as, what is kept is cleaned text: a list or a record is
+      // no text and shows nothing, a number shows as its digits.
+      if (entry.Message !== '') entry.Message = this.externalLinks(markupText(entry.Message));
     }
     return list as NotificationRecord[];
   }

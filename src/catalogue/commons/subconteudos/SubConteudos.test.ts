@@ -7,7 +7,6 @@ import type { SubContentRecord } from '../../../backend/contentRecords';
 import { EXTERNAL_HREF } from '../../../backend/externalLinks';
 import { widgetServices } from '../widgetTesting';
 import SubConteudos from './SubConteudos.vue';
-import { embeddedMarkup } from './embeddedMarkup';
 import { subContentGroups, webLinkAddress } from './subContentRows';
 import { rewriteExternalLinks } from '../../../backend/externalLinks';
 
@@ -21,7 +20,6 @@ const markup = () => {
     ExternalLinks: (html: string | null | undefined) => services.ParseData.ExternalLinks(html),
     ImagePath: (name: string) => `img:${name}`,
     sanitize: rewriteExternalLinks,
-    embed: (escaped: string | null | undefined) => embeddedMarkup(escaped),
   };
 };
 
@@ -36,8 +34,8 @@ describe('subContentGroups', () => {
     ['video', record(5, { Descricao: 'https://youtu.be/aqz-KE-bpKQ' }), { kind: 'video', videos: [{ url: 'https://youtu.be/aqz-KE-bpKQ', title: 'Title 5' }] }],
     ['audio', record(6, described), { kind: 'audio', description: '<p>More</p>' }],
     ['gallery', record(7), { kind: 'gallery', description: null }],
-    ['embedded', record(8, { DescricaoCompleta: '&lt;b&gt;Map&lt;/b&gt;' }), { kind: 'embedded', title: 'Title 8', markup: '<b>Map</b>' }],
-    ['embedded without markup', record(8), { kind: 'embedded', markup: '' }],
+    ['embedded', record(8, { DescricaoCompleta: '&lt;b&gt;Map&lt;/b&gt;' }), { kind: 'embedded', title: 'Title 8', source: '&lt;b&gt;Map&lt;/b&gt;' }],
+    ['embedded without markup', record(8), { kind: 'embedded', source: '' }],
   ])('%s', (_case, given, expected) => {
     expect(subContentGroups([given], markup())).toEqual([expect.objectContaining(expected)]);
   });

@@ -10,11 +10,13 @@ export interface SubContentMarkup {
   ImagePath(fileName: string): string;
   /** Title markup, sanitised. */
   sanitize(html: string | null | undefined): string;
-  /** Embedded markup, decoded and cleaned. */
-  embed(escaped: string | null | undefined): string;
 }
 
-/** One group of rows, by the sub-content's kind; `description` is the long description below the kind's widget. */
+/**
+ * One group of rows, by the sub-content's kind; `description` is the long description below the
+ * kind's widget. Embedded markup stays as it came (its characters escaped): it is cleaned as it
+ * enters the page (`v-markup.embedded`).
+ */
 export type SubContentGroup =
   | { kind: 'text'; title: string; body: TrustedHtml }
   | { kind: 'image'; title: string; image: string | null; description: TrustedHtml | null }
@@ -23,7 +25,7 @@ export type SubContentGroup =
   | { kind: 'video'; videos: VideoEntry[]; description: TrustedHtml | null }
   | { kind: 'audio'; record: SubContentRecord; description: TrustedHtml | null }
   | { kind: 'gallery'; record: SubContentRecord; description: TrustedHtml | null }
-  | { kind: 'embedded'; title: string; markup: string };
+  | { kind: 'embedded'; title: string; source: string };
 
 /** The web link's address: "http://" in front when the text holds no scheme of the web. */
 export function webLinkAddress(text: string | null | undefined): string {
@@ -62,7 +64,7 @@ function subContentGroup(record: SubContentRecord, markup: SubContentMarkup): Su
     case SubContentType.GALERIAIMAGENS:
       return { kind: 'gallery', record, description: description() };
     case SubContentType.EMBEDED:
-      return { kind: 'embedded', title: title(), markup: markup.embed(record.DescricaoCompleta) };
+      return { kind: 'embedded', title: title(), source: record.DescricaoCompleta ?? '' };
     default:
       return null;
   }

@@ -2,7 +2,7 @@
 // happy-dom loads the frames of parsed markup (browsers do not); it may not, and says so on the console.
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { describe, expect, it } from 'vitest';
-import { EXTERNAL_HREF } from '../../../backend/externalLinks';
+import { EXTERNAL_HREF } from './externalLinks';
 import { EMBED_SANDBOX, embeddedMarkup } from './embeddedMarkup';
 
 const escape = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

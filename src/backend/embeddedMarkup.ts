@@ -1,6 +1,6 @@
-import { externalAddress } from '../../../backend/externalAddress';
-import { EXTERNAL_HREF } from '../../../backend/externalLinks';
-import { getDomPurify } from '../../../platform/sanitiser';
+import { externalAddress } from './externalAddress';
+import { EXTERNAL_HREF } from './externalLinks';
+import { getDomPurify } from '../platform/sanitiser';
 
 /**
  * Markup that editors embed (players, maps, forms of other sites), sent with its characters
