@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier/flat';
 
 /**
  * Markup enters the page through one door, src/shell/commons/markup/serverMarkup.ts (`v-markup`),
@@ -53,6 +54,8 @@ export default tseslint.config(
       'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['/VM$/'] }],
     },
   },
+  // Layout is Prettier's (`npm run lint` checks it); the stylistic rules that would fight it are off.
+  prettier,
   {
     // Type-aware rules: a promise nobody awaits or handles, an assertion the types already make, a switch that misses a case.
     files: ['**/*.ts'],
@@ -81,7 +84,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     // Cleaners and splitters parse markup in detached nodes; the door itself writes it into the page.
-    ignores: ['src/**/*.test.ts', 'src/shell/commons/markup/serverMarkup.ts', 'src/backend/externalLinks.ts', 'src/backend/embeddedMarkup.ts', 'src/catalogue/commons/longdescription/markupChunks.ts'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/shell/commons/markup/serverMarkup.ts',
+      'src/backend/externalLinks.ts',
+      'src/backend/embeddedMarkup.ts',
+      'src/catalogue/commons/longdescription/markupChunks.ts',
+    ],
     plugins: { markup: markupRules },
     rules: { 'vue/no-v-html': 'error', 'markup/no-raw-markup': 'error' },
   },
@@ -91,7 +100,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '(^|/)server(/|$)', message: 'The app never imports the local content server; shared wire code lives in src/backend/protocol.ts.' }] },
+        {
+          patterns: [
+            { regex: '(^|/)server(/|$)', message: 'The app never imports the local content server; shared wire code lives in src/backend/protocol.ts.' },
+          ],
+        },
       ],
     },
   },
@@ -107,7 +120,8 @@ export default tseslint.config(
             {
               regex: '(^|/)src/(?!(backend/(protocol|json|contentRecords)|accounts/usersession/Session)$)',
               allowTypeImports: true,
-              message: 'The local server takes app values only from the shared modules: src/backend/protocol, json, contentRecords and accounts/usersession/Session.',
+              message:
+                'The local server takes app values only from the shared modules: src/backend/protocol, json, contentRecords and accounts/usersession/Session.',
             },
           ],
         },

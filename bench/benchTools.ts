@@ -18,7 +18,13 @@ export function median(values: number[]): number {
 /** Prints rows as columns wide enough for their longest cell; the first row is the heading. */
 export function printTable(rows: string[][]): void {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)) + 3);
-  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('').trimEnd());
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('')
+        .trimEnd(),
+    );
 }
 
 export const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';

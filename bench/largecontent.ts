@@ -113,7 +113,11 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) opens.push(await descriptionRun(browser, url, server, description));
     printTable([
       ['description', 'first opening', 'second opening'],
-      [`${(description.length / 1024 / 1024).toFixed(1)} MB`, `${median(opens.map((o) => o.first)).toFixed(0)} ms`, `${median(opens.map((o) => o.second)).toFixed(0)} ms`],
+      [
+        `${(description.length / 1024 / 1024).toFixed(1)} MB`,
+        `${median(opens.map((o) => o.first)).toFixed(0)} ms`,
+        `${median(opens.map((o) => o.second)).toFixed(0)} ms`,
+      ],
     ]);
     console.log('\ngoals: first row within 2 times its time at 100 rows; second opening of the large description within 100 ms');
   } finally {

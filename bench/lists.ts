@@ -121,7 +121,7 @@ async function main(): Promise<void> {
 
     console.log(`list benchmark: news list, ${pages} pages of ${PAGE_SIZE}, ${runs} runs (median per page), server latency ${latencyMs} ms`);
     console.log(`Chromium ${browser.version()}, viewport 414x820, local content server on ${url}`);
-    console.log('render = the page\'s reply received -> its rows painted; page 1 builds the list area, later pages append at the bottom edge');
+    console.log("render = the page's reply received -> its rows painted; page 1 builds the list area, later pages append at the bottom edge");
     console.log('');
     const first = median(all.map((run) => run.timings[0].render));
     const table: string[][] = [['page', 'rows', 'in page', 'render', 'ratio to page 1']];
@@ -139,9 +139,13 @@ async function main(): Promise<void> {
     const hLast = heapAt(pages);
     const perRowEarly = (h10 - h1) / (9 * PAGE_SIZE);
     const perRowLate = (hLast - h10) / ((pages - 10) * PAGE_SIZE);
-    console.log(`JS heap after a GC: page 1 ${kb(h1)} (${PAGE_SIZE} rows), page 10 ${kb(h10)} (${10 * PAGE_SIZE} rows), page ${pages} ${kb(hLast)} (${pages * PAGE_SIZE} rows)`);
+    console.log(
+      `JS heap after a GC: page 1 ${kb(h1)} (${PAGE_SIZE} rows), page 10 ${kb(h10)} (${10 * PAGE_SIZE} rows), page ${pages} ${kb(hLast)} (${pages * PAGE_SIZE} rows)`,
+    );
     console.log(`heap after page ${pages} / after page 1: ${(hLast / h1).toFixed(2)} for ${pages}x the rows`);
-    console.log(`growth per row: pages 1-10 ${(perRowEarly / 1024).toFixed(2)} KB, pages 10-${pages} ${(perRowLate / 1024).toFixed(2)} KB (equal or falling: at most linear)`);
+    console.log(
+      `growth per row: pages 1-10 ${(perRowEarly / 1024).toFixed(2)} KB, pages 10-${pages} ${(perRowLate / 1024).toFixed(2)} KB (equal or falling: at most linear)`,
+    );
     const last = median(all.map((run) => run.timings[pages - 1].render));
     console.log('');
     console.log(`goal: page ${pages} renders within 1.5 x page 1: ${(last / first).toFixed(2)}; heap grows no more than linearly with the rows`);

@@ -106,12 +106,10 @@ async function firstScreen(browser: Browser, url: string, way: Way): Promise<Tim
   const page = await context.newPage();
   await page.addInitScript({ content: markScript(way.target, way.storage) });
   await page.goto(`${url}/`);
-  await page
-    .waitForFunction('window.__firstScreenAt !== undefined', undefined, { timeout: 20000 })
-    .catch(async (error: unknown) => {
-      const seen = await page.evaluate("location.hash + ' ' + (document.getElementById('app-body')?.innerHTML.slice(0, 300) ?? '')");
-      throw new Error(`${way.name}: the first screen never showed (${seen})`, { cause: error });
-    });
+  await page.waitForFunction('window.__firstScreenAt !== undefined', undefined, { timeout: 20000 }).catch(async (error: unknown) => {
+    const seen = await page.evaluate("location.hash + ' ' + (document.getElementById('app-body')?.innerHTML.slice(0, 300) ?? '')");
+    throw new Error(`${way.name}: the first screen never showed (${seen})`, { cause: error });
+  });
   const timing = await page.evaluate<Timing>(`({ firstScreen: window.__firstScreenAt, boot: ${requestStart('GetDadosIniciais')} })`);
   await context.close();
   return timing;
@@ -126,7 +124,10 @@ function appWithFloorPage(): string {
   cpSync(appDir, dir, { recursive: true });
   const floorDir = join(dir, '__floor');
   mkdirSync(floorDir);
-  writeFileSync(join(floorDir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./floor.js"></script></head><body></body></html>');
+  writeFileSync(
+    join(floorDir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./floor.js"></script></head><body></body></html>',
+  );
   const address = JSON.stringify(`${CONTENT_SERVICE_PATH}GetDadosIniciais`);
   writeFileSync(
     join(floorDir, 'floor.js'),
@@ -190,13 +191,25 @@ async function main(): Promise<void> {
   try {
     console.log(`start-up benchmark: ${runs} runs per way and latency (medians, range in brackets), server latencies ${latencies.join(', ')} ms`);
     console.log(`Chromium ${browser.version()}, viewport 414x820, local content server on ${url}, app from ${appDir}`);
-    console.log(`machine: ${os.cpus().length} processors, load average ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} at the start`);
+    console.log(
+      `machine: ${os.cpus().length} processors, load average ${os
+        .loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ')} at the start`,
+    );
     console.log('');
-    const rows: string[][] = [['latency', 'way', 'first screen', 'first request', 'page floor', 'first request / floor', 'critical path', 'first screen / (floor + critical path)']];
+    const rows: string[][] = [
+      ['latency', 'way', 'first screen', 'first request', 'page floor', 'first request / floor', 'critical path', 'first screen / (floor + critical path)'],
+    ];
     for (const latencyMs of latencies) rows.push(...(await measureAt(browser, server, url, latencyMs)));
     printTable(rows);
     console.log('');
-    console.log(`load average at the end: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+    console.log(
+      `load average at the end: ${os
+        .loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ')}`,
+    );
     console.log('goals: first screen within 1.10 of floor + critical path; first request within 2 times the floor');
     console.log('"first request" is navigation to start-up\'s first request (GetDadosIniciais); "page floor" is navigation to the');
     console.log('same request sent by a blank page of the same server whose module script sends it at once.');

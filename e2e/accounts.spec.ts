@@ -9,10 +9,7 @@ const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 // A 2x2 PNG, as a desktop user would pick a picture file.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO44GAARAwQCgAljgUBmBqx6gAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO44GAARAwQCgAljgUBmBqx6gAAAABJRU5ErkJggg==', 'base64');
 
 async function openLogin(app: AppPage, page: Page): Promise<void> {
   await app.open('', NO_AUTO_OPEN);
@@ -54,7 +51,7 @@ test.describe('registration', () => {
     expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();
   });
 
-  test('two different addresses are refused with the repeat field\'s message, and nothing is sent', async ({ app, page, server }) => {
+  test("two different addresses are refused with the repeat field's message, and nothing is sent", async ({ app, page, server }) => {
     await openLogin(app, page);
     await page.getByRole('button', { name: EN.REGISTER_ME }).click();
     const form = page.getByTestId('registeruser');

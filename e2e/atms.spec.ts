@@ -2,7 +2,9 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const CENTRE = { latitude: 40.6405, longitude: -8.6538 };
-const TRACKING_ON = { preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }) };
+const TRACKING_ON = {
+  preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }),
+};
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] });
 
@@ -30,13 +32,19 @@ test.describe('cash machines', () => {
     await expect(rows.last()).not.toContainText('deposit');
 
     await page.getByTestId('points-filter-button').click();
-    await page.getByTestId('points-filter').filter({ hasText: /^\s*Cash machine\s*$/ }).click();
+    await page
+      .getByTestId('points-filter')
+      .filter({ hasText: /^\s*Cash machine\s*$/ })
+      .click();
     await expect(rows).toHaveCount(2);
 
     await page.getByTestId('tab-button-map').click();
     await expect(page.locator('[data-testid="points-list"] [data-offline-map]')).toBeVisible();
     await expect.poll(() => drawnOnMap(page)).toBe(2);
-    await page.getByTestId('points-filter').filter({ hasText: /^\s*Cash machine\s*$/ }).click();
+    await page
+      .getByTestId('points-filter')
+      .filter({ hasText: /^\s*Cash machine\s*$/ })
+      .click();
     await expect.poll(() => drawnOnMap(page)).toBe(5);
 
     await page.getByTestId('tab-button-list').click();

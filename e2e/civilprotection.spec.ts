@@ -46,7 +46,7 @@ test.describe('civil-protection screens', () => {
     await expect(featured(page).getByTestId('alert-title')).toHaveText('Rough sea on the coast');
   });
 
-  test('the history: search, origin filter, an alert\'s details and back to the history as it was', async ({ app, page }) => {
+  test("the history: search, origin filter, an alert's details and back to the history as it was", async ({ app, page }) => {
     await app.open('/civilprotection/alerts/2', { preferences: PREFERENCES });
     await page.getByTestId('tab-button-history').click();
     await expect(rows(page)).toHaveCount(6);

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
-const VARIANTS = ['GenericDetails', 'GenericDetailsVoting', 'GenericDetailsAgenda', 'GenericDetailsSimple', 'GenericDetailsApp', 'GenericDetailsNews', 'GenericDetailsWithBottomLink'];
+const VARIANTS = [
+  'GenericDetails',
+  'GenericDetailsVoting',
+  'GenericDetailsAgenda',
+  'GenericDetailsSimple',
+  'GenericDetailsApp',
+  'GenericDetailsNews',
+  'GenericDetailsWithBottomLink',
+];
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
@@ -65,7 +73,7 @@ for (const viewport of VIEWPORTS) {
       expect(shortPages).toBeGreaterThan(0);
     });
 
-    test('the news header\'s date keeps the header lines\' space below the image', async ({ app, page }) => {
+    test("the news header's date keeps the header lines' space below the image", async ({ app, page }) => {
       await app.open('/culturalagenda/listagenda', { preferences: PREFERENCES });
       await page.locator('[data-testid="list-row"]:visible').first().click();
       await expect(page).toHaveURL(/genericdetails/);

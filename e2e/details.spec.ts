@@ -41,7 +41,14 @@ test.describe('details pages', () => {
     const kinds = page$.locator('.sub-conteudos__group');
     await expect(kinds).toHaveCount(8);
     expect(await kinds.evaluateAll((groups) => groups.map((group) => group.getAttribute('data-kind')))).toEqual([
-      'text', 'image', 'link', 'document', 'video', 'audio', 'gallery', 'embedded',
+      'text',
+      'image',
+      'link',
+      'document',
+      'video',
+      'audio',
+      'gallery',
+      'embedded',
     ]);
     await expect(page$.locator('.video-player iframe')).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/aqz-KE-bpKQ\?/);
     await expect(page$.locator('.sub-conteudos__embedded iframe')).toHaveAttribute('sandbox', /allow-scripts/);

@@ -100,7 +100,7 @@ test.describe('hardening: replies that are not what they claim', () => {
   });
 });
 
-test.describe('hardening: content cannot take the app\'s page away', () => {
+test.describe("hardening: content cannot take the app's page away", () => {
   const hostileMarkup =
     '<p>Tap <a href="https://hostile.example/plain">here</a> or <a href="https://hostile.example/a b">there</a>.</p>' +
     '<form action="https://hostile.example/collect" method="post"><input name="q" value="typed"><button>Send</button></form>';
@@ -118,7 +118,10 @@ test.describe('hardening: content cannot take the app\'s page away', () => {
         { IdTipoContacto: 10, Valor: hostileMarkup },
       ],
     });
-    server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } } });
+    server.fault({
+      operation: 'GetListaConteudos',
+      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
+    });
     await app.open('/newslist/listsimple', { preferences: QUIET });
     await page.locator('[data-testid="list-row"]:visible').first().click();
     const details = page.getByTestId('genericdetails');
@@ -136,7 +139,11 @@ test.describe('hardening: content cannot take the app\'s page away', () => {
       await expect.poll(() => opened.title()).toBe('alone');
       await opened.close();
     }
-    await details.getByRole('button', { name: 'Send' }).first().click().catch(() => undefined);
+    await details
+      .getByRole('button', { name: 'Send' })
+      .first()
+      .click()
+      .catch(() => undefined);
     expect(page.url()).toBe(appUrl);
     expect(hits.filter((hit) => hit.includes('(app tab)') || hit.startsWith('POST'))).toEqual([]);
     expect(hits.some((hit) => hit.endsWith('/a%20b'))).toBe(true);
@@ -199,8 +206,13 @@ test.describe('hardening: the stored user record', () => {
 
 test.describe('hardening: very large content', () => {
   test('a list of 1,000 rows draws only the rows near the screen; scrolled to the end it shows the last, which opens', async ({ app, page, server }) => {
-    const rows = Array.from({ length: 1000 }, (_, i) => contentRecord({ Id: 70000 + i, IdCategoria: 2, Titulo: `Long list item ${i + 1}`, DataInicio: '01-12-2026' }));
-    server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: rows }], TotalRegistos: 1000 } } });
+    const rows = Array.from({ length: 1000 }, (_, i) =>
+      contentRecord({ Id: 70000 + i, IdCategoria: 2, Titulo: `Long list item ${i + 1}`, DataInicio: '01-12-2026' }),
+    );
+    server.fault({
+      operation: 'GetListaConteudos',
+      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: rows }], TotalRegistos: 1000 } },
+    });
     await app.open('/newslist/listsimple', { preferences: QUIET });
     const shown = page.locator('[data-testid="list-row"]');
     await expect(shown.first()).toContainText('Long list item 1');
@@ -217,9 +229,15 @@ test.describe('hardening: very large content', () => {
   });
 
   test('a description of megabytes opens with its beginning and ends up whole', async ({ app, page, server }) => {
-    const paragraphs = Array.from({ length: 12000 }, (_, i) => `<p>Paragraph ${i + 1} of the long description, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>.</p>`);
+    const paragraphs = Array.from(
+      { length: 12000 },
+      (_, i) => `<p>Paragraph ${i + 1} of the long description, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>.</p>`,
+    );
     const item = contentRecord({ Id: 9200, IdCategoria: 2, Titulo: 'A very long item', DescricaoCompleta: paragraphs.join('') });
-    server.fault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } } });
+    server.fault({
+      operation: 'GetListaConteudos',
+      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
+    });
     await app.open('/newslist/listsimple', { preferences: QUIET });
     await page.locator('[data-testid="list-row"]').first().click();
     const description = page.locator('.long-description');

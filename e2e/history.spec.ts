@@ -3,7 +3,9 @@ import { test, expect } from './fixtures';
 import { AllTexts } from '../src/platform/testing/texts';
 
 const EN = AllTexts.EN;
-const TRACKING_ON = { preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }) };
+const TRACKING_ON = {
+  preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }),
+};
 
 test.use({ geolocation: { latitude: 40.6405, longitude: -8.6538 }, permissions: ['geolocation'] });
 
@@ -18,7 +20,11 @@ async function fromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
 
 /** The phone's back button, as the bridge reports it to the app. */
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { Capacitor: { Plugins: { App: { notifyListeners(event: string, data: unknown): unknown } } } }).Capacitor.Plugins.App.notifyListeners('backButton', { canGoBack: true }));
+  await page.evaluate(() =>
+    (
+      window as unknown as { Capacitor: { Plugins: { App: { notifyListeners(event: string, data: unknown): unknown } } } }
+    ).Capacitor.Plugins.App.notifyListeners('backButton', { canGoBack: true }),
+  );
 }
 
 test.describe('the back button', () => {

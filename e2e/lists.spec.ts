@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 
 /** The centre of Tarquesa: the places of the sample data lie at known distances from it. */
 const CENTRE = { latitude: 40.6405, longitude: -8.6538 };
-const TRACKING_ON = { preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }) };
+const TRACKING_ON = {
+  preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }),
+};
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] });
 

@@ -57,7 +57,7 @@ test.describe('login screen', () => {
     expect((again.body as { userInfo: { Login: string; Password: string } }).userInfo).toMatchObject({ Login: ACTIVE.email, Password: digest });
   });
 
-  test('after a sign-in the side menu shows the user\'s name', async ({ app, page }) => {
+  test("after a sign-in the side menu shows the user's name", async ({ app, page }) => {
     await openLogin(app, page);
     await signIn(page, ACTIVE.email, ACTIVE.password);
     await expect(page).toHaveURL(NEWS_LIST);

@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 
 /** The centre of Tarquesa: the places of the sample data lie at known distances from it. */
 const CENTRE = { latitude: 40.6405, longitude: -8.6538 };
-const TRACKING_ON = { preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }) };
+const TRACKING_ON = {
+  preferences: JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] }),
+};
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] });
 
@@ -36,7 +38,14 @@ async function openMap(app: AppPage): Promise<void> {
 test.describe('map tab', () => {
   test('accommodation on its map: a tapped pin shows its info window, which opens its details', async ({ app, page, server }) => {
     await openMap(app);
-    expect(server.requests('GetListaConteudos').at(-1)?.body).toMatchObject({ idCategoria: 6, numPagina: 1, numRegistos: 999, pesquisaDatas: false, ano: 0, mes: 0 });
+    expect(server.requests('GetListaConteudos').at(-1)?.body).toMatchObject({
+      idCategoria: 6,
+      numPagina: 1,
+      numRegistos: 999,
+      pesquisaDatas: false,
+      ano: 0,
+      mes: 0,
+    });
     expect(server.requests('GetListaConteudos').at(-1)?.body).not.toHaveProperty('ordenacaoDescendente');
 
     const title = await tapPin(page);

@@ -67,7 +67,7 @@ test.describe('notifications inbox', () => {
     await expect(inbox(page).locator('.notifications__entry')).toHaveCount(1);
     await expect(entry(page, 'Road works')).toBeVisible();
 
-    const sent = server.requests(CHANGE).map((r) => (r.body as { notificationsToAlter: number[]; newState: number }));
+    const sent = server.requests(CHANGE).map((r) => r.body as { notificationsToAlter: number[]; newState: number });
     expect(sent.map((b) => b.newState)).toEqual([3, 4, 5]);
     expect(sent[2].notificationsToAlter).toHaveLength(1);
   });

@@ -2,7 +2,16 @@ import { test, expect } from './fixtures';
 import { AllTexts } from '../src/platform/testing/texts';
 
 const EN = AllTexts.EN;
-const PROVIDER_INTERFACES = ['oauth20_authorize.srf', 'oauth20_token.srf', 'dialog/oauth', 'o/oauth2/auth', 'oauth2/v4/token', 'v5.0/me', 'v2.6/me', 'plus/v1/people/me'];
+const PROVIDER_INTERFACES = [
+  'oauth20_authorize.srf',
+  'oauth20_token.srf',
+  'dialog/oauth',
+  'o/oauth2/auth',
+  'oauth2/v4/token',
+  'v5.0/me',
+  'v2.6/me',
+  'plus/v1/people/me',
+];
 
 test.describe('provider sign-in in a desktop browser', () => {
   test('the Facebook and Windows Live buttons fail at once: nothing is asked, nothing is shown, and the screen stays usable', async ({ app, page, server }) => {

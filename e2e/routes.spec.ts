@@ -39,7 +39,7 @@ test.describe('routes and top bar', () => {
     await expect(page.locator('ion-menu')).toHaveCount(1);
   });
 
-  test('a details route shows the back button and the list\'s title; back returns to the list', async ({ app, page }) => {
+  test("a details route shows the back button and the list's title; back returns to the list", async ({ app, page }) => {
     await app.open('/newslist/listsimple', NO_AUTO_OPEN);
     const title = page.locator('.topbar-menu h1');
     await expect(title).toHaveText('Tarquesa Experiences');

@@ -29,7 +29,11 @@ test.describe('a page load on a content route', () => {
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     expect(server.requests('AutenticaUtilizador')).toHaveLength(1);
     // The session's secrets reach the secure store asynchronously: reload once they are there, as a person would.
-    await page.evaluate(() => (window as unknown as { __velomar: { services: { UserSession: { store: { settled(): Promise<void> } } } } }).__velomar.services.UserSession.store.settled());
+    await page.evaluate(() =>
+      (
+        window as unknown as { __velomar: { services: { UserSession: { store: { settled(): Promise<void> } } } } }
+      ).__velomar.services.UserSession.store.settled(),
+    );
 
     await page.reload();
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/, { timeout: 15000 });

@@ -24,7 +24,7 @@ async function fingerStroke(cdp: CDPSession, from: Point, to: Point): Promise<vo
   const steps = 12;
   const frame = 0.016;
   let time = Date.now() / 1000;
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Point[]) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
   await send('touchStart', [from]);
   for (let step = 1; step <= steps; step += 1) {
@@ -45,7 +45,8 @@ const menu = (page: Page) => page.getByTestId('sidebar-menu');
 const menuEntry = (page: Page, name: string) => menu(page).locator('.sidebar-entries').getByRole('button', { name, exact: true });
 const rows = (page: Page) => page.locator('[data-testid="list-row"]:visible');
 /** The flag the swipe sets; read at once after the stroke, whose end the page has handled by then. */
-const menuAsked = (page: Page) => page.evaluate(() => (window as unknown as { __velomar: { services: { state: { uiSidebarLeft: boolean } } } }).__velomar.services.state.uiSidebarLeft);
+const menuAsked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __velomar: { services: { state: { uiSidebarLeft: boolean } } } }).__velomar.services.state.uiSidebarLeft);
 
 async function enterAsGuest(app: AppPage, page: Page): Promise<CDPSession> {
   await app.open('', NO_AUTO_OPEN);

@@ -6,7 +6,12 @@ import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH } from '../src/backend/proto
 const GLOBAL = { IdLingua: 2, Lingua: 'en', IdPlataforma: 3, IdProject: 78, IdUser: 0, LoginUser: '', NomeUser: '', ProjectName: 'Velomar' };
 
 /** A raw request, so the test can send the Host and Origin headers a browser of another site would. */
-function rawRequest(base: string, path: string, method: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown> }> {
+function rawRequest(
+  base: string,
+  path: string,
+  method: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown> }> {
   const url = new URL(base);
   return new Promise((done, fail) => {
     const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
@@ -187,7 +192,7 @@ describe('local content server and other sites', () => {
 
   it.each([
     ['no Origin (a test or a benchmark)', undefined, 200],
-    ['the app\'s own origin', () => base, 200],
+    ["the app's own origin", () => base, 200],
     ['another site', () => 'https://hostile.example', 403],
     ['a page of another port', () => 'http://127.0.0.1:1', 403],
   ])('takes a control request from %s: %i', async (_name, origin, status) => {

@@ -15,10 +15,7 @@ import { FakeProviders } from './providers';
  */
 
 export type Fault =
-  | { mode: 'delay'; ms: number }
-  | { mode: 'fail'; status?: number }
-  | { mode: 'hang' }
-  | { mode: 'result'; resultOperation: number; resultObject?: unknown };
+  { mode: 'delay'; ms: number } | { mode: 'fail'; status?: number } | { mode: 'hang' } | { mode: 'result'; resultOperation: number; resultObject?: unknown };
 
 export interface FaultRule {
   /** Operation path ("GetListaConteudos", "getweather"), or "*" for every operation. */

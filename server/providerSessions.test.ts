@@ -86,24 +86,28 @@ describe('provider sign-ins against the local server’s fake providers', () => 
     return { ...createDefaultSession(78), Id: 500, IdPlataforma, ...tokens };
   }
 
-  const requests = (name: string) => server.requestsFor(name).map((r) => r.body as { query: Record<string, string>; form?: Record<string, string>; authorization?: string });
+  const requests = (name: string) =>
+    server.requestsFor(name).map((r) => r.body as { query: Record<string, string>; form?: Record<string, string>; authorization?: string });
 
   it.each([
     ['Windows Live', 'LoginWindowsLive', 7, 'tiago.marques@outlook.example', 'Tiago Marques'],
     ['Facebook', 'LoginFacebook', 4, 'ines.rocha@facebook.example', 'Inês Carvalho Rocha'],
     ['Google', 'LoginGooglePlus', 5, 'beatriz.sousa@gmail.example', 'Beatriz Sousa'],
-  ] as const)('%s: the provider’s pages, the profile and the content server give a stored user whose tokens are only in the secure store', async (_provider, member, platform, email, name) => {
-    const h = harness();
-    const record = await h.userSession[member](null);
-    expect(record).toMatchObject({ IdPlataforma: platform, Email: email, NomeCompleto: name });
-    expect(h.browser.opened).toHaveLength(1);
-    const text = h.storage.getText('session') ?? '';
-    expect(JSON.parse(text)).toMatchObject({ Email: email, TokenPlataformaExterna: '', RefreshTokenPlataformaExterna: '' });
-    expect(text).not.toMatch(/access|refresh/);
-    const again = await h.store.readWithSecrets();
-    expect(again?.TokenPlataformaExterna).toMatch(/^\w+\.access\+\d+\/a&b=c%d$/);
-    if (platform !== 4) expect(again?.RefreshTokenPlataformaExterna).toMatch(/\.refresh\+/);
-  });
+  ] as const)(
+    '%s: the provider’s pages, the profile and the content server give a stored user whose tokens are only in the secure store',
+    async (_provider, member, platform, email, name) => {
+      const h = harness();
+      const record = await h.userSession[member](null);
+      expect(record).toMatchObject({ IdPlataforma: platform, Email: email, NomeCompleto: name });
+      expect(h.browser.opened).toHaveLength(1);
+      const text = h.storage.getText('session') ?? '';
+      expect(JSON.parse(text)).toMatchObject({ Email: email, TokenPlataformaExterna: '', RefreshTokenPlataformaExterna: '' });
+      expect(text).not.toMatch(/access|refresh/);
+      const again = await h.store.readWithSecrets();
+      expect(again?.TokenPlataformaExterna).toMatch(/^\w+\.access\+\d+\/a&b=c%d$/);
+      if (platform !== 4) expect(again?.RefreshTokenPlataformaExterna).toMatch(/\.refresh\+/);
+    },
+  );
 
   it('Windows Live: the code is exchanged alone, and a working refresh signs in again without a browser', async () => {
     const h = harness();
@@ -112,11 +116,17 @@ describe('provider sign-ins against the local server’s fake providers', () => 
     expect(exchange.form).toMatchObject({ grant_type: 'authorization_code', code: expect.stringMatching(/^windowslive\.code\+\d+\/a&b=c%d$/) });
     expect(first.userData.img).toBe(`${base}/v5.0/8c4f2e6a1b3d5079/picture?type=large`);
 
-    const again = await h.sessions.windowsLive.Login(stored(7, { TokenPlataformaExterna: first.accessToken, RefreshTokenPlataformaExterna: first.refreshToken }));
+    const again = await h.sessions.windowsLive.Login(
+      stored(7, { TokenPlataformaExterna: first.accessToken, RefreshTokenPlataformaExterna: first.refreshToken }),
+    );
     expect(h.browser.opened).toHaveLength(1);
     expect(again.accessToken).not.toBe(first.accessToken);
     expect(again.refreshToken).not.toBe(first.refreshToken);
-    expect(requests('oauth20_token.srf')[1].form).toMatchObject({ grant_type: 'refresh_token', refresh_token: first.refreshToken, redirect_uri: `${base}/oauth20_desktop.srf` });
+    expect(requests('oauth20_token.srf')[1].form).toMatchObject({
+      grant_type: 'refresh_token',
+      refresh_token: first.refreshToken,
+      redirect_uri: `${base}/oauth20_desktop.srf`,
+    });
   });
 
   it('Windows Live: a refused refresh opens the provider’s pages and the new tokens are used', async () => {
@@ -134,7 +144,10 @@ describe('provider sign-ins against the local server’s fake providers', () => 
     const token = server.providers.issueAccessToken('facebook');
     const result = await h.sessions.facebook.Login(stored(4, { TokenPlataformaExterna: token }));
     expect(h.browser.opened).toHaveLength(0);
-    expect(result).toEqual({ accessToken: token, userData: expect.objectContaining({ id: '10154872093', img: `${base}/10154872093/picture?width=130&height=130` }) });
+    expect(result).toEqual({
+      accessToken: token,
+      userData: expect.objectContaining({ id: '10154872093', img: `${base}/10154872093/picture?width=130&height=130` }),
+    });
     expect(requests('v2.6/me')[0]).toEqual({ query: { fields: 'id,name,location,email,picture', format: 'json' }, authorization: `Bearer ${token}` });
   });
 
@@ -157,7 +170,12 @@ describe('provider sign-ins against the local server’s fake providers', () => 
     expect(h.browser.opened).toHaveLength(0);
     expect(result.refreshToken).toBe(refreshToken);
     expect(result.userData.img).toBe(`${base}/photos/107392048172/photo.jpg?sz=120`);
-    expect(requests('oauth2/v4/token')[0].form).toEqual({ client_id: CLIENT.Key, client_secret: CLIENT.Secret, refresh_token: refreshToken, grant_type: 'refresh_token' });
+    expect(requests('oauth2/v4/token')[0].form).toEqual({
+      client_id: CLIENT.Key,
+      client_secret: CLIENT.Secret,
+      refresh_token: refreshToken,
+      grant_type: 'refresh_token',
+    });
     const [profile] = requests('plus/v1/people/me');
     expect(profile.query).toEqual({ access_type: 'offline', approval_prompt: 'force' });
     expect(profile.authorization).toBe(`Bearer ${result.accessToken}`);
@@ -191,7 +209,9 @@ describe('provider sign-ins against the local server’s fake providers', () => 
   it('Facebook: a stored token that no longer works and a cancelled page fail with the flow’s reason', async () => {
     const h = harness();
     h.browser.provider = (_url, b) => b.userClose();
-    await expect(h.sessions.facebook.Login(stored(4, { TokenPlataformaExterna: 'withdrawn' }))).rejects.toMatchObject({ reason: 'The sign in flow was canceled' });
+    await expect(h.sessions.facebook.Login(stored(4, { TokenPlataformaExterna: 'withdrawn' }))).rejects.toMatchObject({
+      reason: 'The sign in flow was canceled',
+    });
   });
 
   it.each([
@@ -201,7 +221,9 @@ describe('provider sign-ins against the local server’s fake providers', () => 
     const h = harness();
     server.addFault({ operation: profile, fault: { mode: 'fail', status: 500 } });
     const refreshToken = server.providers.issueRefreshToken(provider);
-    await expect(h.sessions[session].Login(stored(platform, { TokenPlataformaExterna: 'a', RefreshTokenPlataformaExterna: refreshToken }))).rejects.toMatchObject({
+    await expect(
+      h.sessions[session].Login(stored(platform, { TokenPlataformaExterna: 'a', RefreshTokenPlataformaExterna: refreshToken })),
+    ).rejects.toMatchObject({
       reason,
     });
   });

@@ -57,7 +57,19 @@ function sampleUser(fields: Partial<SampleUser> & Pick<SampleUser, 'Id' | 'Email
 export function sampleAccounts(): SampleAccount[] {
   return [
     { active: true, user: sampleUser({ Id: 412, Email: 'rita.lopes@tarquesa.example', PrimeiroNome: 'Rita', UltimoNome: 'Lopes', NIF: '123456789' }) },
-    { active: true, user: sampleUser({ Id: 413, Email: 'joao.vaz@tarquesa.example', PrimeiroNome: 'João', UltimoNome: 'Vaz', IdEquipa: 2, IsInscritoCompeticao: true, PontosCompeticao: 140, IdTipoInscricao: 1 }) },
+    {
+      active: true,
+      user: sampleUser({
+        Id: 413,
+        Email: 'joao.vaz@tarquesa.example',
+        PrimeiroNome: 'João',
+        UltimoNome: 'Vaz',
+        IdEquipa: 2,
+        IsInscritoCompeticao: true,
+        PontosCompeticao: 140,
+        IdTipoInscricao: 1,
+      }),
+    },
     { active: false, user: sampleUser({ Id: 414, Email: 'marta.neves@tarquesa.example', PrimeiroNome: 'Marta', UltimoNome: 'Neves' }) },
   ];
 }

@@ -32,7 +32,8 @@ export function activeAlerts(now: Date): SampleAlert[] {
     {
       Id: 301,
       Titulo: 'Very high risk of rural fire',
-      Descricao: '<p>Burning and the use of machinery in forest areas are forbidden. See the <a href="https://www.tarquesa.example/protecao-civil">council\'s advice</a>.</p>',
+      Descricao:
+        '<p>Burning and the use of machinery in forest areas are forbidden. See the <a href="https://www.tarquesa.example/protecao-civil">council\'s advice</a>.</p>',
       DataInicio: day(now, -1),
       DataFim: day(now, 2),
       IdTipo: 4,
@@ -66,8 +67,35 @@ export function activeAlerts(now: Date): SampleAlert[] {
 export function alertHistory(now: Date): SampleAlert[] {
   return [
     ...activeAlerts(now),
-    { Id: 304, Titulo: 'Heavy rain', Descricao: '<p>Floods are likely in the lower town.</p>', DataInicio: day(now, -9), DataFim: day(now, -8), IdTipo: 3, IdOrigemAlerta: 1, IndiceAlerta: 0 },
-    { Id: 305, Titulo: 'Moderate risk of rural fire', Descricao: '<p>Take care with fires outdoors.</p>', DataInicio: day(now, -14), DataFim: day(now, -12), IdTipo: 2, IdOrigemAlerta: '2', IndiceAlerta: 0 },
-    { Id: 306, Titulo: 'Low UV index', Descricao: '<p>No protection needed.</p>', DataInicio: day(now, -20), DataFim: day(now, -20), IdTipo: 1, IdOrigemAlerta: 3, IndiceAlerta: 2 },
+    {
+      Id: 304,
+      Titulo: 'Heavy rain',
+      Descricao: '<p>Floods are likely in the lower town.</p>',
+      DataInicio: day(now, -9),
+      DataFim: day(now, -8),
+      IdTipo: 3,
+      IdOrigemAlerta: 1,
+      IndiceAlerta: 0,
+    },
+    {
+      Id: 305,
+      Titulo: 'Moderate risk of rural fire',
+      Descricao: '<p>Take care with fires outdoors.</p>',
+      DataInicio: day(now, -14),
+      DataFim: day(now, -12),
+      IdTipo: 2,
+      IdOrigemAlerta: '2',
+      IndiceAlerta: 0,
+    },
+    {
+      Id: 306,
+      Titulo: 'Low UV index',
+      Descricao: '<p>No protection needed.</p>',
+      DataInicio: day(now, -20),
+      DataFim: day(now, -20),
+      IdTipo: 1,
+      IdOrigemAlerta: 3,
+      IndiceAlerta: 2,
+    },
   ];
 }

@@ -116,7 +116,13 @@ function everyKindBlocks(): SubContentRecord[] {
   const escaped = frame.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   return [
     textBlock('Programme'),
-    { IdTipoConteudo: 2, Titulo: 'The stage', Descricao: '', DescricaoCompleta: '<p>The stage on the quay.</p>', ImagensGaleria: [{ NomeImagem: 'stage.jpg', IdFicheiroAssociado: 11 }] },
+    {
+      IdTipoConteudo: 2,
+      Titulo: 'The stage',
+      Descricao: '',
+      DescricaoCompleta: '<p>The stage on the quay.</p>',
+      ImagensGaleria: [{ NomeImagem: 'stage.jpg', IdFicheiroAssociado: 11 }],
+    },
     { IdTipoConteudo: 3, Titulo: 'Festival website', Descricao: 'www.tarquesa.example/festival', DescricaoCompleta: '<p>Tickets and times.</p>' },
     {
       IdTipoConteudo: 4,
@@ -181,7 +187,13 @@ export const NEWS: ContentRecord[] = Array.from({ length: 32 }, (_, i) => newsIt
 // ---- Events (this month and the next, so the month tab has entries) --------------------------
 
 const EVENT_TITLES = ['Fish market fair', 'Open-air cinema', 'Regatta of the salt boats', 'Night of the museums', 'Folk dance evening', 'Photography workshop'];
-const EVENT_TIMES: readonly [string, string][] = [['10:00', '18:30'], ['21:30', ''], ['', ''], ['15:00', '15:00'], ['09:00', '12:00']];
+const EVENT_TIMES: readonly [string, string][] = [
+  ['10:00', '18:30'],
+  ['21:30', ''],
+  ['', ''],
+  ['15:00', '15:00'],
+  ['09:00', '12:00'],
+];
 const PRICES = ['0', '5 €', '', '12,50 €', '0'];
 
 export function eventItem(index: number, today: Date): ContentRecord {
@@ -223,7 +235,8 @@ function placeItem(category: number, firstId: number, names: readonly string[], 
     SubTitulo: 'Tarquesa',
     Localizacao: `Rua ${index + 1}, Tarquesa`,
     Email: `geral${index + 1}@tarquesa.example`,
-    DescricaoCompleta: index === 1 ? '<p></p>' : `<p>${names[index]} in the heart of Tarquesa. <a href="www.tarquesa.example/${picture}/${index + 1}">See more</a></p>`,
+    DescricaoCompleta:
+      index === 1 ? '<p></p>' : `<p>${names[index]} in the heart of Tarquesa. <a href="www.tarquesa.example/${picture}/${index + 1}">See more</a></p>`,
     HorarioDescritivo: 'Monday to Sunday, 9:00 to 22:00',
     PrecoDescritivo: index % 2 === 0 ? 'From 40 €' : '',
     EndPrice: index % 3 === 0 ? '0' : '',

@@ -69,7 +69,10 @@ function places(category: number, firstId: number, names: readonly string[], kin
       Localizacao: name,
       DescricaoCompleta: `<p>${name}.</p>`,
       CoordenadasGPS: km === null ? '' : positionAt(km, i * 47),
-      Contactos: i % 4 === 1 ? [address(`Rua ${name} ${i + 1}`), address(`Apartado ${100 + i}`)] : [address(`Rua ${name} ${i + 1}`), { IdTipoContacto: 1, Valor: `234 100 ${pad(i)}0` }],
+      Contactos:
+        i % 4 === 1
+          ? [address(`Rua ${name} ${i + 1}`), address(`Apartado ${100 + i}`)]
+          : [address(`Rua ${name} ${i + 1}`), { IdTipoContacto: 1, Valor: `234 100 ${pad(i)}0` }],
       Imagens: thumbnailImages(`${kind}-more-${i + 1}`),
       Votacao: voting ? rating(i) : null,
     });
@@ -79,7 +82,20 @@ function places(category: number, firstId: number, names: readonly string[], kin
 export const MORE_ACCOMMODATION = places(
   6,
   3100,
-  ['Hotel da Prata', 'Praia Norte Apartments', 'Casa da Duna', 'Hotel Farol', 'Estalagem do Canal', 'Villa Salina', 'Hostel Ponte', 'Quinta do Moinho', 'Hotel Serra', 'Casa Azul', 'Monte Verde Lodge', 'Pensão Ribeira'],
+  [
+    'Hotel da Prata',
+    'Praia Norte Apartments',
+    'Casa da Duna',
+    'Hotel Farol',
+    'Estalagem do Canal',
+    'Villa Salina',
+    'Hostel Ponte',
+    'Quinta do Moinho',
+    'Hotel Serra',
+    'Casa Azul',
+    'Monte Verde Lodge',
+    'Pensão Ribeira',
+  ],
   'stay',
   true,
 );
@@ -87,23 +103,60 @@ export const MORE_ACCOMMODATION = places(
 export const MORE_RESTAURANTS = places(
   151,
   4100,
-  ['Adega Velha', 'Praia Norte Grill', 'Tasca do Moliceiro', 'Pizzaria do Canal', 'O Salineiro', 'Casa do Bacalhau', 'Marés Bistro', 'Churrasqueira Central', 'Sushi Ria', 'Doces da Avó', 'Retiro da Serra', 'Cervejaria do Porto'],
+  [
+    'Adega Velha',
+    'Praia Norte Grill',
+    'Tasca do Moliceiro',
+    'Pizzaria do Canal',
+    'O Salineiro',
+    'Casa do Bacalhau',
+    'Marés Bistro',
+    'Churrasqueira Central',
+    'Sushi Ria',
+    'Doces da Avó',
+    'Retiro da Serra',
+    'Cervejaria do Porto',
+  ],
   'eat',
   true,
 );
 
-export const MORE_AGENCIES = places(1055, 5100, ['Ria Adventures', 'Dunes & Boats', 'Lagoon Trips', 'Canal Cruises', 'Salt Road Travel', 'Coastline Tours', 'Serra Expeditions', 'Tarquesa Incoming'], 'agency', false);
+export const MORE_AGENCIES = places(
+  1055,
+  5100,
+  ['Ria Adventures', 'Dunes & Boats', 'Lagoon Trips', 'Canal Cruises', 'Salt Road Travel', 'Coastline Tours', 'Serra Expeditions', 'Tarquesa Incoming'],
+  'agency',
+  false,
+);
 
 export const MORE_TOURIST_SPOTS = places(
   1032,
   6100,
-  ['Praia Norte', 'Museu do Sal', 'Canal bridge', 'Ria viewpoint', 'Old fish market', 'Chapel of the fishermen', 'Serra trail', 'Lagoon island', 'Tide mill', 'Botanical garden'],
+  [
+    'Praia Norte',
+    'Museu do Sal',
+    'Canal bridge',
+    'Ria viewpoint',
+    'Old fish market',
+    'Chapel of the fishermen',
+    'Serra trail',
+    'Lagoon island',
+    'Tide mill',
+    'Botanical garden',
+  ],
   'visit',
   false,
 );
 
 export const MORE_APPS: ContentRecord[] = ['Tarquesa Parking', 'Ria Birds', 'City Bikes', 'Beach Report', 'Culture Pass', 'Tarquesa Taxi'].map((name, i) =>
-  contentRecord({ Id: 7100 + i, IdCategoria: 1042, Titulo: name, SubTitulo: 'Partner app', DescricaoCompleta: `<p>${name}.</p>`, Imagens: thumbnailImages(`app-more-${i + 1}`) }),
+  contentRecord({
+    Id: 7100 + i,
+    IdCategoria: 1042,
+    Titulo: name,
+    SubTitulo: 'Partner app',
+    DescricaoCompleta: `<p>${name}.</p>`,
+    Imagens: thumbnailImages(`app-more-${i + 1}`),
+  }),
 );
 
 export const MORE_VIDEOS: ContentRecord[] = ['Sunset over the ria', 'The regatta', 'A day at the market', 'Lighthouse at night'].map((name, i) =>

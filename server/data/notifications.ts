@@ -1,7 +1,14 @@
 /** Notifications sent to the app, per user of the notifications service. */
 import type { NotificationRecord } from '../../src/backend/records';
 
-function notification(IdNotification: number, Header: string, ShortBodyMessage: string, Message: string, Date: string, NotificationState: number): NotificationRecord {
+function notification(
+  IdNotification: number,
+  Header: string,
+  ShortBodyMessage: string,
+  Message: string,
+  Date: string,
+  NotificationState: number,
+): NotificationRecord {
   return { IdNotification, Header, ShortBodyMessage, Message, Date, NotificationState };
 }
 
@@ -25,7 +32,21 @@ export function sampleInbox(idUser: number): NotificationRecord[] {
       '2026-11-04T08:30:00',
       2,
     ),
-    notification(base + 3, 'Library opening hours', 'Open until 22:00 in exam season.', '<p>The municipal library stays open until 22:00 from Monday.</p>', '2026-10-28T17:15:00', 3),
-    notification(base + 4, 'Beach flag: yellow', 'Bathing with care at Praia da Lontra.', '<p>Yellow flag at Praia da Lontra this afternoon.</p>', '2026-08-14T13:40:00', 4),
+    notification(
+      base + 3,
+      'Library opening hours',
+      'Open until 22:00 in exam season.',
+      '<p>The municipal library stays open until 22:00 from Monday.</p>',
+      '2026-10-28T17:15:00',
+      3,
+    ),
+    notification(
+      base + 4,
+      'Beach flag: yellow',
+      'Bathing with care at Praia da Lontra.',
+      '<p>Yellow flag at Praia da Lontra this afternoon.</p>',
+      '2026-08-14T13:40:00',
+      4,
+    ),
   ];
 }

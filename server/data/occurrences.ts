@@ -1,6 +1,13 @@
 /** Problem reports: the flat list of report types and the reports already sent by sample users. */
 
-const type = (Id: number, Descricao: string, IdOrigem: number) => ({ Id, Descricao, Resource: Descricao, IdOrigem, Childs: [], IdTipoOcorrenciaExterna: 900 + Id });
+const type = (Id: number, Descricao: string, IdOrigem: number) => ({
+  Id,
+  Descricao,
+  Resource: Descricao,
+  IdOrigem,
+  Childs: [],
+  IdTipoOcorrenciaExterna: 900 + Id,
+});
 
 export const OCCURRENCE_TYPES = {
   IdGestorOcorrencias: 1,

@@ -16,10 +16,20 @@ function parser(route: string, meta: Record<string, unknown> = {}): ParseData {
 
 describe('the local content server sample contents', () => {
   it('hold every kind of value the decoration tells apart', () => {
-    const parse = parser('accommodation.listmap', { mapPin: 'http://pins.example/ficar_pin.png', hasPublicity: true, configActive: [{ id: 0, templateDetails: 'GenericDetailsVoting' }] });
-    const records = Object.values(CONTENTS_BY_CATEGORY).flat().map((item) => structuredClone(item));
+    const parse = parser('accommodation.listmap', {
+      mapPin: 'http://pins.example/ficar_pin.png',
+      hasPublicity: true,
+      configActive: [{ id: 0, templateDetails: 'GenericDetailsVoting' }],
+    });
+    const records = Object.values(CONTENTS_BY_CATEGORY)
+      .flat()
+      .map((item) => structuredClone(item));
     const items = parse.ParseDataContents({ Conteudos: records }, USER)!;
-    const linkKinds = new Set(items.filter((item) => item.ButtonLinkUrl !== undefined).map((item) => (item.ButtonLinkUrlIsNumber ? 'number' : item.ButtonLinkUrlIsSkype ? 'skype' : 'web')));
+    const linkKinds = new Set(
+      items
+        .filter((item) => item.ButtonLinkUrl !== undefined)
+        .map((item) => (item.ButtonLinkUrlIsNumber ? 'number' : item.ButtonLinkUrlIsSkype ? 'skype' : 'web')),
+    );
     expect([...linkKinds].sort()).toEqual(['number', 'skype', 'web']);
     expect(items.some((item) => item.EndPrice === 'FREE_EVENT')).toBe(true);
     expect(items.some((item) => item.Distance !== null)).toBe(true);

@@ -37,7 +37,13 @@ export function weatherReply(now: Date): { Result: WeatherFeed } {
       wind: { chill: '14', direction: '290', speed: '18' },
       atmosphere: { humidity: '72', pressure: '1016', rising: '0', visibility: '16.1' },
       astronomy: { sunrise: '7:48 am', sunset: '5:21 pm' },
-      image: { title: 'Yahoo! Weather', width: '142', height: '18', link: 'http://weather.yahoo.com', url: 'http://l.yimg.com/a/i/brand/purplelogo//uh/us/news-wea.gif' },
+      image: {
+        title: 'Yahoo! Weather',
+        width: '142',
+        height: '18',
+        link: 'http://weather.yahoo.com',
+        url: 'http://l.yimg.com/a/i/brand/purplelogo//uh/us/news-wea.gif',
+      },
       item: {
         title: 'Conditions for Tarquesa',
         lat: '40.6405',

@@ -80,7 +80,14 @@ export function accountOperations(): Operation[] {
         if (!info || email === '' || text(info.Password) === '') return envelope(ERROR);
         if (byLogin(email)) return envelope(DUPLICATED);
         // The local server sends no mail, so new accounts are active at once.
-        const user = { ...(withoutViewFields(info) as SampleUser), Id: nextId++, Login: email, Email: email, Password: text(info.Password).toLowerCase(), IdPlataforma: CONTENT_PLATFORM };
+        const user = {
+          ...(withoutViewFields(info) as SampleUser),
+          Id: nextId++,
+          Login: email,
+          Email: email,
+          Password: text(info.Password).toLowerCase(),
+          IdPlataforma: CONTENT_PLATFORM,
+        };
         accounts.push({ active: true, user });
         return envelope(SUCCESS, reply(user));
       },

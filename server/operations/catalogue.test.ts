@@ -11,7 +11,7 @@ function voter() {
 
 describe('votes of the local server', () => {
   it.each([
-    ['continues a sample content\'s own rating (12 votes averaging 4.5)', ACCOMMODATION[0], 1, { MediaVotos: 4.2, TotalVotos: 13 }],
+    ["continues a sample content's own rating (12 votes averaging 4.5)", ACCOMMODATION[0], 1, { MediaVotos: 4.2, TotalVotos: 13 }],
     ['counts the first vote of a content without votes', ACCOMMODATION[2], 5, { MediaVotos: 5, TotalVotos: 1 }],
   ])('%s', (_case, content, value, result) => {
     expect(voter()(content.IdCategoria, content.Id, value)).toEqual({ envelope: { ResultOperation: 2, ResultObject: result } });

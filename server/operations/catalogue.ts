@@ -45,7 +45,11 @@ export function catalogueOperations(): Operation[] {
       requires: ['idCategoria', 'numPagina', 'numRegistos'],
       handle: ({ body }) => {
         if (integer(body.idCategoria, -1) !== CONTACTS_CATEGORY) return envelope(NO_DATA, []);
-        const groups = contactGroups(Math.max(1, integer(body.numPagina, 1)), Math.max(1, integer(body.numRegistos, 99999)), body.ordenacaoDescendente === true);
+        const groups = contactGroups(
+          Math.max(1, integer(body.numPagina, 1)),
+          Math.max(1, integer(body.numRegistos, 99999)),
+          body.ordenacaoDescendente === true,
+        );
         return groups.length ? envelope(SUCCESS, groups) : envelope(NO_DATA, []);
       },
     },
@@ -53,7 +57,8 @@ export function catalogueOperations(): Operation[] {
       path: 'GetTiposPontosInteresse',
       requestKey: 'Global',
       requires: ['idCategoria'],
-      handle: ({ body }) => (integer(body.idCategoria, -1) === ATMS_CATEGORY ? envelope(SUCCESS, POINT_TYPES) : envelope(NO_DATA, { Tipos: [], ConfigsIconMarker: [] })),
+      handle: ({ body }) =>
+        integer(body.idCategoria, -1) === ATMS_CATEGORY ? envelope(SUCCESS, POINT_TYPES) : envelope(NO_DATA, { Tipos: [], ConfigsIconMarker: [] }),
     },
     {
       path: 'GetListaPontosInteresse',

@@ -30,7 +30,14 @@ export function citizenOperations(): Operation[] {
         const user = integer(global.IdUser, 0);
         const list = reports.get(user) ?? [];
         for (const report of sent as JsonRecord[]) {
-          const stored: SampleOccurrence = { Imagens: [], ...report, Index: list.length + 1, IdEstado: 1, DataOcorrencia: new Date().toISOString(), Respostas: [] };
+          const stored: SampleOccurrence = {
+            Imagens: [],
+            ...report,
+            Index: list.length + 1,
+            IdEstado: 1,
+            DataOcorrencia: new Date().toISOString(),
+            Respostas: [],
+          };
           list.push(stored);
         }
         reports.set(user, list);

@@ -23,7 +23,12 @@ describe('local server operations, through the app clients', () => {
     const http = new FetchHttpClient();
     globalService = new GlobalService();
     globalService.UpdateLanguage(2, 'en');
-    ws = new Webservice(http, globalService, { IsOnline: () => true }, { content: base + CONTENT_SERVICE_PATH, weather: base + WEATHER_SERVICE_PATH, consent: `${base}/nothing` });
+    ws = new Webservice(
+      http,
+      globalService,
+      { IsOnline: () => true },
+      { content: base + CONTENT_SERVICE_PATH, weather: base + WEATHER_SERVICE_PATH, consent: `${base}/nothing` },
+    );
     wn = new WebserviceNotifications(http, globalService, base + CONTENT_SERVICE_PATH);
   });
 
@@ -40,7 +45,11 @@ describe('local server operations, through the app clients', () => {
     ['GetListaPontosInteresse', () => ws.GetListaPontosInteresse(360, 0), 'GetListaPontosInteresseResult'],
     ['GetListaBanners', () => ws.GetListaBanners(), 'GetListaBannersResult'],
     ['GetTiposOcorrencias', () => ws.GetTiposOcorrencias(), 'GetTiposOcorrenciasResult'],
-    ['SaveGetVotacaoConteudo', () => ws.SaveGetVotacaoConteudo({ IdCategoria: 6, IdConteudo: 301, IdTipoVotacao: 4, Valor: 5 }), 'SaveGetVotacaoConteudoResult'],
+    [
+      'SaveGetVotacaoConteudo',
+      () => ws.SaveGetVotacaoConteudo({ IdCategoria: 6, IdConteudo: 301, IdTipoVotacao: 4, Valor: 5 }),
+      'SaveGetVotacaoConteudoResult',
+    ],
     ['GetDateNowServer', () => ws.GetDateNowServer(), 'GetDateNowResult'],
     ['ApagarRegistoPercurso', () => ws.ApagarRegistoPercurso(8, 9), 'SubmeterRegistoPercursoResult'],
     ['GetImiFormula', () => ws.GetImiFormula(), 'GetPropertyTaxFormulaResult'],
@@ -115,7 +124,7 @@ describe('local server operations, through the app clients', () => {
       expect((await login('nova@tarquesa.example', 's3gura')).data.AutenticaUtilizadorResult.ResultOperation).toBe(2);
     });
 
-    it('saves a profile: an empty picture and an empty password keep the stored ones, and the form\'s view fields are not kept', async () => {
+    it("saves a profile: an empty picture and an empty password keep the stored ones, and the form's view fields are not kept", async () => {
       const { data } = await login('rita.lopes@tarquesa.example', SAMPLE_PASSWORD);
       const user = data.AutenticaUtilizadorResult.ResultObject;
       const sent = { ...user, PrimeiroNome: 'Rita M.', Imagem: '', Password: '', ImageEdit: user.Imagem, DataNascimentoMoment: '' };
@@ -149,7 +158,10 @@ describe('local server operations, through the app clients', () => {
         [await wn.GenericAppsGetNotifications(USER, APP), 'GenericApps_GetNotificationsResult'],
         [await wn.GenericAppsGetNewNotificationsCount(USER, APP), 'GenericApps_GetNewNotificationsCountResult'],
         [await wn.GenericAppsAlterNotificationsStateSimple(USER, APP, [], 3), 'GenericApps_AlterNotificationsStateSimpleResult'],
-        [await wn.GenericAppsSetUserPreferenceForReceivePushNotifications(USER, APP, false, ''), 'GenericApps_SetUserPreferenceForRecivePushNotificationsResult'],
+        [
+          await wn.GenericAppsSetUserPreferenceForReceivePushNotifications(USER, APP, false, ''),
+          'GenericApps_SetUserPreferenceForRecivePushNotificationsResult',
+        ],
       ] as const;
       for (const [{ data }, key] of replies) {
         expect(keysOf(data)).toEqual([key]);
@@ -194,7 +206,11 @@ describe('local server operations, through the app clients', () => {
     ['a pharmacies request with the request record under "Global"', 'GetPharmaciesList', { Global: {}, pharmacySchedule: 'all' }, /"global" is missing/],
     ['a contacts request without paging', 'GetListaContactos', { Global: {}, idCategoria: 17 }, /missing key "numPagina"/],
   ])('rejects %s with HTTP 400', async (_case, path, body, message) => {
-    const response = await fetch(base + CONTENT_SERVICE_PATH + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(base + CONTENT_SERVICE_PATH + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     expect(response.status).toBe(400);
     expect((await response.json()).error).toMatch(message);
   });

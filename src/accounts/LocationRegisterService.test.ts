@@ -32,7 +32,13 @@ function setup(options: { tracking?: boolean; position?: Error; geocode?: Geocod
   const maps: Pick<MapsPort, 'reverseGeocode'> = {
     reverseGeocode: () => (geocode instanceof Error ? Promise.reject(geocode) : Promise.resolve(geocode)),
   };
-  const service = new LocationRegisterService(bridge, maps, new Webservice(http, new GlobalService(), { IsOnline: () => true }), { GetGPSTracking: () => options.tracking ?? true }, build);
+  const service = new LocationRegisterService(
+    bridge,
+    maps,
+    new Webservice(http, new GlobalService(), { IsOnline: () => true }),
+    { GetGPSTracking: () => options.tracking ?? true },
+    build,
+  );
   return { http, bridge, service };
 }
 

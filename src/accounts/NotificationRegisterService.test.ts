@@ -47,9 +47,7 @@ describe('NotificationRegisterService.Register', () => {
     expect(push.starts[0].options.android).toMatchObject({ icon: 'badgelogo', iconColor: '#2D74C5' });
     push.fireRegistration('reg-abc');
     await settle();
-    expect(http.bodies(REGISTER)).toEqual([
-      { platform: 'android', applicationId: 290, regid: 'reg-abc', deviceGuid: '', idUser: 412, idProject: 78 },
-    ]);
+    expect(http.bodies(REGISTER)).toEqual([{ platform: 'android', applicationId: 290, regid: 'reg-abc', deviceGuid: '', idUser: 412, idProject: 78 }]);
   });
 
   it.each([
@@ -111,9 +109,7 @@ describe('NotificationRegisterService.UnRegister', () => {
     http.on(PREFERENCE, { GenericApps_SetUserPreferenceForRecivePushNotificationsResult: { Data: true } });
     service.UnRegister();
     await settle();
-    expect(http.bodies(PREFERENCE)).toEqual([
-      { idApplication: 290, idUser: 412, idProject: 78, userRecivePushNotifications: false, deviceGuid: sent },
-    ]);
+    expect(http.bodies(PREFERENCE)).toEqual([{ idApplication: 290, idUser: 412, idProject: 78, userRecivePushNotifications: false, deviceGuid: sent }]);
     expect(storage.getText(PUSH_DEVICE_ID_KEY)).toBeNull();
   });
 

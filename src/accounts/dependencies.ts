@@ -18,7 +18,12 @@ export interface NotificationsWebservice {
   SetDeviceRegistration(platform: string, applicationId: number, regid: string, deviceGuid: string, idUser: number): Promise<HttpResponse<unknown>>;
   GenericAppsGetNotifications(idUser: number, idApplication: number): Promise<HttpResponse<unknown>>;
   GenericAppsGetNewNotificationsCount(idUser: number, idApplication: number): Promise<HttpResponse<unknown>>;
-  GenericAppsAlterNotificationsStateSimple(idUser: number, idApplication: number, notificationsToAlter: number[], newState: number): Promise<HttpResponse<unknown>>;
+  GenericAppsAlterNotificationsStateSimple(
+    idUser: number,
+    idApplication: number,
+    notificationsToAlter: number[],
+    newState: number,
+  ): Promise<HttpResponse<unknown>>;
   GenericAppsSetUserPreferenceForReceivePushNotifications(
     idUser: number,
     idApplication: number,

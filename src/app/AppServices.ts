@@ -149,7 +149,9 @@ export class AppServices extends Services {
 
   get ToasterService(): ToasterService {
     // Ionic's toast element comes with the first toast, not with the page.
-    const toasts: ToastFacility = { create: (options) => import('../shell/commons/toaster/ionicToasts').then(({ ionicToasts }) => ionicToasts.create(options)) };
+    const toasts: ToastFacility = {
+      create: (options) => import('../shell/commons/toaster/ionicToasts').then(({ ionicToasts }) => ionicToasts.create(options)),
+    };
     return this.once('ToasterService', () => new ToasterService(this.platform.translator, toasts));
   }
 
@@ -185,13 +187,7 @@ export class AppServices extends Services {
     return this.once(
       'UserPreferencesService',
       () =>
-        new UserPreferencesService(
-          this.platform.storage,
-          this.platform.bridge,
-          this.LanguagesService,
-          this.NotificationRegisterService,
-          this.BeaconsService,
-        ),
+        new UserPreferencesService(this.platform.storage, this.platform.bridge, this.LanguagesService, this.NotificationRegisterService, this.BeaconsService),
     );
   }
 
@@ -285,12 +281,8 @@ export class AppServices extends Services {
     return this.once(
       'LocationRegisterService',
       () =>
-        new LocationRegisterService(
-          this.platform.bridge,
-          this.platform.maps,
-          this.Webservice,
-          this.UserPreferencesService,
-          (result, position) => this.ParseData.GoogleMapsLocation(result, position),
+        new LocationRegisterService(this.platform.bridge, this.platform.maps, this.Webservice, this.UserPreferencesService, (result, position) =>
+          this.ParseData.GoogleMapsLocation(result, position),
         ),
     );
   }

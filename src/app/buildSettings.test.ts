@@ -39,7 +39,7 @@ describe('readBuildSettings', () => {
     expect(() => readBuildSettings({ VITE_NOTIFICATIONS_APP_ID: value })).toThrow(/VITE_NOTIFICATIONS_APP_ID/);
   });
 
-  it('default credentials have the providers\' forms', () => {
+  it("default credentials have the providers' forms", () => {
     const d = DEFAULT_BUILD_SETTINGS;
     expect(d.facebookAppId).toMatch(/^\d{16}$/);
     expect(d.pushSenderId).toMatch(/^\d{12}$/);

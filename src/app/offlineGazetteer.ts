@@ -12,7 +12,7 @@ export const TARQUESA_GAZETTEER: OfflineGazetteer = Object.freeze({
     { name: 'Rua Direita', location: { lat: 40.6441, lng: -8.6455 } },
     { name: 'Avenida da Ria', location: { lat: 40.6372, lng: -8.6601 } },
     { name: 'Rua do Porto', location: { lat: 40.6468, lng: -8.6612 } },
-    { name: 'Largo do Castelo', location: { lat: 40.6350, lng: -8.6480 } },
+    { name: 'Largo do Castelo', location: { lat: 40.635, lng: -8.648 } },
   ]),
   places: Object.freeze([
     { name: 'Praça da República, Tarquesa', location: { lat: 40.6405, lng: -8.6538 } },

@@ -141,7 +141,10 @@ describe('ParseDataContents', () => {
     const items = parse.ParseDataContents({ Conteudos: records }, USER)!;
     expect(items).toHaveLength(2);
     expect(items[0]).toBe(records[0]);
-    expect(items.map((item) => [item.Id, item.ShowItem])).toEqual([[1, true], [2, true]]);
+    expect(items.map((item) => [item.Id, item.ShowItem])).toEqual([
+      [1, true],
+      [2, true],
+    ]);
     expect(items[0].DescricaoCompleta).toBe(`<p><a ${EXTERNAL_HREF}="http://www.x.pt" role="link">x</a></p>`);
     expect(items[1].DescricaoCompleta).toBe('');
   });
@@ -270,7 +273,12 @@ describe('ParseMarkers', () => {
       record({ Id: 15, CoordenadasGPS: '40.8,-8.6' }),
     ];
     const markers = parse.ParseMarkers({ Conteudos: records }, FIX)!;
-    expect(markers.map((marker) => [marker.idKey, marker.data.item.Id])).toEqual([[1, 11], [2, 13], [3, 14], [4, 15]]);
+    expect(markers.map((marker) => [marker.idKey, marker.data.item.Id])).toEqual([
+      [1, 11],
+      [2, 13],
+      [3, 14],
+      [4, 15],
+    ]);
     expect(markers[1]).toEqual({
       idKey: 2,
       coords: { latitude: '41.6405', longitude: '-8.6538' },
@@ -323,13 +331,31 @@ describe('ParseMarkers', () => {
 
   it.each<[ContactValue[] | undefined, string | null]>([
     [[{ IdTipoContacto: 2, Valor: '912345678' }], '+351912345678'],
-    [[{ IdTipoContacto: 1, Valor: '234000111' }, { IdTipoContacto: 2, Valor: '912345678' }], '+351912345678'],
-    [[{ IdTipoContacto: 1, Valor: '234000111' }, { IdTipoContacto: 1, Valor: '234000999' }], '+351234000111'],
+    [
+      [
+        { IdTipoContacto: 1, Valor: '234000111' },
+        { IdTipoContacto: 2, Valor: '912345678' },
+      ],
+      '+351912345678',
+    ],
+    [
+      [
+        { IdTipoContacto: 1, Valor: '234000111' },
+        { IdTipoContacto: 1, Valor: '234000999' },
+      ],
+      '+351234000111',
+    ],
     [[{ IdTipoContacto: 1, Valor: '+351 234000111' }], '+351 234000111'],
     [[{ IdTipoContacto: 1, Valor: '234 000 111 (+351)' }], '234 000 111 (+351)'],
     [[{ IdTipoContacto: 2, Valor: '+55 21 99999 0000' }], '+55 21 99999 0000'],
     [[{ IdTipoContacto: 2, Valor: '0033 1 23 45 67 89' }], '0033 1 23 45 67 89'],
-    [[{ IdTipoContacto: 4, Valor: 'a@b.pt' }, { IdTipoContacto: 3, Valor: '234000112' }], null],
+    [
+      [
+        { IdTipoContacto: 4, Valor: 'a@b.pt' },
+        { IdTipoContacto: 3, Valor: '234000112' },
+      ],
+      null,
+    ],
     [[], null],
     [undefined, null],
   ])('contacts %j give the marker telephone %j', (contacts, phone) => {
@@ -345,8 +371,16 @@ describe('ParseDataContacts', () => {
     [2, '912345678', { value: '912345678', icon: 'icon-contacts', hrefValue: 'tel:912345678' }],
     [3, '234000112', { value: '234000112 (FAX)', icon: 'icon-contacts', hrefValue: '234000112' }],
     [4, 'a@b.pt', { value: 'a@b.pt', icon: 'icon-email', hrefValue: 'mailto:a@b.pt' }],
-    [5, 'https://facebook.com/t', { value: 'https://facebook.com/t', icon: 'icon-facebook', hrefValue: 'https://facebook.com/t', ValorToDisplay: 'facebook.com/t' }],
-    [6, 'www.linkedin.com/t', { value: 'www.linkedin.com/t', icon: 'icon-linkedin', hrefValue: 'http://www.linkedin.com/t', ValorToDisplay: 'www.linkedin.com/t' }],
+    [
+      5,
+      'https://facebook.com/t',
+      { value: 'https://facebook.com/t', icon: 'icon-facebook', hrefValue: 'https://facebook.com/t', ValorToDisplay: 'facebook.com/t' },
+    ],
+    [
+      6,
+      'www.linkedin.com/t',
+      { value: 'www.linkedin.com/t', icon: 'icon-linkedin', hrefValue: 'http://www.linkedin.com/t', ValorToDisplay: 'www.linkedin.com/t' },
+    ],
     [7, 'http://twitter.com/t', { value: 'http://twitter.com/t', icon: 'icon-twitter', hrefValue: 'http://twitter.com/t', ValorToDisplay: 'twitter.com/t' }],
     [8, 'tarquesa', { value: 'tarquesa', icon: 'icon-skype', hrefValue: 'skype:tarquesa?call' }],
     [9, 'HTTPS://X.PT', { value: 'HTTPS://X.PT', icon: 'icon-website', hrefValue: 'HTTPS://X.PT', ValorToDisplay: 'HTTPS://X.PT' }],
@@ -354,13 +388,21 @@ describe('ParseDataContacts', () => {
     [16, 'https://tripadvisor.pt/t', { value: 'https://tripadvisor.pt/t' }],
     [12, 'x', { value: 'x' }],
   ])('kind %i with %j gives the link %j', (kind, value, link) => {
-    const groups: ContactGroup[] = [{ Letra: 'H', Contactos: [{ Id: 1, Titulo: 'Hospital', HorarioDescritivo: '', CoordenadasGPS: '', Contactos: [{ IdTipoContacto: kind, Valor: value }] }] }];
+    const groups: ContactGroup[] = [
+      {
+        Letra: 'H',
+        Contactos: [{ Id: 1, Titulo: 'Hospital', HorarioDescritivo: '', CoordenadasGPS: '', Contactos: [{ IdTipoContacto: kind, Valor: value }] }],
+      },
+    ];
     const [entry] = setup().parse.ParseDataContacts(groups)[0].Contactos;
     expect(entry.ContactosFinal).toEqual([{ id: kind, ...link }]);
   });
 
   it('folds every entry, keeps the lists and the order, and leaves the contact values alone', () => {
-    const values: ContactValue[] = [{ IdTipoContacto: 3, Valor: '234' }, { IdTipoContacto: 1, Valor: '235' }];
+    const values: ContactValue[] = [
+      { IdTipoContacto: 3, Valor: '234' },
+      { IdTipoContacto: 1, Valor: '235' },
+    ];
     const groups: ContactGroup[] = [
       { Letra: 'A', Contactos: [{ Id: 1, Titulo: 'A1', HorarioDescritivo: '', CoordenadasGPS: '', Contactos: values }] },
       { Letra: 'B', Contactos: [{ Id: 2, Titulo: 'B1', HorarioDescritivo: '', CoordenadasGPS: '' }] },

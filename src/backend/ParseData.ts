@@ -168,7 +168,10 @@ export class ParseData {
   /** Degree-minute-second coordinates to decimal degrees, latitude first; plain text split at commas. */
   GpsParseToDecimal(text: string): number[] | string[] {
     if (!/[NSEW]/.test(text)) return text.split(',');
-    const words = text.replace(/[°'"]+/g, ' ').split(/\s+/).filter((word) => word !== '');
+    const words = text
+      .replace(/[°'"]+/g, ' ')
+      .split(/\s+/)
+      .filter((word) => word !== '');
     const values: number[] = [];
     const letters: string[] = [];
     let value = 0;

@@ -121,7 +121,11 @@ describe('Weather', () => {
   it('gives a current code "3200" the first forecast code before mapping it', () => {
     vi.setSystemTime(at(12, 0));
     expect(parse.Weather(feed({ code: '3200' }))!.item!.condition).toMatchObject({ code: '32', resource: 'WEATHER_DESCRIPTION_SUNNY' });
-    expect(parse.Weather(feed({ code: '3200', forecast: [] }))!.item!.condition).toMatchObject({ code: '3200', resource: 'WEATHER_DESCRIPTION_NA', iconcss: 'icon-weather-16' });
+    expect(parse.Weather(feed({ code: '3200', forecast: [] }))!.item!.condition).toMatchObject({
+      code: '3200',
+      resource: 'WEATHER_DESCRIPTION_NA',
+      iconcss: 'icon-weather-16',
+    });
   });
 
   it.each([
@@ -238,7 +242,10 @@ describe('GoogleMapsLocation', () => {
   });
 
   it('keeps the known position when the geocoder found no address', () => {
-    expect(parse.GoogleMapsLocation(null, { latitude: 40.6405, longitude: -8.6538 })).toEqual({ ...EMPTY, CoordenadasGPS: { Latitude: 40.6405, Longitude: -8.6538 } });
+    expect(parse.GoogleMapsLocation(null, { latitude: 40.6405, longitude: -8.6538 })).toEqual({
+      ...EMPTY,
+      CoordenadasGPS: { Latitude: 40.6405, Longitude: -8.6538 },
+    });
   });
 
   it('fills each field from the components of its type', () => {

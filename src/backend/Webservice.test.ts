@@ -31,7 +31,13 @@ type Row = [member: string, call: (c: Clients) => Promise<unknown>, path: string
 const CONTENT_OPERATIONS: Row[] = [
   ['GetTiposOcorrencias', (c) => c.ws.GetTiposOcorrencias(), 'GetTiposOcorrencias', 'Global', {}],
   ['GetListaOcorrencias', (c) => c.ws.GetListaOcorrencias(), 'GetListaOcorrencias', 'Global', {}],
-  ['SubmeterOcorrencias', (c) => c.ws.SubmeterOcorrencias([REC], 'rita@example.pt'), 'SubmeterOcorrencias', 'Global', { ocorrencias: [REC], enviarCopiaEmail: 'rita@example.pt' }],
+  [
+    'SubmeterOcorrencias',
+    (c) => c.ws.SubmeterOcorrencias([REC], 'rita@example.pt'),
+    'SubmeterOcorrencias',
+    'Global',
+    { ocorrencias: [REC], enviarCopiaEmail: 'rita@example.pt' },
+  ],
   [
     'GetListaConteudos',
     (c) => c.ws.GetListaConteudos(2, 3, 14, false, 0, 0, true, null),
@@ -92,9 +98,21 @@ const CONTENT_OPERATIONS: Row[] = [
     'Global',
     { idUser: 412, OldPassword: 'old', novaPassword: 'new' },
   ],
-  ['SubmeterPedidoRecolhaMono', (c) => c.ws.SubmeterPedidoRecolhaMono(REC, true), 'SubmeterPedidoRecolhaMono', 'Global', { pedido: REC, enviarCopiaEmail: true }],
+  [
+    'SubmeterPedidoRecolhaMono',
+    (c) => c.ws.SubmeterPedidoRecolhaMono(REC, true),
+    'SubmeterPedidoRecolhaMono',
+    'Global',
+    { pedido: REC, enviarCopiaEmail: true },
+  ],
   ['GetListaPedidosRecolhaMono', (c) => c.ws.GetListaPedidosRecolhaMono(), 'GetListaPedidosRecolhaMono', 'Global', {}],
-  ['SubmeterPedidoRecolhaLixo', (c) => c.ws.SubmeterPedidoRecolhaLixo(REC, false), 'SubmeterPedidoRecolhaLixo', 'Global', { pedido: REC, enviarCopiaEmail: false }],
+  [
+    'SubmeterPedidoRecolhaLixo',
+    (c) => c.ws.SubmeterPedidoRecolhaLixo(REC, false),
+    'SubmeterPedidoRecolhaLixo',
+    'Global',
+    { pedido: REC, enviarCopiaEmail: false },
+  ],
   ['SubmeterContratoAgua', (c) => c.ws.SubmeterContratoAgua(REC), 'SubmeterContratoAgua', 'Global', { contrato: REC }],
   ['SubmeterLeituraAgua', (c) => c.ws.SubmeterLeituraAgua(REC), 'SubmeterLeituraAgua', 'Global', { leitura: REC }],
   ['ApagarContratosAgua', (c) => c.ws.ApagarContratosAgua([5, 6]), 'ApagarContratosAgua', 'Global', { idsContratos: [5, 6] }],
@@ -105,7 +123,13 @@ const CONTENT_OPERATIONS: Row[] = [
   ['GetListaPercursosByUser', (c) => c.ws.GetListaPercursosByUser(40), 'GetListaPercursosByUser', 'Global', { idCategoria: 40 }],
   ['GetRegistosPercurso', (c) => c.ws.GetRegistosPercurso(40, 8), 'GetRegistosPercurso', 'Global', { idPercurso: 8 }],
   ['ApagarRegistoPercurso', (c) => c.ws.ApagarRegistoPercurso(8, 9), 'SubmeterRegistoPercurso', 'Global', { idPercurso: 8, idRegisto: 9 }],
-  ['SubmeterRegistoPercurso', (c) => c.ws.SubmeterRegistoPercurso(40, 8, REC), 'SubmeterRegistoPercurso', 'Global', { idCategoria: 40, idPercurso: 8, registo: REC }],
+  [
+    'SubmeterRegistoPercurso',
+    (c) => c.ws.SubmeterRegistoPercurso(40, 8, REC),
+    'SubmeterRegistoPercurso',
+    'Global',
+    { idCategoria: 40, idPercurso: 8, registo: REC },
+  ],
   ['GetAlertaProtecaoCivilById', (c) => c.ws.GetAlertaProtecaoCivilById(77), 'GetAlertaProtecaoCivilById', 'Global', { idAlerta: 77 }],
   [
     'GetListagemBalcaoUnico',
@@ -178,13 +202,7 @@ const CONTENT_OPERATIONS: Row[] = [
     { pedido: REC, enviarCopiaEmail: true },
   ],
   ['SaveGetVotacaoTopicoConteudo', (c) => c.ws.SaveGetVotacaoTopicoConteudo(VOTE), 'SaveGetVotacaoTopicoConteudo', 'Global', { votacao: VOTE }],
-  [
-    'GetRedeBibliotecasGetNumeroLeitor',
-    (c) => c.ws.GetRedeBibliotecasGetNumeroLeitor(USER),
-    'RedeBibliotecasGetNumeroLeitor',
-    'Global',
-    { UserInfo: USER },
-  ],
+  ['GetRedeBibliotecasGetNumeroLeitor', (c) => c.ws.GetRedeBibliotecasGetNumeroLeitor(USER), 'RedeBibliotecasGetNumeroLeitor', 'Global', { UserInfo: USER }],
   ['GetBeacons', (c) => c.ws.GetBeacons(), 'GetBeacons', 'Global', {}],
   ['GetConfigWifiIntegration', (c) => c.ws.GetConfigWifiIntegration(), 'GetConfigWifiIntegration', 'Global', {}],
   ['SendEmailProject', (c) => c.ws.SendEmailProject(9, 'tpl', 'me@x.pt'), 'SendEmailProject', 'Global', { IdService: 9, Template: 'tpl', From: 'me@x.pt' }],
@@ -291,7 +309,9 @@ describe('content-server and notifications operations', () => {
     const { http, ws, utils } = setup();
     await ws.Getweather(20);
     expect(utils.IsOnline).toHaveBeenCalledTimes(1);
-    expect(http.requests).toEqual([expect.objectContaining({ method: 'POST', url: 'https://weather.burgora.pt/NublaraService.svc/getweather', body: '{"sourceApi":20}' })]);
+    expect(http.requests).toEqual([
+      expect.objectContaining({ method: 'POST', url: 'https://weather.burgora.pt/NublaraService.svc/getweather', body: '{"sourceApi":20}' }),
+    ]);
   });
 
   it('GetConsentUserMessage reads the app file even without a connection', async () => {
@@ -318,10 +338,13 @@ describe('Webservice', () => {
       order.push('test');
       return false;
     });
-    http.on(() => true, () => {
-      order.push('send');
-      return {};
-    });
+    http.on(
+      () => true,
+      () => {
+        order.push('send');
+        return {};
+      },
+    );
     for (const [member, call] of CONTENT_OPERATIONS) {
       order.length = 0;
       utils.IsOnline.mockClear();
@@ -352,9 +375,12 @@ describe('Webservice', () => {
   ])('passes a transport failure on (%s)', async (_name, call) => {
     const { http, ...clients } = setup();
     const failure = new HttpError('status', 'x', 503);
-    http.on(() => true, () => {
-      throw failure;
-    });
+    http.on(
+      () => true,
+      () => {
+        throw failure;
+      },
+    );
     await expect(call(clients)).rejects.toBe(failure);
   });
 

@@ -254,7 +254,12 @@ export class Webservice {
     return this.send('GetListaBanners', []);
   }
 
-  GetListaContactos(idCategoria: number, numPagina: number, numRegistos: number, ordenacaoDescendente?: boolean): OperationReply<'GetListaContactos', JsonRecord[]> {
+  GetListaContactos(
+    idCategoria: number,
+    numPagina: number,
+    numRegistos: number,
+    ordenacaoDescendente?: boolean,
+  ): OperationReply<'GetListaContactos', JsonRecord[]> {
     return this.send('GetListaContactos', [idCategoria, numPagina, numRegistos, ordenacaoDescendente]);
   }
 
@@ -464,7 +469,16 @@ export class Webservice {
     numRegistos?: number,
     ordenacaoDescendente?: boolean,
   ): OperationReply<'GetListaResultadosAtividade'> {
-    return this.send('GetListaResultadosAtividade', [idCategoria, idConteudo, idEscalao, idTipoProva, listaPaginada, numPagina, numRegistos, ordenacaoDescendente]);
+    return this.send('GetListaResultadosAtividade', [
+      idCategoria,
+      idConteudo,
+      idEscalao,
+      idTipoProva,
+      listaPaginada,
+      numPagina,
+      numRegistos,
+      ordenacaoDescendente,
+    ]);
   }
 
   GetDadosNewsletter(idCategoria?: number, idConteudo?: number): OperationReply<'GetDadosNewsletter'> {

@@ -25,8 +25,12 @@ describe('embeddedMarkup', () => {
   });
 
   it.each([
-    ['a player\'s own features', 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share', 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share'],
-    ['none of the app\'s permissions', 'geolocation; camera *; autoplay; microphone \'src\'; fullscreen', 'autoplay; fullscreen'],
+    [
+      "a player's own features",
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share',
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share',
+    ],
+    ["none of the app's permissions", "geolocation; camera *; autoplay; microphone 'src'; fullscreen", 'autoplay; fullscreen'],
     ['nothing to grant', 'geolocation', null],
   ])('grants a frame %s', (_case, allow, granted) => {
     const html = embeddedMarkup(escape(`<iframe src="https://maps.example/embed" allow="${allow}"></iframe>`), APP);
@@ -57,13 +61,18 @@ describe('embeddedMarkup', () => {
     ['a telephone link goes to the phone', '<a href="tel:+351234000100">call</a>', 'tel:+351234000100'],
     ['a link the app would not open keeps no address', '<a href="ftp://files.example/x">x</a>', null],
     ['a marked element of the server keeps no address', '<span data-external-href="https://www.tarquesa.example/x">x</span>', null],
-  ])('never takes the app\'s page away: %s', (_case, markup, address) => {
+  ])("never takes the app's page away: %s", (_case, markup, address) => {
     const element = parse(embeddedMarkup(escape(markup), APP)).firstElementChild;
     expect([element?.getAttribute('href'), element?.getAttribute('target'), element?.getAttribute(EXTERNAL_HREF)]).toEqual([null, null, address]);
   });
 
-  it('drops a form, whose submission would replace the app\'s page, and keeps its fields inert', () => {
-    const page = parse(embeddedMarkup(escape('<form action="https://forms.example/s"><input name="mail"><button formaction="https://forms.example/t">Send</button></form>'), APP));
+  it("drops a form, whose submission would replace the app's page, and keeps its fields inert", () => {
+    const page = parse(
+      embeddedMarkup(
+        escape('<form action="https://forms.example/s"><input name="mail"><button formaction="https://forms.example/t">Send</button></form>'),
+        APP,
+      ),
+    );
     expect(page.querySelector('form')).toBeNull();
     expect(page.querySelector('button')?.hasAttribute('formaction')).toBe(false);
     expect(page.querySelector('input')).not.toBeNull();

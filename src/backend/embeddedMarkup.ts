@@ -18,7 +18,16 @@ const FRAME_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling'
  * What a frame may be granted of the app's own permissions: what players ask for. A frame
  * asking for the position, the camera or the microphone would get them under the app's name.
  */
-const FRAME_FEATURES = new Set(['accelerometer', 'autoplay', 'clipboard-write', 'encrypted-media', 'fullscreen', 'gyroscope', 'picture-in-picture', 'web-share']);
+const FRAME_FEATURES = new Set([
+  'accelerometer',
+  'autoplay',
+  'clipboard-write',
+  'encrypted-media',
+  'fullscreen',
+  'gyroscope',
+  'picture-in-picture',
+  'web-share',
+]);
 
 /** The `allow` list of a frame with only the player features in it. */
 function playerFeatures(allow: string): string {

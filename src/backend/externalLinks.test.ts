@@ -22,7 +22,8 @@ function hazards(html: string): string[] {
     if (['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'form'].includes(tag)) found.push(`<${tag}>`);
     for (const attribute of Array.from(element.attributes)) {
       if (attribute.name.toLowerCase().startsWith('on')) found.push(`${tag}[${attribute.name}]`);
-      if (URI_ATTRIBUTES.includes(attribute.name.toLowerCase()) && DANGEROUS_SCHEME.test(attribute.value)) found.push(`${tag}[${attribute.name}=${attribute.value}]`);
+      if (URI_ATTRIBUTES.includes(attribute.name.toLowerCase()) && DANGEROUS_SCHEME.test(attribute.value))
+        found.push(`${tag}[${attribute.name}=${attribute.value}]`);
       if (attribute.name === EXTERNAL_HREF && externalAddress(attribute.value) !== attribute.value) found.push(`${tag}[${attribute.name}=${attribute.value}]`);
     }
   }

@@ -15,8 +15,24 @@ export const EXTERNAL_HREF = 'data-external-href';
 // The app's link and image schemes; everything else loses its address while being cleaned.
 // (Data addresses of pictures are DOMPurify's own case and need no entry.)
 const URI_SCHEMES = [
-  'http', 'https', 'www', 'ftp', 'mailto', 'geo', 'skype', 'tel', 'file', 'ghttp', 'ghttps',
-  'ms-appx', 'ms-appx-web', 'x-wmapp0', 'blob', 'local', 'content', 'base64',
+  'http',
+  'https',
+  'www',
+  'ftp',
+  'mailto',
+  'geo',
+  'skype',
+  'tel',
+  'file',
+  'ghttp',
+  'ghttps',
+  'ms-appx',
+  'ms-appx-web',
+  'x-wmapp0',
+  'blob',
+  'local',
+  'content',
+  'base64',
 ];
 const ALLOWED_URI = new RegExp(`^(?:(?:${URI_SCHEMES.join('|')}):|[^a-z]|[a-z+.\\-]+(?:[^a-z+.\\-:]|$))`, 'i');
 
@@ -72,10 +88,7 @@ function cleanMarkup(html: string): TrustedHtml {
  * Installs the one listener that opens rewritten links under `root` (the document, or a
  * screen's element). Call it once; the result removes the listener.
  */
-export function installExternalLinkHandler(
-  root: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
-  opener: ExternalLinkOpener,
-): () => void {
+export function installExternalLinkHandler(root: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, opener: ExternalLinkOpener): () => void {
   const listener = (event: Event): void => {
     const target = event.target as Partial<Element> | null;
     const link = typeof target?.closest === 'function' ? target.closest(`[${EXTERNAL_HREF}]`) : null;

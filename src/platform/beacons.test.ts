@@ -49,7 +49,9 @@ describe('CordovaBeaconMonitor', () => {
       didDetermineStateForRegion: () => seen.push('state'),
     });
     const d = delegate();
-    ['didEnterRegion', 'didExitRegion', 'didDetermineStateForRegion', 'didStartMonitoringForRegion', 'didRangeBeaconsInRegion'].forEach((name) => d[name]?.({ region: {} }));
+    ['didEnterRegion', 'didExitRegion', 'didDetermineStateForRegion', 'didStartMonitoringForRegion', 'didRangeBeaconsInRegion'].forEach((name) =>
+      d[name]?.({ region: {} }),
+    );
     expect(seen).toEqual(['enter', 'exit', 'state']);
   });
 
@@ -58,7 +60,9 @@ describe('CordovaBeaconMonitor', () => {
     await expect(monitor.requestAlwaysAuthorization()).resolves.toBeUndefined();
     await expect(monitor.startMonitoringForRegion(REGION)).resolves.toBeUndefined();
     expect(await monitor.isBluetoothEnabled()).toBe(false);
-    expect(() => monitor.setReceiver({ didEnterRegion: () => undefined, didExitRegion: () => undefined, didDetermineStateForRegion: () => undefined })).not.toThrow();
+    expect(() =>
+      monitor.setReceiver({ didEnterRegion: () => undefined, didExitRegion: () => undefined, didDetermineStateForRegion: () => undefined }),
+    ).not.toThrow();
     expect(() => monitor.appendToDeviceLog('x')).not.toThrow();
   });
 });

@@ -176,7 +176,12 @@ describe('GoogleMaps', () => {
   });
 
   it.each([
-    ['an answer with results', () => Promise.resolve({ results: [{ address_components: [], formatted_address: 'Rua', geometry: { location: { lat: () => 1, lng: () => 2 } } }] }), 'OK', 1],
+    [
+      'an answer with results',
+      () => Promise.resolve({ results: [{ address_components: [], formatted_address: 'Rua', geometry: { location: { lat: () => 1, lng: () => 2 } } }] }),
+      'OK',
+      1,
+    ],
     ['an answer without results', () => Promise.resolve({ results: [] }), 'ZERO_RESULTS', 0],
     ['a refusal with a status', () => Promise.reject(Object.assign(new Error('x'), { code: 'OVER_QUERY_LIMIT' })), 'OVER_QUERY_LIMIT', 0],
     ['a failure without one', () => Promise.reject(new Error('x')), 'ERROR', 0],
@@ -203,7 +208,11 @@ describe('GoogleMaps', () => {
 
   it('clusters up to and including the last clustering zoom, and only markers that show', async () => {
     const library = await new GoogleMaps(SETTINGS, window).load();
-    const view = await library.createMap({} as HTMLElement, { center: { lat: 0, lng: 0 }, zoom: 14, options: { mapTypeControlOptions: { position: 'LEFT_TOP' } } });
+    const view = await library.createMap({} as HTMLElement, {
+      center: { lat: 0, lng: 0 },
+      zoom: 14,
+      options: { mapTypeControlOptions: { position: 'LEFT_TOP' } },
+    });
     const layer = view.addMarkerCluster({ imagePath: '/cluster/m', gridSize: 30, maxZoom: 12 });
     expect(google.grids).toEqual([{ gridSize: 30, maxZoom: 13 }]);
     const shown = layer.addMarker({ position: { lat: 0, lng: 0 } });
@@ -218,7 +227,18 @@ describe('GoogleMaps', () => {
   it("draws the user's circle with the library's circle symbol", async () => {
     const library = await new GoogleMaps(SETTINGS, window).load();
     const view = await library.createMap({} as HTMLElement, { center: { lat: 0, lng: 0 }, zoom: 14 });
-    view.addMarker({ position: { lat: 0, lng: 0 }, icon: { path: 'circle', scale: 5, fillColor: '#009488', fillOpacity: 1, strokeColor: '#009488', strokeOpacity: 0.6, strokeWeight: 10 } });
-    expect(google.FakeMarker.made[0]?.options.icon).toEqual({ path: 0, scale: 5, fillColor: '#009488', fillOpacity: 1, strokeColor: '#009488', strokeOpacity: 0.6, strokeWeight: 10 });
+    view.addMarker({
+      position: { lat: 0, lng: 0 },
+      icon: { path: 'circle', scale: 5, fillColor: '#009488', fillOpacity: 1, strokeColor: '#009488', strokeOpacity: 0.6, strokeWeight: 10 },
+    });
+    expect(google.FakeMarker.made[0]?.options.icon).toEqual({
+      path: 0,
+      scale: 5,
+      fillColor: '#009488',
+      fillOpacity: 1,
+      strokeColor: '#009488',
+      strokeOpacity: 0.6,
+      strokeWeight: 10,
+    });
   });
 });

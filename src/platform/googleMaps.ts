@@ -94,7 +94,10 @@ export class GoogleMaps implements MapsPort {
   private libraries(): Promise<Libraries> {
     if (this.loaded) return this.loaded;
     const attempt = new Promise<Libraries>((resolve, reject) => {
-      const timer = this.win.setTimeout(() => reject(new Error('The maps library did not load in time')), this.settings.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS);
+      const timer = this.win.setTimeout(
+        () => reject(new Error('The maps library did not load in time')),
+        this.settings.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS,
+      );
       // Google calls this global when the key is refused; the library then draws nothing useful.
       (this.win as Window & { gm_authFailure?: () => void }).gm_authFailure = () => reject(new Error('The maps key was refused'));
       this.importAll().then(
@@ -152,7 +155,8 @@ class GoogleMapsLibrary implements MapsLibrary {
     } catch (error) {
       // The geocoder rejects with a MapsRequestError whose code is the status.
       const code = (error as { code?: unknown } | null)?.code;
-      const status = typeof code === 'string' && ['ZERO_RESULTS', 'OVER_QUERY_LIMIT', 'REQUEST_DENIED', 'INVALID_REQUEST', 'UNKNOWN_ERROR'].includes(code) ? code : 'ERROR';
+      const status =
+        typeof code === 'string' && ['ZERO_RESULTS', 'OVER_QUERY_LIMIT', 'REQUEST_DENIED', 'INVALID_REQUEST', 'UNKNOWN_ERROR'].includes(code) ? code : 'ERROR';
       return { status: status as GeocodeAnswer['status'], results: [] };
     }
   }
@@ -427,7 +431,11 @@ class GoogleMapView implements MapView {
       for (const place of box.getPlaces() ?? []) {
         const location = place.geometry?.location;
         if (!location) continue;
-        places.push({ name: place.name ?? '', formatted_address: place.formatted_address ?? '', geometry: { location: { lat: location.lat(), lng: location.lng() } } });
+        places.push({
+          name: place.name ?? '',
+          formatted_address: place.formatted_address ?? '',
+          geometry: { location: { lat: location.lat(), lng: location.lng() } },
+        });
       }
       onPlaces(places);
     });

@@ -76,7 +76,8 @@ describe('answersAfter', () => {
     const gate = new Promise<void>((resolve) => (open = resolve));
     const ready = vi.fn(() => gate);
     const reply = () => (outcome === 'answer' ? Promise.resolve(ANSWER) : Promise.reject(new HttpError('network', 'x', 0)));
-    const inner = { postJson: vi.fn(reply), postForm: vi.fn(reply), postEmpty: vi.fn(reply), get: vi.fn(reply) } as unknown as HttpClient & Record<string, unknown>;
+    const inner = { postJson: vi.fn(reply), postForm: vi.fn(reply), postEmpty: vi.fn(reply), get: vi.fn(reply) } as unknown as HttpClient &
+      Record<string, unknown>;
     return { http: answersAfter(ready, inner), inner, ready, open: () => open() };
   }
 

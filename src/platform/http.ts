@@ -56,11 +56,7 @@ export class FetchHttpClient implements HttpClient {
 
   postForm<T>(url: string, fields: Record<string, string>, options: RequestOptions = {}): Promise<HttpResponse<T>> {
     const body = new URLSearchParams(fields).toString();
-    return this.send<T>(
-      url,
-      { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...options.headers } },
-      options,
-    );
+    return this.send<T>(url, { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...options.headers } }, options);
   }
 
   postEmpty<T>(url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {

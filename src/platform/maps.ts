@@ -113,7 +113,19 @@ export interface PolygonOptions {
 /** A KML layer's options as the maps library takes them; a text is the KML file's address. */
 export type KmlLayerSource = string | { url: string; preserveViewport?: boolean; suppressInfoWindows?: boolean; clickable?: boolean; zIndex?: number };
 
-export type ControlPositionName = 'TOP_LEFT' | 'TOP_CENTER' | 'TOP_RIGHT' | 'LEFT_TOP' | 'LEFT_CENTER' | 'LEFT_BOTTOM' | 'RIGHT_TOP' | 'RIGHT_CENTER' | 'RIGHT_BOTTOM' | 'BOTTOM_LEFT' | 'BOTTOM_CENTER' | 'BOTTOM_RIGHT';
+export type ControlPositionName =
+  | 'TOP_LEFT'
+  | 'TOP_CENTER'
+  | 'TOP_RIGHT'
+  | 'LEFT_TOP'
+  | 'LEFT_CENTER'
+  | 'LEFT_BOTTOM'
+  | 'RIGHT_TOP'
+  | 'RIGHT_CENTER'
+  | 'RIGHT_BOTTOM'
+  | 'BOTTOM_LEFT'
+  | 'BOTTOM_CENTER'
+  | 'BOTTOM_RIGHT';
 
 /** The map's controls and gestures, with the maps library's names; absent keeps its default. */
 export interface MapDisplayOptions {

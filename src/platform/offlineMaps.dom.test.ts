@@ -94,7 +94,11 @@ describe('offline geocoder and static maps', () => {
     expect(answer.status).toBe('OK');
     expect(answer.results[0]?.formatted_address).toBe('Avenida da Ria, 3800-000 Tarquesa, Portugal');
     expect(answer.results[0]?.geometry.location).toEqual({ lat: 40.6375, lng: -8.66 });
-    expect((await maps.reverseGeocode({ lat: 40.6441, lng: -8.6455 }))[0]?.address_components[0]).toEqual({ long_name: 'Rua Direita', short_name: 'Rua Direita', types: ['route'] });
+    expect((await maps.reverseGeocode({ lat: 40.6441, lng: -8.6455 }))[0]?.address_components[0]).toEqual({
+      long_name: 'Rua Direita',
+      short_name: 'Rua Direita',
+      types: ['route'],
+    });
   });
 
   it('refuses a position that is not a number', async () => {
@@ -232,7 +236,10 @@ describe('offline map surface', () => {
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     remove();
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    expect(found.mock.calls).toEqual([[[{ name: 'Farol da Barra', formatted_address: 'Farol da Barra', geometry: { location: { lat: 40.6431, lng: -8.7457 } } }]], [[]]]);
+    expect(found.mock.calls).toEqual([
+      [[{ name: 'Farol da Barra', formatted_address: 'Farol da Barra', geometry: { location: { lat: 40.6431, lng: -8.7457 } } }]],
+      [[]],
+    ]);
   });
 });
 

@@ -378,7 +378,7 @@ class OfflineMarker implements MapMarkerHandle {
 function colourWithOpacity(colour: string, opacity: number): string {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim());
   if (!hex || opacity >= 1) return colour;
-  const digits = (hex[1]).length === 3 ? [...(hex[1])].map((d) => d + d).join('') : (hex[1]);
+  const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
   const [r, g, b] = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
   return `rgba(${r},${g},${b},${opacity})`;
 }
@@ -441,7 +441,10 @@ class OfflineClusterLayer implements MarkerClusterLayer {
     const zoom = this.view.getZoom();
     if (!this.clusters || this.clusters.zoom !== zoom || this.clusters.changes !== this.view.changes) {
       const shown = [...this.markers].filter((marker) => marker.shown);
-      const list = zoom > this.options.maxZoom ? shown.map((m) => ({ centre: m.position, centrePoint: project(m.position, zoom), markers: [m] })) : gridClusters(shown, zoom, this.options.gridSize);
+      const list =
+        zoom > this.options.maxZoom
+          ? shown.map((m) => ({ centre: m.position, centrePoint: project(m.position, zoom), markers: [m] }))
+          : gridClusters(shown, zoom, this.options.gridSize);
       this.clusters = { zoom, changes: this.view.changes, list };
     }
     const clusters = this.clusters.list;
@@ -843,7 +846,13 @@ class OfflineMapView implements MapView {
       }
       if (this.options.draggable === false || fingers.size > 1) return;
       // Captured only once it moves: a captured pointer's click would reach the map, not the marker tapped.
-      this.gesture = { kind: 'pan', pointer: event.pointerId, start: { x: event.clientX, y: event.clientY }, centre: project(this.centre, this.zoom), moved: false };
+      this.gesture = {
+        kind: 'pan',
+        pointer: event.pointerId,
+        start: { x: event.clientX, y: event.clientY },
+        centre: project(this.centre, this.zoom),
+        moved: false,
+      };
     });
     root.addEventListener('pointermove', (event) => {
       if (fingers.has(event.pointerId)) fingers.set(event.pointerId, { x: event.clientX, y: event.clientY });

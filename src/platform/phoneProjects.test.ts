@@ -124,7 +124,9 @@ function androidPermissions(): string[] {
   const removed = new Set<string>();
   const manifests = [
     ANDROID_MANIFEST,
-    ...installedPlugins().map((name) => join('node_modules', name, 'android/src/main/AndroidManifest.xml')).filter((path) => existsSync(join(ROOT, path))),
+    ...installedPlugins()
+      .map((name) => join('node_modules', name, 'android/src/main/AndroidManifest.xml'))
+      .filter((path) => existsSync(join(ROOT, path))),
   ];
   for (const path of manifests) {
     for (const element of children(parseXml(path), 'uses-permission')) {

@@ -26,7 +26,11 @@ vi.mock('@capacitor/push-notifications', () => ({
 
 const { CapacitorPush } = await import('./push');
 
-const OPTIONS = { android: { senderID: '123456789012', icon: 'badgelogo', iconColor: '#2D74C5' }, ios: { badge: true, sound: true, alert: true }, windows: { channelName: 'tarquesa' } };
+const OPTIONS = {
+  android: { senderID: '123456789012', icon: 'badgelogo', iconColor: '#2D74C5' },
+  ios: { badge: true, sound: true, alert: true },
+  windows: { channelName: 'tarquesa' },
+};
 
 function recorder() {
   const events: string[] = [];

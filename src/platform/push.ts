@@ -66,6 +66,13 @@ export class CapacitorPush implements PushPort {
   private async detach(): Promise<void> {
     const old = this.listeners;
     this.listeners = [];
-    await Promise.all(old.map((listener) => listener.then((h) => h.remove(), () => undefined)));
+    await Promise.all(
+      old.map((listener) =>
+        listener.then(
+          (h) => h.remove(),
+          () => undefined,
+        ),
+      ),
+    );
   }
 }

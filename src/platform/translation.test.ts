@@ -147,7 +147,14 @@ describe('translator with blocks read on demand', () => {
       return new Promise<TextBlock>((resolve, reject) => pending[name].push({ resolve, reject }));
     };
     const brazilian = source('pt');
-    const lazy: LanguageTable = { DEFAULT: 'en', PT: brazilian, BR: brazilian, EN: block({ SETTINGS: 'Settings', BACK: 'Back' }), FR: source('fr'), ES: source('es') };
+    const lazy: LanguageTable = {
+      DEFAULT: 'en',
+      PT: brazilian,
+      BR: brazilian,
+      EN: block({ SETTINGS: 'Settings', BACK: 'Back' }),
+      FR: source('fr'),
+      ES: source('es'),
+    };
     return { lazy, pending, reads };
   }
 

@@ -3,7 +3,13 @@ import { LanguagesConstants, type TextBlock } from './LanguagesConstants';
 import { AllTexts } from '../platform/testing/texts';
 
 const { PT, BR, EN, FR, ES } = AllTexts;
-const BLOCKS: [string, TextBlock][] = [['PT', PT], ['BR', BR], ['EN', EN], ['FR', FR], ['ES', ES]];
+const BLOCKS: [string, TextBlock][] = [
+  ['PT', PT],
+  ['BR', BR],
+  ['EN', EN],
+  ['FR', FR],
+  ['ES', ES],
+];
 const keysOf = (block: TextBlock): string[] => Object.keys(block).sort();
 
 describe('LanguagesConstants', () => {

@@ -52,10 +52,13 @@ function gateway(http: FakeHttpClient, statuses: unknown[], vendor: unknown = { 
     if (vendor instanceof Error) throw vendor;
     return vendor;
   });
-  http.on((url) => url.startsWith(`${GATEWAY}logon?`), () => {
-    if (logon instanceof Error) throw logon;
-    return logon;
-  });
+  http.on(
+    (url) => url.startsWith(`${GATEWAY}logon?`),
+    () => {
+      if (logon instanceof Error) throw logon;
+      return logon;
+    },
+  );
 }
 
 describe('Daze4RadudService: configuration', () => {
@@ -131,7 +134,10 @@ describe('Daze4RadudService: configuration', () => {
 describe('Daze4RadudService: the sign-in', () => {
   it('goes through status, logoff, status, account and logon, with the PAP-encoded password', async () => {
     const { service, http, toasts } = setup();
-    gateway(http, [{ clientState: 0, challenge: 'aa' }, { clientState: '1', challenge: CHALLENGE }]);
+    gateway(http, [
+      { clientState: 0, challenge: 'aa' },
+      { clientState: '1', challenge: CHALLENGE },
+    ]);
     const result = await service.AuthUserWorkflow('ignored', 'ignored');
     expect(result).toEqual({ succeeded: true, outcome: { status: false, data: 'SUCCESS_LOGIN_WIFIINTEGRATION' } });
     expect(toasts).toEqual(['success SUCCESS_LOGIN_WIFIINTEGRATION']);

@@ -13,7 +13,14 @@ const SUCCESS = 2;
 const INVALIDPROCCESS = 8;
 
 function serverUser(): Session {
-  return { ...createDefaultSession(78), Id: 4021, Login: 'ana.silva@tarquesa.example', Email: 'ana.silva@tarquesa.example', NomeCompleto: 'Ana Silva', IdPlataforma: 6 };
+  return {
+    ...createDefaultSession(78),
+    Id: 4021,
+    Login: 'ana.silva@tarquesa.example',
+    Email: 'ana.silva@tarquesa.example',
+    NomeCompleto: 'Ana Silva',
+    IdPlataforma: 6,
+  };
 }
 
 /** A login screen over fakes; `log` records the calls that matter, in order. */
@@ -275,15 +282,18 @@ describe('the hardware back button on the news list', () => {
 });
 
 describe('provider sign-ins', () => {
-  it.each(['LoginWindowsLive', 'LoginGooglePlus', 'LoginFacebook'] as const)('%s delivered: "LOGIN_SUCCESS" and the after-sign-in steps, with the stored record', async (member) => {
-    const stored = serverUser();
-    const s = setUp({ stored });
-    s.provider(() => Promise.resolve({ ...serverUser(), IdPlataforma: 7 }));
-    await s.vm[member]();
-    expect(s.providerCalls).toEqual([stored]);
-    expect(s.toasts).toEqual([['success', 'LOGIN_SUCCESS']]);
-    expect(s.log.slice(-2)).toEqual(['route newslist.listsimple', 'history cleared']);
-  });
+  it.each(['LoginWindowsLive', 'LoginGooglePlus', 'LoginFacebook'] as const)(
+    '%s delivered: "LOGIN_SUCCESS" and the after-sign-in steps, with the stored record',
+    async (member) => {
+      const stored = serverUser();
+      const s = setUp({ stored });
+      s.provider(() => Promise.resolve({ ...serverUser(), IdPlataforma: 7 }));
+      await s.vm[member]();
+      expect(s.providerCalls).toEqual([stored]);
+      expect(s.toasts).toEqual([['success', 'LOGIN_SUCCESS']]);
+      expect(s.log.slice(-2)).toEqual(['route newslist.listsimple', 'history cleared']);
+    },
+  );
 
   it('a failed or cancelled provider sign-in shows nothing and may be tried again at once', async () => {
     const s = setUp();
@@ -313,16 +323,19 @@ describe('provider sign-ins', () => {
 });
 
 describe('offline', () => {
-  it.each(['LoginWebPlatform', 'LoginWindowsLive', 'LoginGooglePlus', 'LoginFacebook', 'LoginGuest'] as const)('%s sends nothing and shows nothing itself', async (action) => {
-    const s = setUp({ offline: true });
-    s.type('ana.silva@tarquesa.example', 'Velomar2026');
-    await s.vm[action]();
-    expect(s.sent).toEqual([]);
-    expect(s.providerCalls).toEqual([]);
-    expect(s.log).toEqual([]);
-    expect(s.toasts).toEqual([]);
-    expect(s.vm.SubmitDisabled).toBe(false);
-  });
+  it.each(['LoginWebPlatform', 'LoginWindowsLive', 'LoginGooglePlus', 'LoginFacebook', 'LoginGuest'] as const)(
+    '%s sends nothing and shows nothing itself',
+    async (action) => {
+      const s = setUp({ offline: true });
+      s.type('ana.silva@tarquesa.example', 'Velomar2026');
+      await s.vm[action]();
+      expect(s.sent).toEqual([]);
+      expect(s.providerCalls).toEqual([]);
+      expect(s.log).toEqual([]);
+      expect(s.toasts).toEqual([]);
+      expect(s.vm.SubmitDisabled).toBe(false);
+    },
+  );
 });
 
 describe('the screen', () => {

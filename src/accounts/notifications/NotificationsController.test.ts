@@ -13,7 +13,14 @@ const INBOX = 'GenericApps_GetNotifications';
 const CHANGE = 'GenericApps_AlterNotificationsStateSimple';
 
 function entry(IdNotification: number, NotificationState: number, Header = `Notice ${IdNotification}`): NotificationRecord {
-  return { IdNotification, Header, Date: '2026-11-06T10:00:00', ShortBodyMessage: `<p>Summary ${IdNotification}</p>`, Message: `<p>Body ${IdNotification}</p>`, NotificationState };
+  return {
+    IdNotification,
+    Header,
+    Date: '2026-11-06T10:00:00',
+    ShortBodyMessage: `<p>Summary ${IdNotification}</p>`,
+    Message: `<p>Body ${IdNotification}</p>`,
+    NotificationState,
+  };
 }
 
 interface Lists {
@@ -73,7 +80,11 @@ async function opened(options: Parameters<typeof setup>[0] = {}) {
 }
 
 const ids = (list: NotificationRecord[] | null | undefined) => list?.map((n) => n.IdNotification);
-const changes = (http: FakeHttpClient) => http.bodies(CHANGE).map((b) => b as { notificationsToAlter: number[]; newState: number }).map((b) => [b.notificationsToAlter, b.newState]);
+const changes = (http: FakeHttpClient) =>
+  http
+    .bodies(CHANGE)
+    .map((b) => b as { notificationsToAlter: number[]; newState: number })
+    .map((b) => [b.notificationsToAlter, b.newState]);
 
 describe('NotificationsController: opening and tabs', () => {
   it('shows the shared lists at once, then the loaded ones; the loader stands in only while there is nothing to show', async () => {

@@ -90,7 +90,12 @@ describe('activation e-mail', () => {
 
   it.each([
     ['SUCCESS', { SendEmailAutenticacaoResult: { ResultOperation: 2, ResultObject: null } }, 'success', 'ACCOUNT_ACTIVATION_REQUEST_SUCCESS'],
-    ['DUPLICATEDDATA (already active)', { SendEmailAutenticacaoResult: { ResultOperation: 5, ResultObject: null } }, 'success', 'ACCOUNT_ACTIVATION_REQUEST_ACTIVE'],
+    [
+      'DUPLICATEDDATA (already active)',
+      { SendEmailAutenticacaoResult: { ResultOperation: 5, ResultObject: null } },
+      'success',
+      'ACCOUNT_ACTIVATION_REQUEST_ACTIVE',
+    ],
     ['NODATA', { SendEmailAutenticacaoResult: { ResultOperation: 3, ResultObject: null } }, 'error', 'ACCOUNT_ACTIVATION_REQUEST_FAIL'],
     ['no envelope', { Other: 1 }, 'error', 'ACCOUNT_ACTIVATION_REQUEST_FAIL'],
     ['a failed request', new Error('HTTP 500'), 'error', 'ACCOUNT_ACTIVATION_REQUEST_FAIL'],

@@ -274,7 +274,14 @@ export abstract class AccountFormController<U extends AccountFormUnits = Account
       () => this.choose(table.GENDER, this.GenderSelect, PlaceholderTypes.GENDER, 'PLACEHOLDER_GENDER', (id) => (out.IdGender = id)),
       () => this.choose(table.FREGUESIAS, this.FreguesiasSelect, PlaceholderTypes.FREGUESIAS, 'PLACEHOLDER_FREGUESIAS', (id) => (out.IdFreguesia = id)),
       // Qualifications are never required.
-      () => this.choose(table.HABILITACOES && { ...table.HABILITACOES, Required: false }, this.HabilitacoesSelect, PlaceholderTypes.HABILITACOES, '', (id) => (out.IdHabilitacoes = id)),
+      () =>
+        this.choose(
+          table.HABILITACOES && { ...table.HABILITACOES, Required: false },
+          this.HabilitacoesSelect,
+          PlaceholderTypes.HABILITACOES,
+          '',
+          (id) => (out.IdHabilitacoes = id),
+        ),
       () => (shows(table.SERVICESONLINE) ? this.onlineServicesCheck(out) : null),
     ];
   }

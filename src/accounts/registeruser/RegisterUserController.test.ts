@@ -135,9 +135,17 @@ describe('registration: the checks', () => {
     ['alerts without a telephone', (vm) => (vm.SetService('SubscreverAlertas', true), vm.Fields.telephone.Edit('')), 'PLACEHOLDER_TELEPHONE_CONTACT'],
     ['the water portal without a NIF', (vm) => (vm.SetService('AderirPortalAguas', true), vm.Fields.nif.Edit('')), 'PLACEHOLDER_NIF'],
     ['the water portal without an entity code', (vm) => vm.SetService('AderirPortalAguas', true), 'PLACEHOLDER_CODIGO_ENTIDADE'],
-    ['the water portal without a consumption place', (vm) => (vm.SetService('AderirPortalAguas', true), vm.SetServiceText('CodEntidade', ' 17 ')), 'PLACEHOLDER_LOCAL_CONSUMO'],
+    [
+      'the water portal without a consumption place',
+      (vm) => (vm.SetService('AderirPortalAguas', true), vm.SetServiceText('CodEntidade', ' 17 ')),
+      'PLACEHOLDER_LOCAL_CONSUMO',
+    ],
     ['the education portal with a nameless pupil', (vm) => vm.SetService('AderirPortalEducacao', true), 'PLACEHOLDER_NOME_EDUCANDO'],
-    ['the education portal with a pupil without NIF', (vm) => (vm.SetService('AderirPortalEducacao', true), vm.SetEducando(0, 'Nome', 'Rui')), 'PLACEHOLDER_NIF_EDUCANDO'],
+    [
+      'the education portal with a pupil without NIF',
+      (vm) => (vm.SetService('AderirPortalEducacao', true), vm.SetEducando(0, 'Nome', 'Rui')),
+      'PLACEHOLDER_NIF_EDUCANDO',
+    ],
   ])('online services: %s', async (_case, breaker, key) => {
     const s = await filledForm();
     breaker(s.vm);
@@ -164,7 +172,7 @@ describe('registration: the checks', () => {
 });
 
 describe('registration: what is sent', () => {
-  it('with this edition\'s table: the typed address as login and e-mail, the digest of the password as typed, the joined names', async () => {
+  it("with this edition's table: the typed address as login and e-mail, the digest of the password as typed, the joined names", async () => {
     const s = setUp();
     s.http.on(REGISTER, success);
     typeCredentials(s.vm, ' ana.sousa@tarquesa.example ', ' mar e sal ');

@@ -41,12 +41,19 @@ async function setUp(options: { stored?: Session; table?: ConfigUserDataFieldsRe
   const store = new SessionStore(storage, new MemorySecureStore());
   // The profile signs nobody in.
   const none: PlatformSession = { Login: () => Promise.reject(new SignInError('error')), Logout: () => undefined };
-  const session = new UserSession(webservice, global, store, { Info: () => undefined }, { currentRouteName: () => null, go: () => undefined }, {
-    windowsLive: none,
-    googlePlus: none,
-    facebook: none,
-    zivo: new ZivoSession(),
-  });
+  const session = new UserSession(
+    webservice,
+    global,
+    store,
+    { Info: () => undefined },
+    { currentRouteName: () => null, go: () => undefined },
+    {
+      windowsLive: none,
+      googlePlus: none,
+      facebook: none,
+      zivo: new ZivoSession(),
+    },
+  );
   session.SetSession(options.stored ?? storedUser());
   await store.settled();
   const base = accountFormTestUnits(options.table ?? editionTable());
@@ -127,7 +134,10 @@ describe('profile: the password', () => {
     ['a new password, repeated differently', 6, 'novo', 'nova', 'PASSWORD_DONT_MATCH', ''],
     ['a Facebook user: no password step at all', 4, 'novo', 'nova', null, ''],
   ])('%s', async (_case, platform, password, repeat, key, sentPassword) => {
-    const stored = platform === 6 ? storedUser() : storedUser({ IdPlataforma: platform, Login: '', Password: '', TokenPlataformaExterna: 'fb-token', NomeCompleto: 'Rita L.' });
+    const stored =
+      platform === 6
+        ? storedUser()
+        : storedUser({ IdPlataforma: platform, Login: '', Password: '', TokenPlataformaExterna: 'fb-token', NomeCompleto: 'Rita L.' });
     const s = await setUp({ stored });
     s.reply(2, stored);
     expect(s.vm.IsWebPlatform).toBe(platform === 6);
@@ -148,7 +158,7 @@ describe('profile: the password', () => {
     if (platform === 4) expect(sent.TokenPlataformaExterna).toBe('fb-token');
   });
 
-  it('the stored text never holds the digest; the saved record\'s digest goes back to the secure store', async () => {
+  it("the stored text never holds the digest; the saved record's digest goes back to the secure store", async () => {
     const s = await setUp();
     s.reply(2, { ...storedUser(), Password: md5Hex('novo') });
     s.vm.PasswordFields.password.Edit('novo');

@@ -71,7 +71,12 @@ export class GooglePlusSession implements PlatformSession {
     const refresh = (): Promise<TokenReply> =>
       // Without a refresh token Google can only refuse: it is not asked.
       storedRefresh
-        ? postTokenRequest(http, endpoints.token, { client_id: client.Key, client_secret: client.Secret, refresh_token: storedRefresh, grant_type: 'refresh_token' })
+        ? postTokenRequest(http, endpoints.token, {
+            client_id: client.Key,
+            client_secret: client.Secret,
+            refresh_token: storedRefresh,
+            grant_type: 'refresh_token',
+          })
         : Promise.reject(new SignInError(OAuthReason.PROBLEM));
     return renewOrSignIn({
       refresh: reuse ? refresh : null,

@@ -96,7 +96,15 @@ describe('OAuthService: authorization addresses', () => {
       'Google sign-in facility',
       4,
       'https://accounts.google.test/o/oauth2/auth',
-      { client_id: 'G-ID', redirect_uri: 'http://localhost/callback', scope: 'email profile', response_type: 'code', access_type: 'offline', approval_prompt: 'force', state: STATE },
+      {
+        client_id: 'G-ID',
+        redirect_uri: 'http://localhost/callback',
+        scope: 'email profile',
+        response_type: 'code',
+        access_type: 'offline',
+        approval_prompt: 'force',
+        state: STATE,
+      },
       true,
     ],
   ] as const)('%s opens the provider page with its parameters, encoded', (_flow, index, address, params, clearCache) => {

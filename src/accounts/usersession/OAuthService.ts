@@ -101,7 +101,6 @@ export async function postTokenRequest(http: HttpClient, endpoint: string, field
   return reply;
 }
 
-
 /**
  * OAuth 2.0 authorization in the in-app browser: it watches the pages the browser loads until the
  * provider sends it to the callback address. Every flow sends a fresh `state` and accepts only a
@@ -194,27 +193,31 @@ export class OAuthService {
         }, CLOSE_DELAY_MS);
       };
       opened.window = browser
-        .open(flow.authorize.toString(), { clearCache: flow.clearCache }, {
-          pageStarted: (address) => {
-            // The first callback decides; later pages of the same flow change nothing.
-            if (settled || callbackSeen) return;
-            const url = parseAddress(address);
-            if (!url || !flow.callbacks.some((callback) => sameEndpoint(url, callback))) return;
-            callbackSeen = true;
-            flow
-              .handle(url, state)
-              .then(
-                (result) => settle(() => resolve(result)),
-                (error: unknown) => settle(() => reject(error instanceof SignInError ? error : problem())),
-              )
-              .finally(closeSoon);
+        .open(
+          flow.authorize.toString(),
+          { clearCache: flow.clearCache },
+          {
+            pageStarted: (address) => {
+              // The first callback decides; later pages of the same flow change nothing.
+              if (settled || callbackSeen) return;
+              const url = parseAddress(address);
+              if (!url || !flow.callbacks.some((callback) => sameEndpoint(url, callback))) return;
+              callbackSeen = true;
+              flow
+                .handle(url, state)
+                .then(
+                  (result) => settle(() => resolve(result)),
+                  (error: unknown) => settle(() => reject(error instanceof SignInError ? error : problem())),
+                )
+                .finally(closeSoon);
+            },
+            closed: () => {
+              userClosed = true;
+              // Once the callback was seen, the exchange goes on without the browser.
+              if (!callbackSeen) settle(() => reject(new SignInError(OAuthReason.CANCELED)));
+            },
           },
-          closed: () => {
-            userClosed = true;
-            // Once the callback was seen, the exchange goes on without the browser.
-            if (!callbackSeen) settle(() => reject(new SignInError(OAuthReason.CANCELED)));
-          },
-        })
+        )
         .catch(() => {
           settle(() => reject(problem()));
           return null;

@@ -209,9 +209,27 @@ describe('UserSession: provider sign-in', () => {
   };
   const facebookProfile = { id: 'fb-7', name: 'Ana Lopes', email: 'ana@fb.example', img: 'fb.png' };
   it.each([
-    ['Windows Live', 'LoginWindowsLive', windowsLiveProfile, 'refresh-wl', { Email: 'ana@live.example', IdUserPlataformaExterna: 'wl-9', IdPlataforma: 7, RefreshTokenPlataformaExterna: 'refresh-wl', Imagem: 'wl.png' }],
-    ['Google', 'LoginGooglePlus', googleProfile, 'refresh-g', { Email: 'ana@gmail.example', IdUserPlataformaExterna: 'g-5', IdPlataforma: 5, RefreshTokenPlataformaExterna: 'refresh-g', Imagem: 'g.png' }],
-    ['Facebook', 'LoginFacebook', facebookProfile, undefined, { Email: 'ana@fb.example', IdUserPlataformaExterna: 'fb-7', IdPlataforma: 4, RefreshTokenPlataformaExterna: '', Imagem: 'fb.png' }],
+    [
+      'Windows Live',
+      'LoginWindowsLive',
+      windowsLiveProfile,
+      'refresh-wl',
+      { Email: 'ana@live.example', IdUserPlataformaExterna: 'wl-9', IdPlataforma: 7, RefreshTokenPlataformaExterna: 'refresh-wl', Imagem: 'wl.png' },
+    ],
+    [
+      'Google',
+      'LoginGooglePlus',
+      googleProfile,
+      'refresh-g',
+      { Email: 'ana@gmail.example', IdUserPlataformaExterna: 'g-5', IdPlataforma: 5, RefreshTokenPlataformaExterna: 'refresh-g', Imagem: 'g.png' },
+    ],
+    [
+      'Facebook',
+      'LoginFacebook',
+      facebookProfile,
+      undefined,
+      { Email: 'ana@fb.example', IdUserPlataformaExterna: 'fb-7', IdPlataforma: 4, RefreshTokenPlataformaExterna: '', Imagem: 'fb.png' },
+    ],
   ] as const)('a %s profile fills a new default record by the mapping table', async (_provider, member, profile, refreshToken, expected) => {
     const { session, http, reply } = setup({ provider: provider({ accessToken: 'access-1', refreshToken, userData: { ...profile } }) });
     reply(2, serverRecord({ IdPlataforma: expected.IdPlataforma }));

@@ -26,7 +26,7 @@ describe('BannersController', () => {
   it('shows three banners in turn: after 1 s, 11 s, 21 s, then the first again after 31 s', async () => {
     const { vm } = setup(banners('a', 'b', 'c'));
     await vm.onEnter();
-    const shown: (unknown)[] = [];
+    const shown: unknown[] = [];
     for (const ms of [999, 1, 10000, 10000, 10000]) {
       await vi.advanceTimersByTimeAsync(ms);
       shown.push(vm.RandomBanner?.Id);

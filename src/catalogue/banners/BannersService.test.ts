@@ -16,10 +16,14 @@ function client() {
   return { fake, calls };
 }
 
-const reply = (Publicidades: unknown) => ({ status: 200, data: { GetListaBannersResult: { ResultOperation: 2, ResultObject: { Publicidades } } } }) as unknown as Reply;
+const reply = (Publicidades: unknown) =>
+  ({ status: 200, data: { GetListaBannersResult: { ResultOperation: 2, ResultObject: { Publicidades } } } }) as unknown as Reply;
 const parse = { ImagePath: (name: string) => `thumb?fileName=${name}` };
 /** A random source that answers the given numbers in turn. */
-const sequence = (...values: number[]) => () => values.shift() ?? 0;
+const sequence =
+  (...values: number[]) =>
+  () =>
+    values.shift() ?? 0;
 
 describe('BannersService', () => {
   it('prepares each banner: picture addresses, the last picture, a scheme for a bare link', async () => {

@@ -11,7 +11,9 @@ function screen(answer: ContactGroup[] | Error, store = new JsonFavourites()) {
   const navigated: string[] = [];
   const webservice: ContactsClient = {
     GetListaContactos: () =>
-      answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ status: 200, data: { GetListaContactosResult: { ResultOperation: 2, ResultObject: answer } } } as never),
+      answer instanceof Error
+        ? Promise.reject(answer)
+        : Promise.resolve({ status: 200, data: { GetListaContactosResult: { ResultOperation: 2, ResultObject: answer } } } as never),
   };
   const parse = { ParseDataContacts: (groups: ContactGroup[]) => groups.map((g) => ({ ...g, Contactos: g.Contactos.map((e) => ({ ...e, show: false })) })) };
   const vm = new ContactsController({
@@ -83,7 +85,13 @@ describe('ContactsController', () => {
   });
 
   it.each([
-    ['', [['A', [1, 2]], ['B', [3]]]],
+    [
+      '',
+      [
+        ['A', [1, 2]],
+        ['B', [3]],
+      ],
+    ],
     ['bomb', [['B', [3]]]],
     ['234 000', [['A', [1, 2]]]],
     ['example', [['A', [1]]]],

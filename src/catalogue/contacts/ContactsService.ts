@@ -39,7 +39,9 @@ export class ContactsService {
       const response = await this.webservice.GetListaContactos(idCategoria, 1, ALL_ENTRIES);
       const groups: unknown = response.data?.GetListaContactosResult?.ResultObject;
       if (!Array.isArray(groups)) throw new Error('the reply holds no contact groups');
-      const valid = groups.filter((group): group is ContactGroup => typeof group === 'object' && group !== null && Array.isArray((group as ContactGroup).Contactos));
+      const valid = groups.filter(
+        (group): group is ContactGroup => typeof group === 'object' && group !== null && Array.isArray((group as ContactGroup).Contactos),
+      );
       return this.parse.ParseDataContacts(valid);
     });
   }

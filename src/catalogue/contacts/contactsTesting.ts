@@ -26,10 +26,24 @@ export function sampleGroups(): ContactGroup[] {
     {
       Letra: 'A',
       Contactos: [
-        { Id: 1, Titulo: 'Aquarium', HorarioDescritivo: '9-18', CoordenadasGPS: '40.64, -8.65', Contactos: [{ IdTipoContacto: 3, Valor: '234 000 009' }, { IdTipoContacto: 9, Valor: 'www.aquarium.example' }] },
+        {
+          Id: 1,
+          Titulo: 'Aquarium',
+          HorarioDescritivo: '9-18',
+          CoordenadasGPS: '40.64, -8.65',
+          Contactos: [
+            { IdTipoContacto: 3, Valor: '234 000 009' },
+            { IdTipoContacto: 9, Valor: 'www.aquarium.example' },
+          ],
+        },
         { Id: 2, Titulo: 'Archive', HorarioDescritivo: '', CoordenadasGPS: '', Contactos: [{ IdTipoContacto: 1, Valor: '234 000 002' }] },
       ],
     },
-    { Letra: 'B', Contactos: [{ Id: 3, Titulo: 'Bombeiros', HorarioDescritivo: '24 hours', CoordenadasGPS: '40.6, -8.6', Contactos: [{ IdTipoContacto: 2, Valor: '912 000 003' }] }] },
+    {
+      Letra: 'B',
+      Contactos: [
+        { Id: 3, Titulo: 'Bombeiros', HorarioDescritivo: '24 hours', CoordenadasGPS: '40.6, -8.6', Contactos: [{ IdTipoContacto: 2, Valor: '912 000 003' }] },
+      ],
+    },
   ];
 }

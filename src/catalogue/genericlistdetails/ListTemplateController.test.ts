@@ -7,7 +7,8 @@ import { FakeListServer, contents, listUnits, plainParser, tab } from './listTes
 import type { ListItem } from './ListItem';
 
 const NEWS_ROUTE: ListRoute = { name: 'newslist.listsimple', data: { hasPublicity: true } };
-const NEWS_TAB = (): ListTabConfig => tab({ idTypeContent: 2, decreasingOrder: true }, { templateList: 'ListTemplateNewsTarquesa', templateDetails: 'GenericDetailsSimple' });
+const NEWS_TAB = (): ListTabConfig =>
+  tab({ idTypeContent: 2, decreasingOrder: true }, { templateList: 'ListTemplateNewsTarquesa', templateDetails: 'GenericDetailsSimple' });
 
 interface Setup {
   count?: number;
@@ -414,13 +415,13 @@ describe('ListTemplateController rows', () => {
     const voting = list.items[0].Votacao ?? {};
     expect([voting.IsActiveStarOne, voting.IsActiveStarTwo, voting.IsActiveStarThree, voting.IsActiveStarFour, voting.IsActiveStarFive]).toEqual(stars);
     expect(voting.MediaVotosShow).toBe(shown);
-    expect([voting.IsActiveStarOneUser, voting.IsActiveStarTwoUser, voting.IsActiveStarThreeUser, voting.IsActiveStarFourUser, voting.IsActiveStarFiveUser]).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      voting.IsActiveStarOneUser,
+      voting.IsActiveStarTwoUser,
+      voting.IsActiveStarThreeUser,
+      voting.IsActiveStarFourUser,
+      voting.IsActiveStarFiveUser,
+    ]).toEqual([true, true, false, false, false]);
   });
 
   it.each([

@@ -9,7 +9,10 @@ type Reply = Awaited<ReturnType<PharmaciesClient['GetPharmaciesList']>>;
 const timers = { setTimeout: () => 0, clearTimeout: () => undefined };
 
 const SAMPLE = [
-  pharmacy(1, 3, 1.5, [{ IdTipoContacto: 1, Valor: '234 000 001' }, { IdTipoContacto: 2, Valor: '912 000 001' }]),
+  pharmacy(1, 3, 1.5, [
+    { IdTipoContacto: 1, Valor: '234 000 001' },
+    { IdTipoContacto: 2, Valor: '912 000 001' },
+  ]),
   pharmacy(2, 2, 1.96, [{ IdTipoContacto: 1, Valor: '+351 234 000 002' }]),
   pharmacy(3, 1, 2.0),
   pharmacy(4, 2, 12.5),
@@ -18,7 +21,12 @@ const SAMPLE = [
 
 describe('PharmaciesListService', () => {
   it('measures the sample distances as the parser writes them', () => {
-    expect(SAMPLE.slice(0, 4).map((p) => parse.GetDistanceCoords(CENTRE.lat, CENTRE.lng, p.Localizacao.CoordenadasGPS.Latitude, CENTRE.lng))).toEqual(['1.5 Km', '2.0 Km', '2.0 Km', '12.5 Km']);
+    expect(SAMPLE.slice(0, 4).map((p) => parse.GetDistanceCoords(CENTRE.lat, CENTRE.lng, p.Localizacao.CoordenadasGPS.Latitude, CENTRE.lng))).toEqual([
+      '1.5 Km',
+      '2.0 Km',
+      '2.0 Km',
+      '12.5 Km',
+    ]);
   });
 
   it('splits the 24-hour pharmacies, gives each its pin and phone, and a marker to those with a position', async () => {
@@ -26,10 +34,19 @@ describe('PharmaciesListService', () => {
     const result = await service.GetPharmacies();
     expect(result?.ListALL.map((p) => p.Id)).toEqual([1, 2, 3, 4, 5]);
     expect(result?.ListPermanent.map((p) => p.Id)).toEqual([1, 3]);
-    expect(result?.ListALL.map((p) => p.Pin)).toEqual([IdPins.PHARMACYSERVICE, IdPins.PHARMACYEXPEDIENTE, IdPins.PHARMACYSERVICE, IdPins.PHARMACYEXPEDIENTE, IdPins.PHARMACYEXPEDIENTE]);
+    expect(result?.ListALL.map((p) => p.Pin)).toEqual([
+      IdPins.PHARMACYSERVICE,
+      IdPins.PHARMACYEXPEDIENTE,
+      IdPins.PHARMACYSERVICE,
+      IdPins.PHARMACYEXPEDIENTE,
+      IdPins.PHARMACYEXPEDIENTE,
+    ]);
     expect(result?.ListALL.map((p) => p.Phone)).toEqual(['+351912 000 001', '+351 234 000 002', null, null, null]);
     expect(result?.Markers.map((m) => m.data.item.Id)).toEqual([1, 2, 3, 4]);
-    expect(result?.Markers[0]).toMatchObject({ icon: IdPins.PHARMACYSERVICE, data: { title: 'Farmácia 1', typeService: '<p>9-19</p>', phone: '+351912 000 001', stateDetails: { state: 'pharmacies.details' }, show: false } });
+    expect(result?.Markers[0]).toMatchObject({
+      icon: IdPins.PHARMACYSERVICE,
+      data: { title: 'Farmácia 1', typeService: '<p>9-19</p>', phone: '+351912 000 001', stateDetails: { state: 'pharmacies.details' }, show: false },
+    });
   });
 
   it.each([

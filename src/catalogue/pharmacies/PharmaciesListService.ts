@@ -120,7 +120,15 @@ export class PharmaciesListService extends MarkerMapService<PharmacyRecord> {
         coords: at,
         icon: pharmacy.Pin ?? '',
         options: { animation: null },
-        data: { title: pharmacy.Descricao ?? '', typeService: pharmacy.Horario ?? '', phone: pharmacy.Phone ?? null, coords: `${at.latitude}, ${at.longitude}`, item: pharmacy, stateDetails: { state: DETAILS_STATE }, show: false },
+        data: {
+          title: pharmacy.Descricao ?? '',
+          typeService: pharmacy.Horario ?? '',
+          phone: pharmacy.Phone ?? null,
+          coords: `${at.latitude}, ${at.longitude}`,
+          item: pharmacy,
+          stateDetails: { state: DETAILS_STATE },
+          show: false,
+        },
       });
     }
     return result;
@@ -130,7 +138,9 @@ export class PharmaciesListService extends MarkerMapService<PharmacyRecord> {
   private isNear(pharmacy: PharmacyRecord, limit: unknown): boolean {
     const gps = pharmacy.Localizacao?.CoordenadasGPS;
     if (!gps || !Number(gps.Latitude) || !Number(gps.Longitude)) return false;
-    const km = distanceKm(this.parse.GetDistanceCoords(ProjectLocation.COORD.Latitude, ProjectLocation.COORD.Longitude, Number(gps.Latitude), Number(gps.Longitude)));
+    const km = distanceKm(
+      this.parse.GetDistanceCoords(ProjectLocation.COORD.Latitude, ProjectLocation.COORD.Longitude, Number(gps.Latitude), Number(gps.Longitude)),
+    );
     const max = Number(limit);
     return km !== null && km < (limit !== undefined && limit !== null && limit !== '' && Number.isFinite(max) ? max : DEFAULT_FILTER_KM);
   }

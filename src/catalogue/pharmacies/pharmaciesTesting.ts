@@ -12,7 +12,10 @@ export const pharmacy = (Id: number, IdTipo: number, km: number | null, Contacto
   IdTipo,
   Descricao: `Farmácia ${Id}`,
   Horario: '<p>9-19</p>',
-  Localizacao: { CoordenadasGPS: km === null ? { Latitude: '', Longitude: '' } : { Latitude: CENTRE.lat + km * DEG_PER_KM, Longitude: CENTRE.lng }, EnderecoCompleto: 'Rua' },
+  Localizacao: {
+    CoordenadasGPS: km === null ? { Latitude: '', Longitude: '' } : { Latitude: CENTRE.lat + km * DEG_PER_KM, Longitude: CENTRE.lng },
+    EnderecoCompleto: 'Rua',
+  },
   Contactos,
 });
 
@@ -25,7 +28,9 @@ export function pharmaciesClient(answers: (unknown[] | Error | null)[]) {
       calls += 1;
       if (schedule !== 'all') throw new Error(`schedule ${schedule}`);
       const answer = answers.length > 0 ? answers.shift() : [];
-      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ status: 200, data: { GetPharmaciesListResult: { ResultObject: answer } } } as unknown as Reply);
+      return answer instanceof Error
+        ? Promise.reject(answer)
+        : Promise.resolve({ status: 200, data: { GetPharmaciesListResult: { ResultObject: answer } } } as unknown as Reply);
     },
   };
   return { client, calls: () => calls };

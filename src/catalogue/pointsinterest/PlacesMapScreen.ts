@@ -5,7 +5,10 @@ import { editionCentre, fetchMapPosition, type MapPositionUnits } from '../commo
 import type { MarkerMapService, PlaceMapSettings } from './MarkerMapService';
 
 export interface PlacesMapScreenUnits<T> extends MapPositionUnits {
-  service: Pick<MarkerMapService<T>, 'MarkersEvents' | 'InfoMarker' | 'SelectedTab' | 'UpdateMapData' | 'UpdateMarkerData' | 'GetMapData' | 'GetMarkerData' | 'SetGoogleMap' | 'GetGoogleMap'>;
+  service: Pick<
+    MarkerMapService<T>,
+    'MarkersEvents' | 'InfoMarker' | 'SelectedTab' | 'UpdateMapData' | 'UpdateMarkerData' | 'GetMapData' | 'GetMarkerData' | 'SetGoogleMap' | 'GetGoogleMap'
+  >;
   toaster: { Info(key: string): unknown; Error(key: string): unknown };
 }
 

@@ -40,7 +40,9 @@ describe('PointsInterestListService', () => {
     const bare = new PointsInterestListService(pointsClient({ Tipos: TYPES.Tipos }).client, timers(), () => 'atms.list');
     await bare.GetTiposPontosInteresse(360);
     const result = await bare.GetPontosInteresse(360, 0);
-    expect(result?.ListALL.every((p) => p.Icon === FALLBACK_PIN.icon && p.Color === '#A8A8A8' && p.IconMarker === pinImage('#A8A8A8', FALLBACK_PIN.glyph))).toBe(true);
+    expect(
+      result?.ListALL.every((p) => p.Icon === FALLBACK_PIN.icon && p.Color === '#A8A8A8' && p.IconMarker === pinImage('#A8A8A8', FALLBACK_PIN.glyph)),
+    ).toBe(true);
 
     const partial = new PointsInterestListService(pointsClient({ ...TYPES, ConfigsIconMarker: [] }).client, timers(), () => 'atms.list');
     await partial.GetTiposPontosInteresse(360);

@@ -110,7 +110,14 @@ export class PointsInterestListService extends MarkerMapService<PointRecord> {
           coords: { latitude, longitude },
           icon: { url: point.IconMarker ?? '', anchor: { ...PIN_ANCHOR }, size: { ...PIN_SIZE } },
           options: { animation: null },
-          data: { title: point.Titulo ?? '', typeService: point.Tipo ?? '', coords: `${latitude}, ${longitude}`, item: point, stateDetails: { state }, show: false },
+          data: {
+            title: point.Titulo ?? '',
+            typeService: point.Tipo ?? '',
+            coords: `${latitude}, ${longitude}`,
+            item: point,
+            stateDetails: { state },
+            show: false,
+          },
         });
       }
       if (isPresent(point.MapaPath)) result.LayersKML.push(point);

@@ -25,16 +25,23 @@ export const point = (Id: number, IdTipo: number, Latitude: number | null, extra
   ...extra,
 });
 
-export function pointsClient(types: unknown = TYPES, points: unknown = [point(1, 1, 40.64), point(2, 2, 0), point(3, 2, 40.65, { MapaPath: 'https://kml.example/3.kml' })]) {
+export function pointsClient(
+  types: unknown = TYPES,
+  points: unknown = [point(1, 1, 40.64), point(2, 2, 0), point(3, 2, 40.65, { MapaPath: 'https://kml.example/3.kml' })],
+) {
   const calls: unknown[][] = [];
   const client: PointsClient = {
     GetTiposPontosInteresse: (...args) => {
       calls.push(['types', ...args]);
-      return types instanceof Error ? Promise.reject(types) : Promise.resolve({ status: 200, data: { GetTiposPontosInteresseResult: { ResultOperation: 2, ResultObject: types } } } as unknown as TypesReply);
+      return types instanceof Error
+        ? Promise.reject(types)
+        : Promise.resolve({ status: 200, data: { GetTiposPontosInteresseResult: { ResultOperation: 2, ResultObject: types } } } as unknown as TypesReply);
     },
     GetListaPontosInteresse: (...args) => {
       calls.push(['points', ...args]);
-      return points instanceof Error ? Promise.reject(points) : Promise.resolve({ status: 200, data: { GetListaPontosInteresseResult: { ResultOperation: 2, ResultObject: points } } } as unknown as PointsReply);
+      return points instanceof Error
+        ? Promise.reject(points)
+        : Promise.resolve({ status: 200, data: { GetListaPontosInteresseResult: { ResultOperation: 2, ResultObject: points } } } as unknown as PointsReply);
     },
   };
   return { client, calls };

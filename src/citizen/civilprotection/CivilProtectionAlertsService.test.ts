@@ -27,7 +27,7 @@ function setup() {
 const alert = (fields: Partial<AlertRecord>): AlertRecord => ({ Id: 1, Titulo: 'Aviso', Descricao: '<p>x</p>', IdTipo: 1, IdOrigemAlerta: 1, ...fields });
 
 describe('CivilProtectionAlertsService.GetData', () => {
-  it('fills the slots by origin, the last of an origin winning, and the history in the server\'s order', async () => {
+  it("fills the slots by origin, the last of an origin winning, and the history in the server's order", async () => {
     const { service, answer } = setup();
     answer(
       [
@@ -52,7 +52,11 @@ describe('CivilProtectionAlertsService.GetData', () => {
   });
 
   it.each<[string, unknown, Partial<AlertRecord>]>([
-    ['level 3', 3, { ResourceDescricao: 'TYPE_ALERT_HIGH_DESCRIPTION', Color: '#eb6f00', CSSColor: "{ color: '#eb6f00' }", RotationValue: 75, DegreesRotation: '58% 51%' }],
+    [
+      'level 3',
+      3,
+      { ResourceDescricao: 'TYPE_ALERT_HIGH_DESCRIPTION', Color: '#eb6f00', CSSColor: "{ color: '#eb6f00' }", RotationValue: 75, DegreesRotation: '58% 51%' },
+    ],
     ['level "3" as text', '3', { IdTipo: '3', ResourceDescricao: 'TYPE_ALERT_HIGH_DESCRIPTION', Color: '#eb6f00' }],
     ['level 0', 0, { ResourceDescricao: undefined, Color: undefined, CSSColor: undefined, RotationValue: undefined, DegreesRotation: undefined }],
     ['level 6', 6, { ResourceDescricao: undefined, Color: undefined }],

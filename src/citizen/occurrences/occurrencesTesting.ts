@@ -19,7 +19,11 @@ export function treeTypes(): OccurrenceTypesList {
   const signs = type(22, 'Road signs');
   return {
     IdGestorOcorrencias: 2,
-    TiposOcorrencia: [type(11, 'Roads', { Childs: [pavement, signs] }), type(12, 'Noise'), type(13, 'Water', { IdOrigem: 2, Childs: [type(23, 'Leak', { Childs: [type(33, 'Burst main')] })] })],
+    TiposOcorrencia: [
+      type(11, 'Roads', { Childs: [pavement, signs] }),
+      type(12, 'Noise'),
+      type(13, 'Water', { IdOrigem: 2, Childs: [type(23, 'Leak', { Childs: [type(33, 'Burst main')] })] }),
+    ],
   };
 }
 

@@ -38,10 +38,22 @@ describe('SendMessagesService', () => {
   });
 
   it.each([
-    ['the list', { GetSubtipoMsgSuporteResult: { ResultOperation: 2, ResultObject: { SubTipos: [{ Id: 4, Descricao: 'NOISE' }] } } }, [{ Id: 4, Descricao: 'NOISE' }]],
-    ['whatever the code', { GetSubtipoMsgSuporteResult: { ResultOperation: 0, ResultObject: { SubTipos: [{ Id: 4, Descricao: 'NOISE' }] } } }, [{ Id: 4, Descricao: 'NOISE' }]],
+    [
+      'the list',
+      { GetSubtipoMsgSuporteResult: { ResultOperation: 2, ResultObject: { SubTipos: [{ Id: 4, Descricao: 'NOISE' }] } } },
+      [{ Id: 4, Descricao: 'NOISE' }],
+    ],
+    [
+      'whatever the code',
+      { GetSubtipoMsgSuporteResult: { ResultOperation: 0, ResultObject: { SubTipos: [{ Id: 4, Descricao: 'NOISE' }] } } },
+      [{ Id: 4, Descricao: 'NOISE' }],
+    ],
     ['a reply without SubTipos', { GetSubtipoMsgSuporteResult: { ResultOperation: 3, ResultObject: null } }, []],
-    ['entries that are no subtype left out', { GetSubtipoMsgSuporteResult: { ResultObject: { SubTipos: [null, { Descricao: 'x' }, { Id: 1 }] } } }, [{ Id: 1, Descricao: '' }]],
+    [
+      'entries that are no subtype left out',
+      { GetSubtipoMsgSuporteResult: { ResultObject: { SubTipos: [null, { Descricao: 'x' }, { Id: 1 }] } } },
+      [{ Id: 1, Descricao: '' }],
+    ],
     ['an empty body', null, []],
   ])('subtypes: %s', async (_case, body, expected) => {
     const { service, webservice } = setup();

@@ -51,7 +51,13 @@ describe('SendMessageController (the plain form)', () => {
   it('takes its texts and message type from the route data; the e-mail from the session', () => {
     const { units: u } = units({ idMessageType: 5, headerMessage: 'COMPLAINTS', disclaimerMessage: 'DISCLAIMER' });
     const vm = new SendMessageController(u);
-    expect([vm.SendMessageHeader, vm.SendMessageDisclaimer, vm.Message.IdTipoMensagem, vm.SendCopyToEmail, vm.SubmitDisabled]).toEqual(['COMPLAINTS', 'DISCLAIMER', 5, true, false]);
+    expect([vm.SendMessageHeader, vm.SendMessageDisclaimer, vm.Message.IdTipoMensagem, vm.SendCopyToEmail, vm.SubmitDisabled]).toEqual([
+      'COMPLAINTS',
+      'DISCLAIMER',
+      5,
+      true,
+      false,
+    ]);
     expect(vm.Form.email.Raw).toBe(EMAIL);
   });
 
@@ -79,7 +85,9 @@ describe('SendMessageController (the plain form)', () => {
     const vm = reactive(new SendMessageController(u)) as SendMessageController;
     fill(vm, { subject: ' Luz ', message: ' abc ', email: ' joao@tarquesa.example ' });
     await vm.Submit('loadingspinner');
-    expect(sent).toEqual([{ message: expect.objectContaining({ Titulo: 'Luz', Descricao: 'abc', EmailSender: 'joao@tarquesa.example', IdTipoMensagem: 1 }), copy: true }]);
+    expect(sent).toEqual([
+      { message: expect.objectContaining({ Titulo: 'Luz', Descricao: 'abc', EmailSender: 'joao@tarquesa.example', IdTipoMensagem: 1 }), copy: true },
+    ]);
     expect(calls).toEqual(['start loadingspinner', 'stop loadingspinner', 'success SUCCESS_SUBMIT']);
     expect(vm.Message).toMatchObject({ Titulo: '', Descricao: '', EmailSender: EMAIL, IdTipoMensagem: 1 });
     expect([vm.Form.email.Raw, vm.Form.subject.Raw, vm.Form.message.Raw]).toEqual([EMAIL, '', '']);
@@ -205,7 +213,12 @@ describe('SendTypedMessageController (the typed form)', () => {
     const { units: u, service, sent } = units({ noComboType: true });
     const vm = new SendTypedMessageController(u);
     await vm.onEnter();
-    expect([vm.ShowsSubtypeList, vm.SendTypedMessageCombo, vm.Message.SubTipoResource, vm.SubTiposMsgSuporte]).toEqual([true, undefined, 'PLACEHOLDER_SUBTYPE_SERVICE', []]);
+    expect([vm.ShowsSubtypeList, vm.SendTypedMessageCombo, vm.Message.SubTipoResource, vm.SubTiposMsgSuporte]).toEqual([
+      true,
+      undefined,
+      'PLACEHOLDER_SUBTYPE_SERVICE',
+      [],
+    ]);
     expect(service.GetSubtiposMsgSuporte).not.toHaveBeenCalled();
     fill(vm, { message: 'abc' });
     await vm.Submit('loadingspinner');

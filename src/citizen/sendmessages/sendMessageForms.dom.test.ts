@@ -13,7 +13,9 @@ const EN = LanguagesConstants.EN;
 
 async function render(component: typeof SendMessage, meta: Record<string, unknown>, subtypes: unknown[] = []) {
   const webservice = {
-    GetSubtiposMsgSuporte: vi.fn(() => Promise.resolve({ status: 200, data: { GetSubtipoMsgSuporteResult: { ResultOperation: 2, ResultObject: { SubTipos: subtypes } } } })),
+    GetSubtiposMsgSuporte: vi.fn(() =>
+      Promise.resolve({ status: 200, data: { GetSubtipoMsgSuporteResult: { ResultOperation: 2, ResultObject: { SubTipos: subtypes } } } }),
+    ),
     SubmeterMsgSuporte: vi.fn(() => Promise.resolve({ status: 200, data: { SubmeterMsgSuporteResult: 2 } })),
   };
   const toaster = { Success: vi.fn(), Warning: vi.fn(), Error: vi.fn() };
@@ -41,7 +43,10 @@ describe('the message forms on screen', () => {
     await wrapper.find('textarea[name="message"]').setValue('Sem luz na rua');
     await wrapper.find('.send-message__button').trigger('click');
     await flushPromises();
-    expect(webservice.SubmeterMsgSuporte).toHaveBeenCalledWith(expect.objectContaining({ Titulo: 'Luz', Descricao: 'Sem luz na rua', IdTipoMensagem: 1 }), true);
+    expect(webservice.SubmeterMsgSuporte).toHaveBeenCalledWith(
+      expect.objectContaining({ Titulo: 'Luz', Descricao: 'Sem luz na rua', IdTipoMensagem: 1 }),
+      true,
+    );
     expect(toaster.Success).toHaveBeenCalledWith('SUCCESS_SUBMIT');
     expect((wrapper.find('textarea[name="message"]').element as HTMLTextAreaElement).value).toBe('');
   });
@@ -64,7 +69,10 @@ describe('the message forms on screen', () => {
   });
 
   it('the typed form: a tap outside the open menu closes it', async () => {
-    const { wrapper } = await render(SendTypedMessage, {}, [{ Id: 7, Descricao: 'A' }, { Id: 8, Descricao: 'B' }]);
+    const { wrapper } = await render(SendTypedMessage, {}, [
+      { Id: 7, Descricao: 'A' },
+      { Id: 8, Descricao: 'B' },
+    ]);
     await wrapper.find('.send-typed-message__choice').trigger('click');
     await wrapper.find('.send-typed-message__backdrop').trigger('click');
     expect(wrapper.find('.send-typed-message__menu').exists()).toBe(false);

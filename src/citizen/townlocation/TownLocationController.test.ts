@@ -7,8 +7,22 @@ import { TownLocationController, townPoint, townZoom, type TownLocationRouteData
 
 const EDITION = { NAME: 'Tarquesa', COORD: { Latitude: 40.6405, Longitude: -8.6538 }, POLYGONS: ['https://files.example/map_limits.json'] };
 
-function setup(routeData: TownLocationRouteData, maps: { load(): Promise<unknown>; directionsUrl(point: { lat: number; lng: number }): string } = new OfflineMaps({ locality: 'Tarquesa', region: 'Tarquesa', country: 'Portugal', countryCode: 'PT', postalCode: '3800' })) {
-  const service = new GMapsLocationService({ http: new FakeHttpClient(), edition: EDITION, locationOf: (_result, position) => new ParseData({ Global: { IdProject: 78 } }, { currentRoute: () => ({ name: '', meta: {} }) }).GoogleMapsLocation(null, position) });
+function setup(
+  routeData: TownLocationRouteData,
+  maps: { load(): Promise<unknown>; directionsUrl(point: { lat: number; lng: number }): string } = new OfflineMaps({
+    locality: 'Tarquesa',
+    region: 'Tarquesa',
+    country: 'Portugal',
+    countryCode: 'PT',
+    postalCode: '3800',
+  }),
+) {
+  const service = new GMapsLocationService({
+    http: new FakeHttpClient(),
+    edition: EDITION,
+    locationOf: (_result, position) =>
+      new ParseData({ Global: { IdProject: 78 } }, { currentRoute: () => ({ name: '', meta: {} }) }).GoogleMapsLocation(null, position),
+  });
   const bridge = new FakeBridge();
   const vm = new TownLocationController({ service, maps: maps as OfflineMaps, opener: bridge, edition: EDITION, routeData });
   return { vm, service, bridge };

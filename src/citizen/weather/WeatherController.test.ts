@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { WeatherRecord } from '../../backend/contentRecords';
 import { WeatherController, type WeatherUnits } from './WeatherController';
 
-function record(atmosphere: Record<string, unknown>, wind: Record<string, unknown> = { direction: '290', speed: '18', description: 'O 18 Km/h ' }): WeatherRecord {
+function record(
+  atmosphere: Record<string, unknown>,
+  wind: Record<string, unknown> = { direction: '290', speed: '18', description: 'O 18 Km/h ' },
+): WeatherRecord {
   return {
     date: new Date(2026, 11, 28),
     astronomy: { sunrise: '07:48', sunset: '17:21' },

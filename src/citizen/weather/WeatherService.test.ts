@@ -15,7 +15,7 @@ function setup(decorate: WeatherDecorator = (result) => ({ ...result, decorated:
 }
 
 describe('WeatherService', () => {
-  it('sends the edition\'s source id and holds the decorated record', async () => {
+  it("sends the edition's source id and holds the decorated record", async () => {
     const { http, service } = setup();
     http.on('/getweather', { Result: { item: { condition: { temp: '16' } } } });
     const record = await service.GetData();

@@ -3,10 +3,30 @@ import { ClustersOptions, GenderType, IdPins, ResultOperation, URLWebservices } 
 
 describe('product constants', () => {
   it.each([
-    ['a top-level key', () => { (ResultOperation as { SUCCESS: number }).SUCCESS = 6; }],
-    ['a nested record', () => { (GenderType.Data[0] as { Id: number }).Id = 9; }],
-    ['a list', () => { (GenderType.Data as unknown as unknown[]).push({}); }],
-    ['the shared cluster options', () => { (ClustersOptions as { gridSize: number }).gridSize = 150; }],
+    [
+      'a top-level key',
+      () => {
+        (ResultOperation as { SUCCESS: number }).SUCCESS = 6;
+      },
+    ],
+    [
+      'a nested record',
+      () => {
+        (GenderType.Data[0] as { Id: number }).Id = 9;
+      },
+    ],
+    [
+      'a list',
+      () => {
+        (GenderType.Data as unknown as unknown[]).push({});
+      },
+    ],
+    [
+      'the shared cluster options',
+      () => {
+        (ClustersOptions as { gridSize: number }).gridSize = 150;
+      },
+    ],
   ])('cannot be written: %s', (_case, write) => {
     expect(write).toThrow(TypeError);
   });

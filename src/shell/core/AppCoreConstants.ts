@@ -249,7 +249,15 @@ export interface OccurrenceStateEntry extends TypeFilterEntry {
 export const ListsStatesOccurrences = deepFreeze({
   STATESOCCURENCES: [
     { Id: 1, IdType: 1, IconType: 'icon-local-problem', Resource: 'STATE_OCCURRENCES_IN_ANALYSIS', Descricao: 'Em Análise', Color: '#934fc2', IsActive: true },
-    { Id: 2, IdType: 2, IconType: 'icon-local-problem', Resource: 'STATE_OCCURRENCES_IN_RESOLUTION', Descricao: 'Em Resolução', Color: '#ffa500', IsActive: true },
+    {
+      Id: 2,
+      IdType: 2,
+      IconType: 'icon-local-problem',
+      Resource: 'STATE_OCCURRENCES_IN_RESOLUTION',
+      Descricao: 'Em Resolução',
+      Color: '#ffa500',
+      IsActive: true,
+    },
     { Id: 4, IdType: 4, IconType: 'icon-local-problem', Resource: 'STATE_OCCURRENCES_RESOLVED', Descricao: 'Resolvido', Color: '#37a65b', IsActive: true },
     { Id: 5, IdType: 5, IconType: 'icon-local-problem', Resource: 'STATE_OCCURRENCES_DOUBLE', Descricao: 'Duplicado', Color: '#727272', IsActive: true },
   ],

@@ -17,7 +17,11 @@ const selectedCodes = (list: LanguageEntry[]): string[] => list.filter((entry) =
 describe('LanguagesService', () => {
   it('is the shared offered list, in its order', () => {
     expect(new LanguagesService({ UpdateLanguage: vi.fn() }, createTestTranslator(), new LocaleFormats()).GetData()).toBe(CustomizeLanguage.DATA);
-    expect(setUp().languages.GetData().map((entry) => entry.idDesc)).toEqual(['pt-BR', 'en', 'fr', 'es']);
+    expect(
+      setUp()
+        .languages.GetData()
+        .map((entry) => entry.idDesc),
+    ).toEqual(['pt-BR', 'en', 'fr', 'es']);
   });
 
   it('SetSelected marks one entry and gives its id and code to the request record', () => {

@@ -38,7 +38,7 @@ export class LanguagesService {
 
   CheckSelection(): LanguageEntry | null {
     const selected = this.languages.filter((entry) => entry.selected);
-    return selected.length === 1 ? (selected[0]) : null;
+    return selected.length === 1 ? selected[0] : null;
   }
 
   /** Whether this edition offers the language code. */

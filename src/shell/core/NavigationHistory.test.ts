@@ -71,16 +71,32 @@ async function setup(test: Case) {
 
 describe('NavigationHistory back button and GoBack', () => {
   it.each<[string, Case]>([
-    ['only the default route on it: exit', { history: [['newslist.listsimple']], current: ['newslist.listsimple'], expected: { action: 'exit', history: ['newslist.listsimple'] } }],
+    [
+      'only the default route on it: exit',
+      { history: [['newslist.listsimple']], current: ['newslist.listsimple'], expected: { action: 'exit', history: ['newslist.listsimple'] } },
+    ],
     ['empty history: exit', { history: [], current: ['weather'], expected: { action: 'exit', history: [] } }],
     ['empty history with the menu open: exit', { history: [], current: ['weather'], menuOpen: true, expected: { action: 'exit', history: [] } }],
-    ['menu open: only closes it', { history: [['weather'], ['contacts']], current: ['contacts'], menuOpen: true, expected: { action: 'closed menu', history: ['weather', 'contacts'] } }],
+    [
+      'menu open: only closes it',
+      { history: [['weather'], ['contacts']], current: ['contacts'], menuOpen: true, expected: { action: 'closed menu', history: ['weather', 'contacts'] } },
+    ],
     ['[A, B] on B: back to A', { history: [['weather'], ['contacts']], current: ['contacts'], expected: { action: ['weather'], history: ['weather'] } }],
-    ['[A, B] on C, not recorded: back to B', { history: [['weather'], ['contacts']], current: ['settings'], expected: { action: ['contacts'], history: ['weather', 'contacts'] } }],
+    [
+      '[A, B] on C, not recorded: back to B',
+      { history: [['weather'], ['contacts']], current: ['settings'], expected: { action: ['contacts'], history: ['weather', 'contacts'] } },
+    ],
     ['[X] on X, not the default: nothing', { history: [['weather']], current: ['weather'], expected: { action: 'stay', history: ['weather'] } }],
     [
       'same route twice with other parameters: back to the first, with its parameters',
-      { history: [[DETAILS, news], [DETAILS, app]], current: [DETAILS, app], expected: { action: [DETAILS, news], history: [`${DETAILS}(GenericDetailsSimple)`] } },
+      {
+        history: [
+          [DETAILS, news],
+          [DETAILS, app],
+        ],
+        current: [DETAILS, app],
+        expected: { action: [DETAILS, news], history: [`${DETAILS}(GenericDetailsSimple)`] },
+      },
     ],
     [
       'equal parameters in another key order count as the current route',
@@ -90,13 +106,37 @@ describe('NavigationHistory back button and GoBack', () => {
         expected: { action: ['newslist.listsimple'], history: ['newslist.listsimple'] },
       },
     ],
-    ['a dialog open on login: closes it and stays', { history: [['weather']], current: ['login'], dialogOpen: true, expected: { action: 'closed dialog', history: ['weather'] } }],
+    [
+      'a dialog open on login: closes it and stays',
+      { history: [['weather']], current: ['login'], dialogOpen: true, expected: { action: 'closed dialog', history: ['weather'] } },
+    ],
     ['no dialog on login: exit, whatever the history', { history: [['weather']], current: ['login'], expected: { action: 'exit', history: ['weather'] } }],
-    ['on the start-up screen: exit', { history: [['weather'], ['contacts']], current: ['initialize'], press: 'hardware', expected: { action: 'exit', history: ['weather', 'contacts'] } }],
-    ['from registration back to login', { history: [['login'], ['registeruser']], current: ['registeruser'], expected: { action: ['login'], history: ['login'] } }],
-    ['a back callback replaces the back step', { history: [['weather'], ['contacts']], current: ['contacts'], callback: true, expected: { action: 'callback', history: ['weather', 'contacts'] } }],
-    ['GoBack ignores the callback', { history: [['weather'], ['contacts']], current: ['contacts'], callback: true, press: 'GoBack', expected: { action: ['weather'], history: ['weather'] } }],
-    ['GoBack does not close a dialog', { history: [['weather'], ['contacts']], current: ['contacts'], dialogOpen: true, press: 'GoBack', expected: { action: ['weather'], history: ['weather'] } }],
+    [
+      'on the start-up screen: exit',
+      { history: [['weather'], ['contacts']], current: ['initialize'], press: 'hardware', expected: { action: 'exit', history: ['weather', 'contacts'] } },
+    ],
+    [
+      'from registration back to login',
+      { history: [['login'], ['registeruser']], current: ['registeruser'], expected: { action: ['login'], history: ['login'] } },
+    ],
+    [
+      'a back callback replaces the back step',
+      { history: [['weather'], ['contacts']], current: ['contacts'], callback: true, expected: { action: 'callback', history: ['weather', 'contacts'] } },
+    ],
+    [
+      'GoBack ignores the callback',
+      { history: [['weather'], ['contacts']], current: ['contacts'], callback: true, press: 'GoBack', expected: { action: ['weather'], history: ['weather'] } },
+    ],
+    [
+      'GoBack does not close a dialog',
+      {
+        history: [['weather'], ['contacts']],
+        current: ['contacts'],
+        dialogOpen: true,
+        press: 'GoBack',
+        expected: { action: ['weather'], history: ['weather'] },
+      },
+    ],
     // A refused change drops the refused entry and keeps the others, so the next press goes further back and does not exit.
     [
       'back to a map section with tracking off: stays, the map section dropped',
@@ -169,7 +209,12 @@ describe('NavigationHistory back button and GoBack', () => {
   });
 
   it('after a refused back step the next press reaches the entry before it, and the one after that exits', async () => {
-    const test: Case = { history: [['newslist.listsimple'], ['accommodation.listmap'], ['settings']], current: ['settings'], tracking: false, expected: { action: 'stay', history: [] } };
+    const test: Case = {
+      history: [['newslist.listsimple'], ['accommodation.listmap'], ['settings']],
+      current: ['settings'],
+      tracking: false,
+      expected: { action: 'stay', history: [] },
+    };
     const { bridge, router, history } = await setup(test);
     bridge.pressBack();
     await settle();

@@ -34,8 +34,7 @@ const serialise = (value: unknown): string => (Array.isArray(value) ? JSON.strin
 export function sameParams(a: HistoryParams, b: HistoryParams): boolean {
   const names = Object.keys(a);
   return (
-    names.length === Object.keys(b).length &&
-    names.every((name) => Object.prototype.hasOwnProperty.call(b, name) && serialise(a[name]) === serialise(b[name]))
+    names.length === Object.keys(b).length && names.every((name) => Object.prototype.hasOwnProperty.call(b, name) && serialise(a[name]) === serialise(b[name]))
   );
 }
 

@@ -52,13 +52,7 @@ function setup(session: GuardSession | null, gps: string | null, answer: boolean
   const bridge = new FakeBridge();
   const state = createAppState();
   const router = createTestRouter(flagged);
-  const preferences = new UserPreferencesService(
-    storage,
-    bridge,
-    {} as LanguagesService,
-    {} as PushRegistration,
-    {} as BeaconMonitoring,
-  );
+  const preferences = new UserPreferencesService(storage, bridge, {} as LanguagesService, {} as PushRegistration, {} as BeaconMonitoring);
   const modals = { CreateGenericSubmit: vi.fn(() => Promise.resolve({ data: answer })), CloseCurrentModal: () => false };
   const toaster = { Info: vi.fn(), Error: vi.fn() };
   const sidebar = { CanBeOpenOnSwipe: vi.fn() };
@@ -136,7 +130,7 @@ describe('RouteGuard', () => {
     // The parent "atms" forbids the swipe; its details route's own data does not.
     ['atms.list', 'atms.details', { swipe: true, content: true, back: true, title: 'ATMS' }],
     ['newslist.genericdetails', 'newslist.listsimple', { swipe: true, content: true, back: false, title: 'TARQUESA_EXPERIENCES' }],
-  ])('%s to %s sets the display flags from the route\'s own data', async (from, to, expected) => {
+  ])("%s to %s sets the display flags from the route's own data", async (from, to, expected) => {
     const { router, state, sidebar } = setup(sessions.user, tracking.on, true);
     const params = { template: 'GenericDetailsSimple', hasPublicity: 'true' };
     await router.push({ name: from, params: from.endsWith('.genericdetails') ? params : {} });

@@ -26,9 +26,7 @@ export interface GuardDependencies {
 }
 
 /** Why a change was refused, and where the user may go instead. */
-export type Refusal =
-  | { kind: 'dialog'; message: string; icon: 'icon-warning'; next: string }
-  | { kind: 'toast'; message: string; next: string };
+export type Refusal = { kind: 'dialog'; message: string; icon: 'icon-warning'; next: string } | { kind: 'toast'; message: string; next: string };
 
 const dialog = (message: string, next: string): Refusal => ({ kind: 'dialog', message, icon: 'icon-warning', next });
 

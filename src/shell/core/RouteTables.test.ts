@@ -85,7 +85,7 @@ describe('route tables', () => {
     expect(router.currentRoute.value.path).toBe(expected);
   });
 
-  it('shows a child in its parent\'s named view, at the joined path', () => {
+  it("shows a child in its parent's named view, at the joined path", () => {
     const router = createTestRouter();
     const list = router.resolve({ name: 'newslist.listsimple' });
     const details = router.resolve({ name: 'newslist.genericdetails', params: DETAILS });
@@ -130,7 +130,7 @@ describe('route tables', () => {
     expect(first === second).toBe(same);
   });
 
-  it('keeps the section parent\'s screen across its children', () => {
+  it("keeps the section parent's screen across its children", () => {
     const router = createTestRouter();
     const list = router.resolve({ name: 'newslist.listsimple' });
     const details = router.resolve({ name: 'newslist.genericdetails', params: DETAILS });

@@ -33,7 +33,9 @@ function setup(options: Setup = {}) {
   const ok = (name: string) => vi.fn(() => (calls.push(name), Promise.resolve({})));
   const units = {
     service: {
-      GetVersionStores: vi.fn(() => (calls.push('GetVersionStores'), options.versions ?? Promise.resolve(versionsFor({ Versao: '2.5.2', IsOpcional: 1, URL: STORE })))),
+      GetVersionStores: vi.fn(
+        () => (calls.push('GetVersionStores'), options.versions ?? Promise.resolve(versionsFor({ Versao: '2.5.2', IsOpcional: 1, URL: STORE }))),
+      ),
       GetFeaturesEvents: vi.fn((..._args: unknown[]) => (calls.push('GetFeaturesEvents'), Promise.resolve(undefined))),
     },
     session: {
@@ -109,7 +111,15 @@ describe('InitializeController, creation', () => {
   it('reads the user and the notifications preference, sends the version request, then sets up language, history and network', () => {
     const { controller, calls } = setup();
     controller.onEnter();
-    expect(calls).toEqual(['GetSession', 'GetNotifications', 'GetVersionStores', 'uiSidebarLeft=false', 'preferences.Init', 'history.Init', 'network.Register']);
+    expect(calls).toEqual([
+      'GetSession',
+      'GetNotifications',
+      'GetVersionStores',
+      'uiSidebarLeft=false',
+      'preferences.Init',
+      'history.Init',
+      'network.Register',
+    ]);
   });
 
   it('runs once however often it is entered', () => {
@@ -192,7 +202,10 @@ describe('InitializeController, store version', () => {
   });
 
   it('a required update opens the store and exits; start-up never reaches the sign-in', async () => {
-    const { controller, units, bridge, routes } = setup({ user: WEB_USER, versions: Promise.resolve(versionsFor({ Versao: '2.6', IsOpcional: 0, URL: STORE })) });
+    const { controller, units, bridge, routes } = setup({
+      user: WEB_USER,
+      versions: Promise.resolve(versionsFor({ Versao: '2.6', IsOpcional: 0, URL: STORE })),
+    });
     controller.onEnter();
     await settle(5000);
     expect(bridge.opened).toEqual([STORE]);
@@ -208,7 +221,11 @@ describe('InitializeController, store version', () => {
     ['"No" goes on signing in', { data: false }, false],
     ['closed without a value goes on signing in', {}, false],
   ])('optional update: %s', async (_case, answer, toStore) => {
-    const { controller, bridge, routes } = setup({ user: WEB_USER, optionalAnswer: answer, versions: Promise.resolve(versionsFor({ Versao: '2.5.3', IsOpcional: 1, URL: STORE })) });
+    const { controller, bridge, routes } = setup({
+      user: WEB_USER,
+      optionalAnswer: answer,
+      versions: Promise.resolve(versionsFor({ Versao: '2.5.3', IsOpcional: 1, URL: STORE })),
+    });
     controller.onEnter();
     await settle(800);
     expect(bridge.opened).toEqual(toStore ? [STORE] : []);
@@ -274,7 +291,7 @@ describe('InitializeController, sign-in step', () => {
   it.each([
     ['signed in', WEB_USER, 'newslist.listsimple'],
     ['not signed in', null, 'login'],
-  ])('%s: the next route waits until every screen\'s code has loaded or failed', async (_path, user, route) => {
+  ])("%s: the next route waits until every screen's code has loaded or failed", async (_path, user, route) => {
     const views = deferred<void>();
     const { controller, routes } = setup({ user, views: views.promise });
     controller.onEnter();
@@ -287,23 +304,26 @@ describe('InitializeController, sign-in step', () => {
 });
 
 describe('InitializeController, signed-in path', () => {
-  it.each([true, false])('with notifications %s: weather, push, location, then the loads; then the default route, history cleared, beacons', async (notifications) => {
-    const { controller, calls } = setup({ user: WEB_USER, notifications });
-    controller.onEnter();
-    await settle();
-    const after = calls.slice(calls.indexOf('network.Register') + 1);
-    expect(after).toEqual([
-      'weather',
-      ...(notifications ? ['push.Register'] : []),
-      'location.Register',
-      'alerts',
-      'notifications',
-      'menus',
-      'go newslist.listsimple',
-      'history.Clear',
-      'InitBeacons',
-    ]);
-  });
+  it.each([true, false])(
+    'with notifications %s: weather, push, location, then the loads; then the default route, history cleared, beacons',
+    async (notifications) => {
+      const { controller, calls } = setup({ user: WEB_USER, notifications });
+      controller.onEnter();
+      await settle();
+      const after = calls.slice(calls.indexOf('network.Register') + 1);
+      expect(after).toEqual([
+        'weather',
+        ...(notifications ? ['push.Register'] : []),
+        'location.Register',
+        'alerts',
+        'notifications',
+        'menus',
+        'go newslist.listsimple',
+        'history.Clear',
+        'InitBeacons',
+      ]);
+    },
+  );
 
   it('waits for every load, the weather included', async () => {
     const { controller, units, routes } = setup({ user: WEB_USER });

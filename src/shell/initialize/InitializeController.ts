@@ -21,13 +21,7 @@ import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** Where start-up stands; "done" once it has asked for the route that replaces it. */
 export type InitializeStatus =
-  | 'waiting-versions'
-  | 'update-required'
-  | 'update-offered'
-  | 'signing-in'
-  | 'loading-signed-in'
-  | 'loading-not-signed-in'
-  | 'done';
+  'waiting-versions' | 'update-required' | 'update-offered' | 'signing-in' | 'loading-signed-in' | 'loading-not-signed-in' | 'done';
 
 export interface InitializeUnits {
   service: Pick<InitializeService, 'GetVersionStores' | 'GetFeaturesEvents'>;

@@ -64,12 +64,22 @@ describe('InitializeService', () => {
     const { http, service } = setup();
     http.on('/GetListaConteudos', featured({ Id: 1 }));
     await getFeatured(service);
-    expect(http.bodies('/GetListaConteudos')).toEqual([{ idCategoria: 1, numPagina: 1, numRegistos: 1, pesquisaDatas: true, ano: 2026, mes: 5, ordenacaoDescendente: false }]);
+    expect(http.bodies('/GetListaConteudos')).toEqual([
+      { idCategoria: 1, numPagina: 1, numRegistos: 1, pesquisaDatas: true, ano: 2026, mes: 5, ordenacaoDescendente: false },
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a span of days and hours', { DataInicio: '01-05-2026', DataFim: '03-05-2026', HoraInicio: '10:00', HoraFim: '18:00' }, { DataFinal: '01-05-2026 - 03-05-2026', HoraFinal: '10:00 - 18:00' }],
-    ['one day, a start time alone', { DataInicio: '01-05-2026', DataFim: '01-05-2026', HoraInicio: '21:30', HoraFim: '' }, { DataFinal: '01-05-2026', HoraFinal: '21:30' }],
+    [
+      'a span of days and hours',
+      { DataInicio: '01-05-2026', DataFim: '03-05-2026', HoraInicio: '10:00', HoraFim: '18:00' },
+      { DataFinal: '01-05-2026 - 03-05-2026', HoraFinal: '10:00 - 18:00' },
+    ],
+    [
+      'one day, a start time alone',
+      { DataInicio: '01-05-2026', DataFim: '01-05-2026', HoraInicio: '21:30', HoraFim: '' },
+      { DataFinal: '01-05-2026', HoraFinal: '21:30' },
+    ],
     ['no end at all', { DataInicio: '01-05-2026', HoraInicio: '09:00' }, { DataFinal: '01-05-2026', HoraFinal: '09:00' }],
   ])('decorates the first event: %s', async (_case, fields, expected) => {
     const { http, service } = setup();

@@ -66,7 +66,7 @@ export class InitializeService {
     return this.featured.run(async () => {
       const response = await this.webservice.GetListaConteudos(idCategoria, numPagina, numRegistos, pesquisaDatas, ano, mes, ordenacaoDescendente);
       const pages = asRecord(envelopeObject(response.data, 'GetListaConteudos'))?.ConteudosLista;
-      const page = Array.isArray(pages) ? (asRecord(pages[0])) : null;
+      const page = Array.isArray(pages) ? asRecord(pages[0]) : null;
       const first = Array.isArray(page?.Conteudos) ? asRecord(page.Conteudos[0]) : null;
       if (first) {
         if (filled(first.DataInicio)) first.DataFinal = span(first.DataInicio, first.DataFim);

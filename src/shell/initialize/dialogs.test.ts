@@ -29,7 +29,15 @@ const consent = (fields: Partial<ConsentRecord> = {}): ConsentRecord => ({
 
 describe('start-up dialogs', () => {
   it.each([
-    ['optional update', ModalUpdateVersion, 'MESSAGE_LAST_VERSION', [['No', false], ['Yes', true]]],
+    [
+      'optional update',
+      ModalUpdateVersion,
+      'MESSAGE_LAST_VERSION',
+      [
+        ['No', false],
+        ['Yes', true],
+      ],
+    ],
     ['required update', ModalUpdateVersionRequired, 'MESSAGE_LAST_VERSION_REQUIRED', [['Update', true]]],
   ] as const)('%s: the translated message, and buttons closing with their results', async (_case, view, message, buttons) => {
     const { wrapper, ModalsVM } = render(view, { message });

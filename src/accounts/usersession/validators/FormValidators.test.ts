@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FormField, type FieldWidget } from './FormField';
 import { ParseData } from '../../../backend/ParseData';
-import { datepickervalidator, emailvalidator, isEmailAddress, isPortugueseTelephone, nifvalidator, telephonevalidator, zipcodesufixvalidator, zipcodevalidator } from './FormValidators';
+import {
+  datepickervalidator,
+  emailvalidator,
+  isEmailAddress,
+  isPortugueseTelephone,
+  nifvalidator,
+  telephonevalidator,
+  zipcodesufixvalidator,
+  zipcodevalidator,
+} from './FormValidators';
 
 interface Bound {
   value?: string;

@@ -27,10 +27,24 @@ describe('subContentGroups', () => {
   const described = { DescricaoCompleta: '<p>More</p>' };
   it.each([
     ['text', record(1, { Descricao: '<p>Body</p>' }), { kind: 'text', title: 'Title 1', body: '<p>Body</p>' }],
-    ['image', record(2, { ...described, ImagensGaleria: [{ NomeImagem: 'a.jpg', IdFicheiroAssociado: 1 }, { NomeImagem: 'b.jpg', IdFicheiroAssociado: 2 }] }), { kind: 'image', image: 'img:a.jpg', description: '<p>More</p>' }],
+    [
+      'image',
+      record(2, {
+        ...described,
+        ImagensGaleria: [
+          { NomeImagem: 'a.jpg', IdFicheiroAssociado: 1 },
+          { NomeImagem: 'b.jpg', IdFicheiroAssociado: 2 },
+        ],
+      }),
+      { kind: 'image', image: 'img:a.jpg', description: '<p>More</p>' },
+    ],
     ['image without pictures', record(2, { ImagensGaleria: [] }), { kind: 'image', image: null, description: null }],
     ['web link', record(3, { Descricao: 'www.tarquesa.example' }), { kind: 'link', links: [{ url: 'http://www.tarquesa.example', desc: 'Title 3' }] }],
-    ['document', record(4, { Documents: [{ URL: 'https://d.example/1.pdf' }] }), { kind: 'document', docs: [{ docs: [{ URL: 'https://d.example/1.pdf' }], desc: 'Title 4' }] }],
+    [
+      'document',
+      record(4, { Documents: [{ URL: 'https://d.example/1.pdf' }] }),
+      { kind: 'document', docs: [{ docs: [{ URL: 'https://d.example/1.pdf' }], desc: 'Title 4' }] },
+    ],
     ['video', record(5, { Descricao: 'https://youtu.be/aqz-KE-bpKQ' }), { kind: 'video', videos: [{ url: 'https://youtu.be/aqz-KE-bpKQ', title: 'Title 5' }] }],
     ['audio', record(6, described), { kind: 'audio', description: '<p>More</p>' }],
     ['gallery', record(7), { kind: 'gallery', description: null }],

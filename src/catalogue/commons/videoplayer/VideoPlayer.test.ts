@@ -10,7 +10,13 @@ describe('VideoPlayer', () => {
   it('gives each entry its own player, and an empty frame to an address without an id', () => {
     const { global } = widgetServices();
     const wrapper = mount(VideoPlayer, {
-      props: { items: [{ url: 'https://youtu.be/aqz-KE-bpKQ', title: 'One' }, { url: 'https://www.youtube.com/watch?v=bbbbbbbbbbb', title: 'Two' }, { url: 'short', title: 'Three' }] },
+      props: {
+        items: [
+          { url: 'https://youtu.be/aqz-KE-bpKQ', title: 'One' },
+          { url: 'https://www.youtube.com/watch?v=bbbbbbbbbbb', title: 'Two' },
+          { url: 'short', title: 'Three' },
+        ],
+      },
       global,
     });
     const frames = wrapper.findAll('iframe');
@@ -22,7 +28,7 @@ describe('VideoPlayer', () => {
     expect(wrapper.findAll('h5').map((title) => title.text())).toEqual(['One', 'Two', 'Three']);
   });
 
-  it('pauses the page\'s videos when the app goes to the background, until the widget is removed', async () => {
+  it("pauses the page's videos when the app goes to the background, until the widget is removed", async () => {
     const { global, bridge } = widgetServices();
     const video = document.createElement('video');
     document.body.appendChild(video);

@@ -30,7 +30,7 @@ describe('youtubeVideoId', () => {
 });
 
 describe('pauseVideos', () => {
-  it('pauses the page\'s videos and those of reachable frames, past a frame it cannot reach', () => {
+  it("pauses the page's videos and those of reachable frames, past a frame it cannot reach", () => {
     document.body.innerHTML = '<video id="a"></video><iframe id="blocked"></iframe><iframe id="open"></iframe>';
     const page = document.querySelector('video') as HTMLVideoElement;
     const framed = document.createElement('video');

@@ -9,10 +9,22 @@ import type { VoteReply } from './GenericDetailsService';
 type Device = 'ios' | 'android' | 'windows' | 'desktop';
 
 function item(fields: Partial<ContentItem> = {}): ContentItem {
-  return { ...contentRecord({ Id: 3000, IdCategoria: 6, Titulo: 'Hotel da Ria', SubTitulo: 'Tarquesa', Localizacao: '<b>Rua 1</b>, Tarquesa' }), ShowItem: true, ...fields };
+  return {
+    ...contentRecord({ Id: 3000, IdCategoria: 6, Titulo: 'Hotel da Ria', SubTitulo: 'Tarquesa', Localizacao: '<b>Rua 1</b>, Tarquesa' }),
+    ShowItem: true,
+    ...fields,
+  };
 }
 
-function setup(options: { device?: Device; selected?: ContentItem | null; params?: DetailsRouteParams; session?: { IdPlataforma: number } | null; dialog?: DialogResult } = {}) {
+function setup(
+  options: {
+    device?: Device;
+    selected?: ContentItem | null;
+    params?: DetailsRouteParams;
+    session?: { IdPlataforma: number } | null;
+    dialog?: DialogResult;
+  } = {},
+) {
   const device = options.device ?? 'desktop';
   const votes: { vote: unknown; answer: ReturnType<typeof deferred<VoteReply>> }[] = [];
   const opened: string[] = [];
@@ -115,7 +127,13 @@ describe('GenericDetailsController: opening the page', () => {
   it('lights the stars of an item opened from the map, which carries none', () => {
     const selected = item({ Votacao: { MediaVotos: 3.5, TotalVotos: 4, Valor: 2 } });
     setup({ selected });
-    expect(selected.Votacao).toMatchObject({ IsActiveStarFour: true, IsActiveStarFive: false, MediaVotosShow: '3.5', IsActiveStarTwoUser: true, IsActiveStarThreeUser: false });
+    expect(selected.Votacao).toMatchObject({
+      IsActiveStarFour: true,
+      IsActiveStarFive: false,
+      MediaVotosShow: '3.5',
+      IsActiveStarTwoUser: true,
+      IsActiveStarThreeUser: false,
+    });
   });
 
   it('opens without a selected item and shows nothing', () => {
@@ -298,13 +316,23 @@ describe('GenericDetailsController: partner app', () => {
   it.each<Case>([
     ['Windows always opens the store', 'windows', { installed: true }, { browser: ['https://store.example/x'] }],
     ['an app not installed opens the store', 'android', { installed: false }, { browser: ['https://store.example/x'] }],
-    ['a web link with "//" opens in the system browser', 'android', { installed: true, link: 'https://buses.example/home' }, { browser: ['https://buses.example/home'] }],
+    [
+      'a web link with "//" opens in the system browser',
+      'android',
+      { installed: true, link: 'https://buses.example/home' },
+      { browser: ['https://buses.example/home'] },
+    ],
     // The phone's browser view takes web addresses only: an app's own link goes to the phone.
     ['an app link with "//" is handed to the phone', 'ios', { installed: true, link: 'buses://home' }, { browser: [], opened: ['buses://home'] }],
     ['Android starts the package with its extras', 'android', { installed: true }, { browser: [], activities: 1 }],
     ['Android opens the store when the start fails', 'android', { installed: true, startFails: true }, { browser: ['https://store.example/x'], activities: 1 }],
     ['iOS starts the app, then hands its link to the phone once more', 'ios', { installed: true, link: 'buses' }, { browser: [], opened: ['buses', 'buses'] }],
-    ['iOS opens the store when the start fails', 'ios', { installed: true, link: 'buses', startFails: true }, { browser: ['https://store.example/x'], opened: ['buses'] }],
+    [
+      'iOS opens the store when the start fails',
+      'ios',
+      { installed: true, link: 'buses', startFails: true },
+      { browser: ['https://store.example/x'], opened: ['buses'] },
+    ],
   ])('%s', async (_case, device, given, expected) => {
     const { vm, launcher, opened } = setup({ device });
     if (given.installed) launcher.installed.add('pt.tarquesa.buses');

@@ -42,7 +42,6 @@ export interface GenericDetailsUnits {
   removeTags(text: string): string;
 }
 
-
 const WEB_LINK = /^https?:\/\//i;
 
 /** The new rating of a vote's reply; null unless it holds a numeric average and total. */

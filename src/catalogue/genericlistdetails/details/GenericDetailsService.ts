@@ -23,8 +23,6 @@ export class GenericDetailsService {
 
   /** Sends a vote; while one is on its way every caller gets that one's outcome. A transport failure fails the call. */
   SubmitVote(votacao: VoteRecord): Promise<VoteReply> {
-    return this.vote.run(() =>
-      this.webservice.SaveGetVotacaoConteudo(votacao).then((response) => response.data?.SaveGetVotacaoConteudoResult ?? null),
-    );
+    return this.vote.run(() => this.webservice.SaveGetVotacaoConteudo(votacao).then((response) => response.data?.SaveGetVotacaoConteudoResult ?? null));
   }
 }

@@ -5,7 +5,11 @@ describe('details rows', () => {
   it.each([
     [{ EndPrice: 'FREE_EVENT', PrecoDescritivo: '' }, null, { EndPrice: 'FREE_EVENT' }],
     [{ EndPrice: '5 €', PrecoDescritivo: '' }, { EndPrice: '5 €' }, { EndPrice: '5 €' }],
-    [{ EndPrice: 'FREE_EVENT', PrecoDescritivo: 'Children free' }, { EndPrice: 'FREE_EVENT', PrecoDescritivo: 'Children free' }, { EndPrice: 'FREE_EVENT', PrecoDescritivo: 'Children free' }],
+    [
+      { EndPrice: 'FREE_EVENT', PrecoDescritivo: 'Children free' },
+      { EndPrice: 'FREE_EVENT', PrecoDescritivo: 'Children free' },
+      { EndPrice: 'FREE_EVENT', PrecoDescritivo: 'Children free' },
+    ],
     [{ EndPrice: '', PrecoDescritivo: '<i>From 40 €</i>' }, { PrecoDescritivo: '<i>From 40 €</i>' }, { PrecoDescritivo: '<i>From 40 €</i>' }],
     [{}, null, null],
   ])('price of %j: first form %j, second form %j', (item, first, second) => {

@@ -66,7 +66,12 @@ describe('details variants', () => {
     ['GenericDetailsVoting', GenericDetailsVoting, true],
     ['GenericDetailsAgenda', GenericDetailsAgenda, true],
   ])('%s with the description "<p></p>" shows a description row: %s', (_name, variant, shown) => {
-    expect(setup(item({ DescricaoCompleta: '<p></p>' })).render(variant).find('[data-testid="details-description"]').exists()).toBe(shown);
+    expect(
+      setup(item({ DescricaoCompleta: '<p></p>' }))
+        .render(variant)
+        .find('[data-testid="details-description"]')
+        .exists(),
+    ).toBe(shown);
   });
 
   it.each<[string, Device, string, string[]]>([
@@ -88,7 +93,7 @@ describe('details variants', () => {
     expect(location.text()).toContain('1.2 Km');
   });
 
-  it('a vote\'s result shows at once in the rating block', async () => {
+  it("a vote's result shows at once in the rating block", async () => {
     const { vm, votes, render } = setup(item({ Votacao: { MediaVotos: 0, TotalVotos: 0, Valor: 0 } }));
     const wrapper = render(GenericDetailsVoting);
     expect(wrapper.find('[data-testid="rating-average"]').text()).toBe('0.0');

@@ -69,7 +69,8 @@ describe('PharmaciesListController', () => {
     vm.onEnter();
     fix.resolve({ latitude: 40.6, longitude: -8.6 });
     await flush();
-    const details = () => new PharmaciesDetailsController({ service, maps: { directionsUrl: () => '' }, opener: { openSystemBrowser: () => Promise.resolve() } });
+    const details = () =>
+      new PharmaciesDetailsController({ service, maps: { directionsUrl: () => '' }, opener: { openSystemBrowser: () => Promise.resolve() } });
     vm.PharmaciesDetails(vm.AllRows[0]);
     expect(went).toEqual(['pharmacies.details']);
     expect([details().HasPosition, details().Marker?.icon]).toEqual([true, vm.AllRows[0].Pin]);

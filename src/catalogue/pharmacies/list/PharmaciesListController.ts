@@ -2,7 +2,14 @@ import { markRaw } from 'vue';
 import { ClustersOptions, type ClusterOptions } from '../../../shell/core/AppCoreConstants';
 import { recordMatches } from '../../commons/recordsearch/recordSearch';
 import { PlacesMapScreen, type PlacesMapScreenUnits } from '../../pointsinterest/PlacesMapScreen';
-import { DETAILS_STATE, PHARMACY_VIEW_FIELDS, type PharmaciesFilter, type PharmaciesListService, type PharmaciesResult, type PharmacyRecord } from '../PharmaciesListService';
+import {
+  DETAILS_STATE,
+  PHARMACY_VIEW_FIELDS,
+  type PharmaciesFilter,
+  type PharmaciesListService,
+  type PharmaciesResult,
+  type PharmacyRecord,
+} from '../PharmaciesListService';
 
 export interface PharmaciesListUnits extends PlacesMapScreenUnits<PharmacyRecord> {
   service: PlacesMapScreenUnits<PharmacyRecord>['service'] & Pick<PharmaciesListService, 'GetPharmacies' | 'InitAllPharmacies' | 'SetCurrentItem'>;

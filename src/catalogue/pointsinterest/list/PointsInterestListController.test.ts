@@ -99,7 +99,12 @@ describe('PointsInterestListController', () => {
   });
 
   it('leaves out a point of an unknown type, and sorts and searches the rows by the server fields only', async () => {
-    const client = pointsClient(TYPES, [point(1, 2, 40.6, { Tipo: 'b type' }), point(2, 1, 40.6, { Tipo: 'A type' }), point(3, 9, 40.6), point(4, 2, 40.6, { Tipo: 'b type' })]).client;
+    const client = pointsClient(TYPES, [
+      point(1, 2, 40.6, { Tipo: 'b type' }),
+      point(2, 1, 40.6, { Tipo: 'A type' }),
+      point(3, 9, 40.6),
+      point(4, 2, 40.6, { Tipo: 'b type' }),
+    ]).client;
     const { vm, fix } = screen(client);
     vm.onEnter();
     fix.resolve({ latitude: 40.7, longitude: -8.7 });
@@ -133,7 +138,12 @@ describe('PointsInterestListController', () => {
     vm.onEnter();
     fix.resolve({ latitude: 40.7, longitude: -8.7 });
     await flush();
-    const details = () => new PointsInterestDetailsController({ service, maps: { directionsUrl: (to) => `${to.lat},${to.lng}` }, opener: { openSystemBrowser: () => Promise.resolve() } });
+    const details = () =>
+      new PointsInterestDetailsController({
+        service,
+        maps: { directionsUrl: (to) => `${to.lat},${to.lng}` },
+        opener: { openSystemBrowser: () => Promise.resolve() },
+      });
     const [first, second, third] = vm.Items;
     vm.GoToDetails(first);
     expect(went).toEqual(['atms.details']);

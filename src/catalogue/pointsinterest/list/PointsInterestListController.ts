@@ -3,7 +3,14 @@ import type { KmlLayerSource } from '../../../platform/maps';
 import { ClustersOptions, type ClusterOptions } from '../../../shell/core/AppCoreConstants';
 import { recordMatches } from '../../commons/recordsearch/recordSearch';
 import { PlacesMapScreen, type PlacesMapScreenUnits } from '../PlacesMapScreen';
-import { POINT_VIEW_FIELDS, type PointMarker, type PointRecord, type PointType, type PointTypesReply, type PointsInterestListService } from '../PointsInterestListService';
+import {
+  POINT_VIEW_FIELDS,
+  type PointMarker,
+  type PointRecord,
+  type PointType,
+  type PointTypesReply,
+  type PointsInterestListService,
+} from '../PointsInterestListService';
 
 export interface PointsInterestListUnits extends PlacesMapScreenUnits<PointRecord> {
   service: PlacesMapScreenUnits<PointRecord>['service'] & Pick<PointsInterestListService, 'GetTiposPontosInteresse' | 'GetPontosInteresse' | 'SetCurrentItem'>;

@@ -31,7 +31,7 @@ function setup(options: { load?: () => Promise<AlertsData>; idtype?: unknown; se
 
 describe('CivilProtectionAlertsController', () => {
   it.each<[string, unknown, unknown]>([
-    ['the route\'s origin', '3', '3'],
+    ["the route's origin", '3', '3'],
     ['no origin', undefined, '1'],
     ['an empty origin', '', '1'],
   ])('starts the featured tab on %s', (_case, idtype, start) => {
@@ -75,7 +75,7 @@ describe('CivilProtectionAlertsController', () => {
 
   it.each<[string, string, number[]]>([
     ['capitals finding small letters', 'FIRE RISK', [1, 2]],
-    ['the description\'s text', 'avoid the sun', [4]],
+    ["the description's text", 'avoid the sun', [4]],
     ['a nested record', 'nested', [5]],
     ['nothing', 'no such words', []],
     ['an empty box', '', [1, 2, 3, 4, 5]],

@@ -63,7 +63,7 @@ describe('CivilProtectionFeaturedController', () => {
     expect(empty.itemShow.data).toMatchObject({ IdOrigemAlerta: 2, WithoutAlert: true });
   });
 
-  it('works on copies: the screen\'s records (reactive ones too) are never changed, nor later changes followed', () => {
+  it("works on copies: the screen's records (reactive ones too) are never changed, nor later changes followed", () => {
     const item = reactive(actives());
     const view = new CivilProtectionFeaturedController(item, 2);
     expect(view.itemShow.data).toEqual(fire);

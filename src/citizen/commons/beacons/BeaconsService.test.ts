@@ -11,7 +11,14 @@ function notification(id: number, extra: Partial<BeaconNotification> = {}): Beac
 }
 
 function region(identifier: string, notifications: BeaconNotification[]): BeaconRegionRecord {
-  return { Identifier: identifier, UUID: 'B9407F30-F5F8-466E-AFF9-25556B57FE6D', Major: 1, Minor: 2, notifyEntryStateOnDisplay: true, dataForNotifications: notifications };
+  return {
+    Identifier: identifier,
+    UUID: 'B9407F30-F5F8-466E-AFF9-25556B57FE6D',
+    Major: 1,
+    Minor: 2,
+    notifyEntryStateOnDisplay: true,
+    dataForNotifications: notifications,
+  };
 }
 
 function setup(options: { regions?: BeaconRegionRecord[]; ios?: boolean; stored?: Record<string, string>; random?: () => number } = {}) {
@@ -172,7 +179,10 @@ describe('BeaconsService: notifying', () => {
       seed = (seed * 16807) % 2147483647;
       return (seed - 1) / 2147483646;
     };
-    const { service, notifications, storage } = setup({ regions: [region('beach', [notification(1, { Title: 'A' }), notification(1, { Title: 'B' })])], random });
+    const { service, notifications, storage } = setup({
+      regions: [region('beach', [notification(1, { Title: 'A' }), notification(1, { Title: 'B' })])],
+      random,
+    });
     for (let i = 0; i < 2000; i += 1) {
       storage.remove('beacons');
       service.onRegionEvent({ region: { identifier: 'beach' } }, 1);
@@ -245,11 +255,7 @@ describe('BeaconsService: links', () => {
     notifications.tap(scheduled);
     await Promise.resolve();
     await Promise.resolve();
-    const opened = [
-      ...bridge.opened.map(() => 'browser'),
-      ...dialogs.map(() => 'dialog'),
-      ...launcher.opened.map(() => 'partner'),
-    ];
+    const opened = [...bridge.opened.map(() => 'browser'), ...dialogs.map(() => 'dialog'), ...launcher.opened.map(() => 'partner')];
     expect(opened).toEqual(target === 'nothing' ? [] : [target]);
     if (target === 'browser') expect(bridge.opened).toEqual([link.trim()]);
     if (target === 'dialog') expect(dialogs).toEqual([{ title: 'T1', text: 'Text 1', attachments: ['img.png'] }]);
@@ -280,7 +286,10 @@ describe('BeaconsService: links', () => {
   });
 
   it('a tapped toast opens the kept record once: the details dialog with its title, text and image', () => {
-    const { service, toasts, dialogs } = setup({ ios: true, regions: [region('beach', [notification(1, { link: 'burgora://localpushdetails', Image: 'beach.jpg' })])] });
+    const { service, toasts, dialogs } = setup({
+      ios: true,
+      regions: [region('beach', [notification(1, { link: 'burgora://localpushdetails', Image: 'beach.jpg' })])],
+    });
     service.onRegionEvent({ region: { identifier: 'beach' } }, 1);
     toasts[0].tap();
     toasts[0].tap();

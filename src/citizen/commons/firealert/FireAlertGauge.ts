@@ -51,8 +51,6 @@ export class FireAlertGauge {
   private turn(item: FireAlertItem | null | undefined): void {
     const angle = item?.RotationValue;
     this.Indicator =
-      typeof angle === 'number' && angle !== 0 && Number.isFinite(angle)
-        ? { angle, centre: item?.DegreesRotation ?? UNTURNED.centre }
-        : { ...UNTURNED };
+      typeof angle === 'number' && angle !== 0 && Number.isFinite(angle) ? { angle, centre: item?.DegreesRotation ?? UNTURNED.centre } : { ...UNTURNED };
   }
 }

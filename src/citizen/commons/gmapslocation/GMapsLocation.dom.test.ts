@@ -10,7 +10,14 @@ import TownLocation from '../../townlocation/TownLocation.vue';
 import GMapsLocation from './GMapsLocation.vue';
 import { GMapsLocationService } from './GMapsLocationService';
 
-const BOUNDARY = { ArrayCoordsLatLng: [{ lat: 40.6, lng: -8.7 }, { lat: 40.7, lng: -8.7 }, { lat: 40.7, lng: -8.6 }, { lat: 40.6, lng: -8.6 }] };
+const BOUNDARY = {
+  ArrayCoordsLatLng: [
+    { lat: 40.6, lng: -8.7 },
+    { lat: 40.7, lng: -8.7 },
+    { lat: 40.7, lng: -8.6 },
+    { lat: 40.6, lng: -8.6 },
+  ],
+};
 
 function mountView(component: ReturnType<typeof defineComponent>, meta: Record<string, unknown> = {}) {
   const http = new FakeHttpClient().on('map_limits.json', BOUNDARY);
@@ -35,7 +42,7 @@ afterEach(() => {
 });
 
 describe('the position picker mounted', () => {
-  it('draws the map with the boundary and the marker, finds the position\'s address and leads on to step 2', async () => {
+  it("draws the map with the boundary and the marker, finds the position's address and leads on to step 2", async () => {
     const { wrapper, steps, toasts } = mountView(GMapsLocation);
     const asked: number[] = [];
     steps.OnStepState((step) => asked.push(step));
@@ -54,7 +61,7 @@ describe('the position picker mounted', () => {
 });
 
 describe('the town map mounted', () => {
-  it('shows the map and guides to the route\'s place', async () => {
+  it("shows the map and guides to the route's place", async () => {
     const { wrapper, bridge } = mountView(TownLocation);
     await flushPromises();
     await flushPromises();

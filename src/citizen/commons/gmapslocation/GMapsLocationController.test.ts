@@ -6,7 +6,14 @@ import { GMapsLocationController, POSITION_START_DELAY_MS } from './GMapsLocatio
 import { GMapsLocationService } from './GMapsLocationService';
 
 // The municipality: a square around the centre.
-const BOUNDARY = { ArrayCoordsLatLng: [{ lat: 40.6, lng: -8.7 }, { lat: 40.7, lng: -8.7 }, { lat: 40.7, lng: -8.6 }, { lat: 40.6, lng: -8.6 }] };
+const BOUNDARY = {
+  ArrayCoordsLatLng: [
+    { lat: 40.6, lng: -8.7 },
+    { lat: 40.7, lng: -8.7 },
+    { lat: 40.7, lng: -8.6 },
+    { lat: 40.6, lng: -8.6 },
+  ],
+};
 const CENTRE = { lat: 40.6405, lng: -8.6538 };
 const INSIDE = { lat: 40.65, lng: -8.65 };
 const OUTSIDE = { lat: 41.2, lng: -8.6 };
@@ -24,7 +31,18 @@ async function setup(options: { boundary?: boolean; position?: LatLng | Error; b
   const service = new GMapsLocationService({
     http,
     edition: { COORD: { Latitude: CENTRE.lat, Longitude: CENTRE.lng }, POLYGONS: ['https://files.example/map_limits.json'] },
-    locationOf: (result, position) => ({ Id: -1, Endereco: '', EnderecoCompleto: result?.formatted_address ?? '', Localidade: '', Cidade: '', Freguesia: '', Distrito: '', Pais: '', CodigoPostal: '', CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude } }),
+    locationOf: (result, position) => ({
+      Id: -1,
+      Endereco: '',
+      EnderecoCompleto: result?.formatted_address ?? '',
+      Localidade: '',
+      Cidade: '',
+      Freguesia: '',
+      Distrito: '',
+      Pais: '',
+      CodigoPostal: '',
+      CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude },
+    }),
   });
   const lookups: { position: LatLng; answer: ReturnType<typeof deferred<GeocodeAnswer>> }[] = [];
   const library = {
@@ -53,7 +71,9 @@ async function setup(options: { boundary?: boolean; position?: LatLng | Error; b
   });
   await vm.onEnter();
   let live = { ...CENTRE };
-  const drawn = { getPosition: () => live, setPosition: vi.fn((p: LatLng) => (live = p)) } as unknown as MapMarkerHandle & { setPosition: ReturnType<typeof vi.fn> };
+  const drawn = { getPosition: () => live, setPosition: vi.fn((p: LatLng) => (live = p)) } as unknown as MapMarkerHandle & {
+    setPosition: ReturnType<typeof vi.fn>;
+  };
   let onPlaces: (places: FoundPlace[]) => void = () => undefined;
   const view = {
     panTo: vi.fn(),
@@ -77,7 +97,21 @@ async function setup(options: { boundary?: boolean; position?: LatLng | Error; b
     live = to;
     vm.MarkerDragEnd(to);
   };
-  return { vm, service, http, bridge, toasts, steps, lookups, drawn, view, ready, answer, drag, search: (places: LatLng[]) => onPlaces(places.map((location) => ({ name: '', formatted_address: '', geometry: { location } }))) };
+  return {
+    vm,
+    service,
+    http,
+    bridge,
+    toasts,
+    steps,
+    lookups,
+    drawn,
+    view,
+    ready,
+    answer,
+    drag,
+    search: (places: LatLng[]) => onPlaces(places.map((location) => ({ name: '', formatted_address: '', geometry: { location } }))),
+  };
 }
 
 describe('GMapsLocationController: the position fix', () => {
@@ -97,7 +131,10 @@ describe('GMapsLocationController: the position fix', () => {
   it('inside: the marker, the last valid position and the centre move there; the address arrives and the step button turns on', async () => {
     const s = await setup({ position: INSIDE });
     await s.ready();
-    expect(s.service.GetMarkerData()).toMatchObject({ coords: { latitude: INSIDE.lat, longitude: INSIDE.lng }, lastValidCoords: { latitude: INSIDE.lat, longitude: INSIDE.lng } });
+    expect(s.service.GetMarkerData()).toMatchObject({
+      coords: { latitude: INSIDE.lat, longitude: INSIDE.lng },
+      lastValidCoords: { latitude: INSIDE.lat, longitude: INSIDE.lng },
+    });
     expect(s.view.panTo).toHaveBeenLastCalledWith(INSIDE);
     expect(s.vm.HasLocationInfo).toBe(false);
     await s.answer(0, 'Rua do Mercado 12');
@@ -114,7 +151,7 @@ describe('GMapsLocationController: the position fix', () => {
     expect(s.lookups.map((lookup) => lookup.position)).toEqual([CENTRE]);
   });
 
-  it('no fix: on a phone the native alert in the user\'s language, then the marker\'s own address', async () => {
+  it("no fix: on a phone the native alert in the user's language, then the marker's own address", async () => {
     const s = await setup({ position: new Error('denied'), bridge: true });
     await s.ready();
     await vi.advanceTimersByTimeAsync(0);
@@ -134,7 +171,7 @@ describe('GMapsLocationController: the position fix', () => {
 });
 
 describe('GMapsLocationController: drags, searches and the step button', () => {
-  it('a drag inside clears the address while its lookup runs; only the latest lookup\'s answer counts', async () => {
+  it("a drag inside clears the address while its lookup runs; only the latest lookup's answer counts", async () => {
     const s = await setup();
     await s.ready();
     await s.answer(0, 'First');
@@ -169,7 +206,7 @@ describe('GMapsLocationController: drags, searches and the step button', () => {
     expect(s.service.GetMarkerData().coords).toEqual({ latitude: 40.61, longitude: -8.61 });
   });
 
-  it('the step button raises step 2 with the marker\'s position and its own address; a marker whose address is not looked up yet is looked up first', async () => {
+  it("the step button raises step 2 with the marker's position and its own address; a marker whose address is not looked up yet is looked up first", async () => {
     const s = await setup();
     await s.ready();
     await s.answer(0, 'Rua A');

@@ -181,7 +181,9 @@ export class GMapsLocationController {
     const { bridge, translator } = this.units;
     if (bridge.hasBridge()) {
       try {
-        const [title, message, buttonTitle] = await Promise.all(['WARNING_TITLE', 'MESSAGE_FAILED_GPS_TRACKING', 'BACK'].map((key) => translator.translate(key)));
+        const [title, message, buttonTitle] = await Promise.all(
+          ['WARNING_TITLE', 'MESSAGE_FAILED_GPS_TRACKING', 'BACK'].map((key) => translator.translate(key)),
+        );
         await bridge.alert({ title, message, buttonTitle });
       } catch {
         // An alert that cannot show changes nothing: the user goes on from the marker.

@@ -3,8 +3,21 @@ import { FakeHttpClient } from '../../../platform/testing';
 import { containsLocation } from '../../../platform/offlineMaps';
 import { GMapsLocationService, boundaryPoints } from './GMapsLocationService';
 
-const SQUARE = { ArrayCoordsLatLng: [{ lat: 40, lng: -9 }, { lat: 41, lng: -9 }, { lat: 41, lng: -8 }, { lat: 40, lng: -8 }] };
-const FAR = { ArrayCoordsLatLng: [{ lat: 10, lng: 10 }, { lat: 11, lng: 10 }, { lat: 11, lng: 11 }] };
+const SQUARE = {
+  ArrayCoordsLatLng: [
+    { lat: 40, lng: -9 },
+    { lat: 41, lng: -9 },
+    { lat: 41, lng: -8 },
+    { lat: 40, lng: -8 },
+  ],
+};
+const FAR = {
+  ArrayCoordsLatLng: [
+    { lat: 10, lng: 10 },
+    { lat: 11, lng: 10 },
+    { lat: 11, lng: 11 },
+  ],
+};
 const library = { containsLocation };
 
 function setup(polygons: string[] = ['https://files.example/a.json']) {
@@ -12,15 +25,31 @@ function setup(polygons: string[] = ['https://files.example/a.json']) {
   const service = new GMapsLocationService({
     http,
     edition: { COORD: { Latitude: 40.6405, Longitude: -8.6538 }, POLYGONS: polygons },
-    locationOf: (result, position) => ({ Id: -1, Endereco: '', EnderecoCompleto: result?.formatted_address ?? '', Localidade: '', Cidade: '', Freguesia: '', Distrito: '', Pais: '', CodigoPostal: '', CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude } }),
+    locationOf: (result, position) => ({
+      Id: -1,
+      Endereco: '',
+      EnderecoCompleto: result?.formatted_address ?? '',
+      Localidade: '',
+      Cidade: '',
+      Freguesia: '',
+      Distrito: '',
+      Pais: '',
+      CodigoPostal: '',
+      CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude },
+    }),
   });
   return { http, service };
 }
 
 describe('GMapsLocationService', () => {
-  it('starts at the edition\'s centre at zoom 15, marker and last valid position there, no location', () => {
+  it("starts at the edition's centre at zoom 15, marker and last valid position there, no location", () => {
     const { service } = setup();
-    expect(service.GetMarkerData()).toMatchObject({ id: 0, coords: { latitude: 40.6405, longitude: -8.6538 }, lastValidCoords: { latitude: 40.6405, longitude: -8.6538 }, options: { draggable: true, clickable: false } });
+    expect(service.GetMarkerData()).toMatchObject({
+      id: 0,
+      coords: { latitude: 40.6405, longitude: -8.6538 },
+      lastValidCoords: { latitude: 40.6405, longitude: -8.6538 },
+      options: { draggable: true, clickable: false },
+    });
     expect(service.GetLocation()).toMatchObject({ Id: -1, EnderecoCompleto: '', CoordenadasGPS: { Latitude: 0, Longitude: 0 } });
   });
 
@@ -32,8 +61,19 @@ describe('GMapsLocationService', () => {
     expect(first).toMatchObject({ zoom: 15, center: { latitude: 40.6405, longitude: -8.6538 } });
     expect(http.requests.map((request) => request.url)).toEqual(['https://f/a.json', 'https://f/b.json']);
     expect(first.polygons).toHaveLength(2);
-    expect(first.polygons[0]?.look).toMatchObject({ fillColor: '#333', fillOpacity: 0.1, strokeWeight: 3, strokeOpacity: 0.4, geodesic: true, clickable: false });
-    expect([service.IsInside(library, { lat: 40.5, lng: -8.5 }), service.IsInside(library, { lat: 10.5, lng: 10.4 }), service.IsInside(library, { lat: 20, lng: 20 })]).toEqual([true, true, false]);
+    expect(first.polygons[0]?.look).toMatchObject({
+      fillColor: '#333',
+      fillOpacity: 0.1,
+      strokeWeight: 3,
+      strokeOpacity: 0.4,
+      geodesic: true,
+      clickable: false,
+    });
+    expect([
+      service.IsInside(library, { lat: 40.5, lng: -8.5 }),
+      service.IsInside(library, { lat: 10.5, lng: 10.4 }),
+      service.IsInside(library, { lat: 20, lng: 20 }),
+    ]).toEqual([true, true, false]);
     await service.GetMapData();
     expect(http.requests).toHaveLength(2);
   });

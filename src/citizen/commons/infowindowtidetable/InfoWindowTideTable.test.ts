@@ -18,7 +18,11 @@ function marker(): SeaConditionsMarker {
       stateDetails: { state: 'spot', params: { id: '9' } },
       item: {
         CurrentSeaWeed: {
-          swell: { minBreakingHeight: 1, maxBreakingHeight: 2, components: { primary: { height: 1.5, period: 11, trueDirection: 290, compassDirection: 'WNW' } } },
+          swell: {
+            minBreakingHeight: 1,
+            maxBreakingHeight: 2,
+            components: { primary: { height: 1.5, period: 11, trueDirection: 290, compassDirection: 'WNW' } },
+          },
           wind: { speed: 12, trueDirection: 45, compassDirection: 'NE' },
           condition: { temperature: 17 },
           solidRatingArray: [0, 0],
@@ -32,7 +36,13 @@ function marker(): SeaConditionsMarker {
 
 async function render(item: SeaConditionsMarker) {
   const { global, bridge } = widgetServices();
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }, { name: 'spot', path: '/spot/:id', component: { template: '<div />' } }] });
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: { template: '<div />' } },
+      { name: 'spot', path: '/spot/:id', component: { template: '<div />' } },
+    ],
+  });
   await router.push('/');
   const wrapper = mount(InfoWindowTideTable, { props: { item }, global: { ...global, plugins: [router] } });
   return { wrapper, bridge, router };
@@ -44,7 +54,11 @@ describe('InfoWindowTideTable', () => {
     expect(wrapper.find('h4').html()).toContain('<b>Praia da Barra</b>');
     expect(wrapper.find('.info-window-tide-table__heights').text()).toBe('1 - 2m');
     expect(wrapper.findAll('.info-window-tide-table__rating i').map((star) => star.classes().join(' '))).toEqual([
-      'icon-star-selected', 'icon-star-selected', 'icon-star-selected info-window-tide-table__faded', 'icon-star', 'icon-star',
+      'icon-star-selected',
+      'icon-star-selected',
+      'icon-star-selected info-window-tide-table__faded',
+      'icon-star',
+      'icon-star',
     ]);
     expect(wrapper.findAll('.info-window-tide-table__box').map((box) => box.text())).toEqual(['Swell1.5 m - 11 s WNW', 'Vento12 KPH NE', 'Temp17 ºC']);
   });
@@ -62,7 +76,10 @@ describe('InfoWindowTideTable', () => {
   });
 
   it.each([
-    [{ coords: { latitude: '40.6', longitude: '-8.7' }, data: {} }, { lat: 40.6, lng: -8.7 }],
+    [
+      { coords: { latitude: '40.6', longitude: '-8.7' }, data: {} },
+      { lat: 40.6, lng: -8.7 },
+    ],
     [{ data: { coords: '40.6, -8.7' } }, { lat: 40.6, lng: -8.7 }],
     [{ data: { coords: '40.6,' } }, null],
     [{ data: {} }, null],

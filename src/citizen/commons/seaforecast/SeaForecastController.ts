@@ -13,7 +13,9 @@ export interface SeaForecastUnits {
 
 /** A height text with a decimal comma as a number; not-a-number when it reads as none. */
 export function heightNumber(text: unknown): number {
-  const value = String(text ?? '').replace(',', '.').trim();
+  const value = String(text ?? '')
+    .replace(',', '.')
+    .trim();
   // Number('') is 0: an empty height would be drawn as low water.
   return value === '' ? Number.NaN : Number(value);
 }

@@ -9,10 +9,7 @@ import { seaChartConfig } from './seaChart';
 function canvas() {
   const element: Record<string, unknown> = { width: 360, height: 160, style: {} };
   const drawn: Record<string | symbol, unknown> = { canvas: element, measureText: (text: string) => ({ width: text.length * 6 }) };
-  const context = new Proxy(
-    drawn,
-    { get: (target, key) => (key in target ? target[key] : () => undefined), set: () => true },
-  );
+  const context = new Proxy(drawn, { get: (target, key) => (key in target ? target[key] : () => undefined), set: () => true });
   element.getContext = () => context;
   return element as unknown as HTMLCanvasElement;
 }

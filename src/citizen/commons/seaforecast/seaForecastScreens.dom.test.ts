@@ -57,16 +57,34 @@ const rows = (wrapper: Awaited<ReturnType<typeof render>>['wrapper']) =>
 
 describe.each([
   ['tide table', TidesInfo, 'tidetablechart', 'header-tide-table', ['06:30 h Altura 1,6m', '12:45 h Altura 0,4m']],
-  ['wave forecast', WavesInfo, 'wavesinfochart', 'header-waves-table', ['06:30 h Agitação Slight Altura 1,6m Direcção NW Vento 14 km/h WNW', '12:45 h Agitação Slight Altura 0,4m Direcção NW Vento 14 km/h WNW']],
+  [
+    'wave forecast',
+    WavesInfo,
+    'wavesinfochart',
+    'header-waves-table',
+    ['06:30 h Agitação Slight Altura 1,6m Direcção NW Vento 14 km/h WNW', '12:45 h Agitação Slight Altura 0,4m Direcção NW Vento 14 km/h WNW'],
+  ],
 ] as const)('the %s', (_name, screen, canvasId, headerClass, firstDayRows) => {
-  it('shows place, date, chart, chips and the first day\'s hours', async () => {
+  it("shows place, date, chart, chips and the first day's hours", async () => {
     const { wrapper, toaster } = await render(screen, reply());
     expect(wrapper.find('header').classes()).toContain(headerClass);
     expect(wrapper.find(`canvas#${canvasId}`).exists()).toBe(true);
     expect(chart.made).toEqual([canvasId]);
-    expect(chart.draws).toEqual([[['06 h', '12 h'], [1.6, 0.4]]]);
+    expect(chart.draws).toEqual([
+      [
+        ['06 h', '12 h'],
+        [1.6, 0.4],
+      ],
+    ]);
     expect(wrapper.find('.sea-forecast__location').text()).toBe('Tarquesa');
-    expect(wrapper.findAll('.sea-forecast__day').map((chip) => chip.findAll('span').map((part) => part.text()).join(' '))).toEqual(['28 Dec', '29 Dec', '02 Jan']);
+    expect(
+      wrapper.findAll('.sea-forecast__day').map((chip) =>
+        chip
+          .findAll('span')
+          .map((part) => part.text())
+          .join(' '),
+      ),
+    ).toEqual(['28 Dec', '29 Dec', '02 Jan']);
     expect(wrapper.findAll('.tide-date-select').map((chip) => chip.text())).toEqual([expect.stringContaining('28')]);
     expect(rows(wrapper)).toEqual(firstDayRows);
     expect(toaster.Error).not.toHaveBeenCalled();

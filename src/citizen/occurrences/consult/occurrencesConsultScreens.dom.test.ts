@@ -31,13 +31,25 @@ const REPORTS = (): OccurrenceReport[] => [
       { Data: '2026-10-09T16:20:00', Resposta: 'Repaired today.' },
     ],
   },
-  { Index: 2, Titulo: '', Descricao: 'Street lamp out for a week', IdTipoOcorrencia: 2, IdEstado: 1, DataOcorrencia: '2026-11-01T21:05:00', IdGestorOcorrencias: 1, Imagens: [], Respostas: [] },
+  {
+    Index: 2,
+    Titulo: '',
+    Descricao: 'Street lamp out for a week',
+    IdTipoOcorrencia: 2,
+    IdEstado: 1,
+    DataOcorrencia: '2026-11-01T21:05:00',
+    IdGestorOcorrencias: 1,
+    Imagens: [],
+    Respostas: [],
+  },
 ];
 
 async function render(component: typeof OccurrencesList, selected: OccurrenceReport | null = null) {
   const webservice = {
-    GetTiposOcorrencias: () => Promise.resolve({ status: 200, data: { GetTiposOcorrenciasResult: { ResultOperation: 2, ResultObject: structuredClone(FLAT_TYPES) } } }),
-    GetListaOcorrencias: () => Promise.resolve({ status: 200, data: { GetListaOcorrenciasResult: { ResultOperation: 2, ResultObject: { Ocorrencias: REPORTS() } } } }),
+    GetTiposOcorrencias: () =>
+      Promise.resolve({ status: 200, data: { GetTiposOcorrenciasResult: { ResultOperation: 2, ResultObject: structuredClone(FLAT_TYPES) } } }),
+    GetListaOcorrencias: () =>
+      Promise.resolve({ status: 200, data: { GetListaOcorrenciasResult: { ResultOperation: 2, ResultObject: { Ocorrencias: REPORTS() } } } }),
   };
   const list = new OccurrencesListService(webservice, (name) => `https://files.example/thumb?fileName=${name}`);
   const selection = new OccurrencesListDetailsService();
@@ -76,7 +88,12 @@ describe('the report list on screen', () => {
     const { wrapper } = await render(OccurrencesList);
     await wrapper.find('[data-testid="occurrences-filter-button"]').trigger('click');
     const filters = wrapper.findAll('[data-testid="occurrences-filter"]');
-    expect(filters.map((entry) => entry.text())).toEqual([EN.STATE_OCCURRENCES_IN_ANALYSIS, EN.STATE_OCCURRENCES_IN_RESOLUTION, EN.STATE_OCCURRENCES_RESOLVED, EN.STATE_OCCURRENCES_DOUBLE]);
+    expect(filters.map((entry) => entry.text())).toEqual([
+      EN.STATE_OCCURRENCES_IN_ANALYSIS,
+      EN.STATE_OCCURRENCES_IN_RESOLUTION,
+      EN.STATE_OCCURRENCES_RESOLVED,
+      EN.STATE_OCCURRENCES_DOUBLE,
+    ]);
     await filters[2].trigger('click');
     expect(wrapper.findAll('[data-testid="occurrences-filter"]')[2].classes()).not.toContain('filter-alert-active');
     expect(rows(wrapper)).toHaveLength(1);

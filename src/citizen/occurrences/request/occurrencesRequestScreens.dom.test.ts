@@ -42,7 +42,10 @@ async function render(
   });
   const camera = new FakeCamera();
   Object.assign(services.platform, { camera });
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'occurrencesrequest', component: { template: '<div />' }, meta }] });
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/', name: 'occurrencesrequest', component: { template: '<div />' }, meta }],
+  });
   await router.push('/');
   prepare(details);
   const wrapper = mount(component, { global: { ...global, plugins: [router] } });
@@ -74,7 +77,12 @@ describe('step 2 on screen', () => {
     await wrapper.find('[data-testid="type-button"]').trigger('click');
     await wrapper.findAll('[data-testid="type-entry"]')[0].trigger('click');
     expect(buttons(wrapper)).toEqual(['Roads', EN.REQUESTING_TYPE_OCCURRENCE]);
-    expect(wrapper.find('[data-testid="type-list-1"]').findAll('[data-testid="type-entry"]').map((entry) => entry.text())).toEqual(['Pavement', 'Road signs']);
+    expect(
+      wrapper
+        .find('[data-testid="type-list-1"]')
+        .findAll('[data-testid="type-entry"]')
+        .map((entry) => entry.text()),
+    ).toEqual(['Pavement', 'Road signs']);
     expect(wrapper.findAll('[data-testid="photo-empty"]')).toHaveLength(1);
   });
 
@@ -90,7 +98,10 @@ describe('step 2 on screen', () => {
     await flushPromises();
     await wrapper.find('[data-testid="library"]').trigger('click');
     await flushPromises();
-    expect(wrapper.findAll('[data-testid="photo"] img').map((img) => img.attributes('src'))).toEqual(['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA']);
+    expect(wrapper.findAll('[data-testid="photo"] img').map((img) => img.attributes('src'))).toEqual([
+      'data:image/jpeg;base64,AAAA',
+      'data:image/jpeg;base64,AAAA',
+    ]);
     await wrapper.find('[data-testid="camera"]').trigger('click');
     await flushPromises();
     expect(toaster.Warning).toHaveBeenCalledWith('MAX_PHOTOS_REACHED');
@@ -105,7 +116,13 @@ describe('step 2 on screen', () => {
 
 describe('step 3 on screen', () => {
   const filled = (details: OccurrencesRequestDetailsService) =>
-    Object.assign(details.GetDetails(), { Descricao: 'Lamp out', Resource: ['STATE_OCCURRENCES_RESOLVED'], IdTipoOcorrencia: 2, UserTelefone: '+351912345678', Imagens: [{ ImagemBase64: 'QUJD' }] });
+    Object.assign(details.GetDetails(), {
+      Descricao: 'Lamp out',
+      Resource: ['STATE_OCCURRENCES_RESOLVED'],
+      IdTipoOcorrencia: 2,
+      UserTelefone: '+351912345678',
+      Imagens: [{ ImagemBase64: 'QUJD' }],
+    });
 
   it('the review of the record and the map, the e-mail from the session', async () => {
     const { wrapper } = await render(OccurrencesRequestSubmit, FLAT_TYPES, {}, filled);
@@ -130,7 +147,9 @@ describe('step 3 on screen', () => {
     await wrapper.find('[data-testid="email"]').setValue('ana@example.pt');
     await wrapper.find('form').trigger('submit');
     await flushPromises();
-    expect(http.bodies('SubmeterOcorrencias')).toMatchObject([{ enviarCopiaEmail: 'ana@example.pt', ocorrencias: [{ Descricao: 'Lamp out', Resource: 'STATE_OCCURRENCES_RESOLVED' }] }]);
+    expect(http.bodies('SubmeterOcorrencias')).toMatchObject([
+      { enviarCopiaEmail: 'ana@example.pt', ocorrencias: [{ Descricao: 'Lamp out', Resource: 'STATE_OCCURRENCES_RESOLVED' }] },
+    ]);
     expect(toaster.Success).toHaveBeenCalledWith('SUCCESS_SUBMIT');
   });
 });

@@ -1,6 +1,15 @@
 import { markRaw } from 'vue';
 import type { MessageRecord, SendMessagesService } from '../SendMessagesService';
-import { emailRefused, messageFields, messageTooShort, routeNumber, routeText, type MessageFields, type MessageFormOverlay, type MessageFormToaster } from '../messageForm';
+import {
+  emailRefused,
+  messageFields,
+  messageTooShort,
+  routeNumber,
+  routeText,
+  type MessageFields,
+  type MessageFormOverlay,
+  type MessageFormToaster,
+} from '../messageForm';
 
 export interface SendMessageUnits {
   service: Pick<SendMessagesService, 'GetDefaultMessage' | 'SubmitMessage'>;

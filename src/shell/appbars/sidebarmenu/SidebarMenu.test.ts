@@ -18,7 +18,9 @@ const ENTRIES = (): SidebarMenuEntry[] => [
   entry('TARQUESA_EXPERIENCES', { state: 'newslist.listsimple' }),
   entry('WEATHER', { state: 'weather' }),
   entry('ATMS', { state: 'atms.list', disable: true }),
-  entry('CIVIL_PROTECTION', { items: [entry('SETTINGS', { isMenu: true }), entry('TIDE_TABLE', { state: 'tidesinfo' }), entry('WAVE_FORECAST', { state: 'wavesinfo', disable: true })] }),
+  entry('CIVIL_PROTECTION', {
+    items: [entry('SETTINGS', { isMenu: true }), entry('TIDE_TABLE', { state: 'tidesinfo' }), entry('WAVE_FORECAST', { state: 'wavesinfo', disable: true })],
+  }),
   entry('SETTINGS', { isMenu: true }),
   entry('OPTIONS', { state: 'settings' }),
 ];
@@ -62,7 +64,11 @@ async function setup() {
     SidebarMenuService: service,
     Utils: { IsWindows: () => false },
     NotificationsService: { GetCount: () => 4 },
-    WeatherService: { Weather: { data: { backgroundImage: 'background-weather-day', colorButton: 'weather-day', item: { condition: { iconcss: 'icon-weather-32', temp: '21' } } } } },
+    WeatherService: {
+      Weather: {
+        data: { backgroundImage: 'background-weather-day', colorButton: 'weather-day', item: { condition: { iconcss: 'icon-weather-32', temp: '21' } } },
+      },
+    },
     CivilProtectionAlertsService: { Data: { ActiveAlerts: {}, ListAlerts: null } },
     UserPreferencesService: { GetAutoOpenSideMenu: () => false },
     ModalsManager: { CreateModalCordelva: vi.fn() },
@@ -70,7 +76,7 @@ async function setup() {
     UserSession: { GetUserDropData: vi.fn() },
   };
   const wrapper = mount(SidebarMenu, {
-    global: { plugins: [translator.i18n, router], provide: { [ServicesKey as symbol]: services }},
+    global: { plugins: [translator.i18n, router], provide: { [ServicesKey as symbol]: services } },
   });
   await flushPromises();
   return { wrapper, state, router };

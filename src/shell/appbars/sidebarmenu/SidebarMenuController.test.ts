@@ -35,7 +35,10 @@ function setup(options: Setup = {}) {
   const state = createAppState();
   const items = menuList();
   const alertsData: AlertsData = { ActiveAlerts: { AlertCivilProtection: { Color: '#f00' }, AlertFire: null, AlertUV: null }, ListAlerts: [] };
-  const session = options.session === null ? null : ({ IdPlataforma: 6, NomeCompleto: 'Rita', PontosCompeticao: 0, IdTipoInscricao: 0, IdEquipa: 0, ...options.session } as Session);
+  const session =
+    options.session === null
+      ? null
+      : ({ IdPlataforma: 6, NomeCompleto: 'Rita', PontosCompeticao: 0, IdTipoInscricao: 0, IdEquipa: 0, ...options.session } as Session);
   const units: SidebarMenuUnits = {
     service: { GetSession: () => session, GetData: () => items, GetFooter: () => null },
     state,
@@ -172,7 +175,14 @@ describe('alerts copy', () => {
 describe('header switches', () => {
   it('this edition: the compact header with no optional block', () => {
     const { vm } = setup();
-    expect(vm).toMatchObject({ CustomizeHeader: false, HavePoints: false, HaveAlerts: false, HaveFeaturesEvent: false, HasFooter: false, DefaultActive: 'newslist.listsimple' });
+    expect(vm).toMatchObject({
+      CustomizeHeader: false,
+      HavePoints: false,
+      HaveAlerts: false,
+      HaveFeaturesEvent: false,
+      HasFooter: false,
+      DefaultActive: 'newslist.listsimple',
+    });
     expect(vm.GetNotificationsCount()).toBe(3);
   });
 

@@ -10,7 +10,16 @@ function entry(desc: string, fields: Partial<SidebarMenuEntry> = {}): SidebarMen
 }
 
 function user(fields: Partial<Session> = {}): Session {
-  return { Id: 7, IdPlataforma: 6, NomeCompleto: 'Rita Lopes', PrimeiroNome: 'Rita', UltimoNome: 'Lopes', Imagem: 'a.png', IsInscritoCompeticao: false, ...fields } as Session;
+  return {
+    Id: 7,
+    IdPlataforma: 6,
+    NomeCompleto: 'Rita Lopes',
+    PrimeiroNome: 'Rita',
+    UltimoNome: 'Lopes',
+    Imagem: 'a.png',
+    IsInscritoCompeticao: false,
+    ...fields,
+  } as Session;
 }
 
 function setup(stored: Session | null = user()) {
@@ -95,7 +104,13 @@ describe('the user copy', () => {
     expect(sessions.GetSession).toHaveBeenCalledTimes(2);
     expect(isReactive(copy)).toBe(true);
 
-    service.UpdateSessionProperties({ NomeCompleto: 'Rita M. Lopes', PrimeiroNome: 'Rita', UltimoNome: 'M. Lopes', Imagem: 'b.png', IsInscritoCompeticao: true });
+    service.UpdateSessionProperties({
+      NomeCompleto: 'Rita M. Lopes',
+      PrimeiroNome: 'Rita',
+      UltimoNome: 'M. Lopes',
+      Imagem: 'b.png',
+      IsInscritoCompeticao: true,
+    });
 
     expect(copy).toMatchObject({ Id: 7, NomeCompleto: 'Rita M. Lopes', UltimoNome: 'M. Lopes', Imagem: 'b.png', IsInscritoCompeticao: true });
   });

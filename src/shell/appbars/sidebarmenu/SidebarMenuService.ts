@@ -30,7 +30,7 @@ export function numberEntries(entries: readonly SidebarMenuEntry[]): void {
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
     entry.id = ++counter;
-    for (let j = entry.items.length - 1; j >= 0; j--) (entry.items[j]).id = ++counter;
+    for (let j = entry.items.length - 1; j >= 0; j--) entry.items[j].id = ++counter;
   }
 }
 

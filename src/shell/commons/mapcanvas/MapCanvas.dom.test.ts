@@ -18,7 +18,10 @@ function pin(idKey: number, latitude: number, title = `Pin ${idKey}`): Pin {
   return { idKey, coords: { latitude, longitude: CENTRE.longitude }, icon: '/pins/stay.png', options: { animation: null }, data: { title } };
 }
 
-function mountCanvas(props: Record<string, unknown>, maps: Pick<MapsPort, 'load'> = new OfflineMaps({ locality: 'T', region: 'T', country: 'P', countryCode: 'PT', postalCode: '1' })) {
+function mountCanvas(
+  props: Record<string, unknown>,
+  maps: Pick<MapsPort, 'load'> = new OfflineMaps({ locality: 'T', region: 'T', country: 'P', countryCode: 'PT', postalCode: '1' }),
+) {
   return mount(MapCanvas, {
     props: { center: CENTRE, zoom: 14, ...props },
     attachTo: document.body,
@@ -41,7 +44,7 @@ describe('MapCanvas', () => {
     expect(wrapper.emitted('ready')).toHaveLength(1);
     expect(markers(wrapper.element).map((e) => e.getAttribute('aria-label'))).toEqual(['Pin 1', 'Hotel da Ria']);
 
-    (state.pins[1]).options = { animation: MarkerAnimation.BOUNCE, visible: false };
+    state.pins[1].options = { animation: MarkerAnimation.BOUNCE, visible: false };
     await flushPromises();
     expect(markers(wrapper.element)).toHaveLength(1);
 

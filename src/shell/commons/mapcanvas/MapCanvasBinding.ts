@@ -1,4 +1,17 @@
-import { toLatLng, type ClusterLayerOptions, type KmlLayerSource, type LatLng, type MapMarkerHandle, type MapView, type MarkerAnimationId, type MarkerClusterLayer, type MarkerIcon, type MarkerOptions, type PolygonOptions, type Unsubscribe } from '../../../platform/maps';
+import {
+  toLatLng,
+  type ClusterLayerOptions,
+  type KmlLayerSource,
+  type LatLng,
+  type MapMarkerHandle,
+  type MapView,
+  type MarkerAnimationId,
+  type MarkerClusterLayer,
+  type MarkerIcon,
+  type MarkerOptions,
+  type PolygonOptions,
+  type Unsubscribe,
+} from '../../../platform/maps';
 import type { MarkerEvents, MarkerModel, SingleMarkerModel } from './mapModels';
 
 /** What a drawn marker shows, read from its record; compared field by field on each change. */
@@ -119,7 +132,9 @@ export class MapCanvasBinding<M extends MarkerModel = MarkerModel> {
     if (key !== this.clusterKey) {
       this.clearMarkers();
       this.cluster?.remove();
-      this.cluster = clusterOptions ? this.view.addMarkerCluster({ imagePath: clusterOptions.imagePath, gridSize: clusterOptions.gridSize, maxZoom: clusterOptions.maxZoom }) : null;
+      this.cluster = clusterOptions
+        ? this.view.addMarkerCluster({ imagePath: clusterOptions.imagePath, gridSize: clusterOptions.gridSize, maxZoom: clusterOptions.maxZoom })
+        : null;
       this.clusterKey = key;
     }
     const seen = new Set<MarkerModel['idKey']>();

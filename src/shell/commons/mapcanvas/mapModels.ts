@@ -1,4 +1,12 @@
-import type { ClusterLayerOptions, KmlLayerSource, MapDisplayOptions, MapMarkerHandle, MarkerAnimationId, MarkerIcon, PolygonOptions } from '../../../platform/maps';
+import type {
+  ClusterLayerOptions,
+  KmlLayerSource,
+  MapDisplayOptions,
+  MapMarkerHandle,
+  MarkerAnimationId,
+  MarkerIcon,
+  PolygonOptions,
+} from '../../../platform/maps';
 
 /**
  * The records a screen keeps for its map, in the form the screens' data models give them

@@ -56,7 +56,9 @@ class FakeModals implements ModalFacility {
 const View = defineComponent({ render: () => null });
 const view = (component: Component = View) => ({ load: () => Promise.resolve({ default: component }) });
 const TEMPLATES: DialogTemplateTable = Object.fromEntries(
-  [DialogTemplatePaths.GenericSubmit, DialogTemplatePaths.ModalCordelva, DialogTemplatePaths.DetailsNotification, DialogTemplatePaths.RegisterUserEmail].map((path) => [path, view()]),
+  [DialogTemplatePaths.GenericSubmit, DialogTemplatePaths.ModalCordelva, DialogTemplatePaths.DetailsNotification, DialogTemplatePaths.RegisterUserEmail].map(
+    (path) => [path, view()],
+  ),
 );
 
 function settled(promise: Promise<DialogResult>): { value: DialogResult | undefined } {
@@ -83,7 +85,13 @@ describe('ModalsManager', () => {
     vi.useFakeTimers();
     modals = new FakeModals();
     opened.length = 0;
-    manager = new ModalsManager(modals, { openWindow: (url) => opened.push(url), openSystemBrowser: (url) => opened.push(`system:${url}`) }, globalThis, null, TEMPLATES);
+    manager = new ModalsManager(
+      modals,
+      { openWindow: (url) => opened.push(url), openSystemBrowser: (url) => opened.push(`system:${url}`) },
+      globalThis,
+      null,
+      TEMPLATES,
+    );
   });
 
   afterEach(() => {
@@ -216,7 +224,13 @@ describe('ModalsManager', () => {
 
   it('takes the focus off the field being edited when a dialog opens', async () => {
     const blur = vi.fn();
-    const withDoc = new ModalsManager(modals, { openWindow: vi.fn(), openSystemBrowser: vi.fn() }, globalThis, { activeElement: { blur } as unknown as Element }, TEMPLATES);
+    const withDoc = new ModalsManager(
+      modals,
+      { openWindow: vi.fn(), openSystemBrowser: vi.fn() },
+      globalThis,
+      { activeElement: { blur } as unknown as Element },
+      TEMPLATES,
+    );
     void withDoc.CreateGenericSubmit('X');
     expect(blur).toHaveBeenCalledOnce();
   });

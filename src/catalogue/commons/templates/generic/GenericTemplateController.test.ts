@@ -42,13 +42,19 @@ describe('GenericTemplateService', () => {
     const first = service.GetData(77);
     expect(service.GetData(77)).toBe(first);
     expect(calls).toEqual([[77, 1, 1, false, 0, 0]]);
-    answer.resolve({ status: 200, data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista: [{ Conteudos: [{ Id: 5 }] }] } } } } as unknown as Reply);
+    answer.resolve({
+      status: 200,
+      data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista: [{ Conteudos: [{ Id: 5 }] }] } } },
+    } as unknown as Reply);
     expect(await first).toEqual([{ Id: 5 }]);
   });
 
   it.each([
     ['another code', () => Promise.resolve({ status: 200, data: { GetListaConteudosResult: { ResultOperation: 3, ResultObject: null } } })],
-    ['a reply without a page', () => Promise.resolve({ status: 200, data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista: [] } } } })],
+    [
+      'a reply without a page',
+      () => Promise.resolve({ status: 200, data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista: [] } } } }),
+    ],
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('completes with nothing on %s, and asks anew next time', async (_name, answer) => {
     let calls = 0;
@@ -73,10 +79,20 @@ describe('GenericTemplateController', () => {
   });
 
   it('shows the item with its static map and directions when it has a position, and picks the last entry of the device', async () => {
-    const item = { Titulo: 'Museum', Coords: { latitude: '40.64', longitude: '-8.65' }, PlataformasAplicacoesExternas: [app(3, { Name: 'first' }), app(2), app(3, { Name: 'last' })] };
+    const item = {
+      Titulo: 'Museum',
+      Coords: { latitude: '40.64', longitude: '-8.65' },
+      PlataformasAplicacoesExternas: [app(3, { Name: 'first' }), app(2), app(3, { Name: 'last' })],
+    };
     const { vm, browser } = page([item], 'android');
     await vm.onEnter();
-    expect([vm.IsLoading, vm.WithoutContents, vm.Data?.Titulo, vm.ExternalAplication?.Name, vm.StaticMapUrl]).toEqual([false, false, 'Museum', 'last', 'static.png']);
+    expect([vm.IsLoading, vm.WithoutContents, vm.Data?.Titulo, vm.ExternalAplication?.Name, vm.StaticMapUrl]).toEqual([
+      false,
+      false,
+      'Museum',
+      'last',
+      'static.png',
+    ]);
     vm.OpenMap();
     expect(browser).toEqual(['directions:40.64,-8.65']);
   });
@@ -107,13 +123,62 @@ describe('GenericTemplateController', () => {
 
   // installed: the apps the phone has; start fails: the launcher's answer.
   it.each<[string, Device, string, string[], boolean, { checked: string[]; browser: string[]; activities: string[]; opened: string[] }]>([
-    ['Windows: the store', 'windows', 'pt.tarquesa.bus', ['pt.tarquesa.bus'], false, { checked: [], browser: ['https://store.example/1'], activities: [], opened: [] }],
-    ['Android, a web link: the browser, unchecked', 'android', 'https://bus.example/x', [], false, { checked: [], browser: ['https://bus.example/x'], activities: [], opened: [] }],
-    ['Android, installed: started', 'android', 'pt.tarquesa.bus', ['pt.tarquesa.bus'], false, { checked: ['pt.tarquesa.bus'], browser: [], activities: ['pt.tarquesa.bus'], opened: [] }],
-    ['Android, start fails: the store', 'android', 'pt.tarquesa.bus', ['pt.tarquesa.bus'], true, { checked: ['pt.tarquesa.bus'], browser: ['https://store.example/3'], activities: ['pt.tarquesa.bus'], opened: [] }],
-    ['Android, not installed: the store', 'android', 'pt.tarquesa.bus', [], false, { checked: ['pt.tarquesa.bus'], browser: ['https://store.example/3'], activities: [], opened: [] }],
-    ['iOS, installed: the link', 'ios', 'tarquesabus://', ['tarquesabus://'], false, { checked: ['tarquesabus://'], browser: [], activities: [], opened: ['tarquesabus://'] }],
-    ['iOS, not installed: the store', 'ios', 'tarquesabus://', [], false, { checked: ['tarquesabus://'], browser: ['https://store.example/2'], activities: [], opened: [] }],
+    [
+      'Windows: the store',
+      'windows',
+      'pt.tarquesa.bus',
+      ['pt.tarquesa.bus'],
+      false,
+      { checked: [], browser: ['https://store.example/1'], activities: [], opened: [] },
+    ],
+    [
+      'Android, a web link: the browser, unchecked',
+      'android',
+      'https://bus.example/x',
+      [],
+      false,
+      { checked: [], browser: ['https://bus.example/x'], activities: [], opened: [] },
+    ],
+    [
+      'Android, installed: started',
+      'android',
+      'pt.tarquesa.bus',
+      ['pt.tarquesa.bus'],
+      false,
+      { checked: ['pt.tarquesa.bus'], browser: [], activities: ['pt.tarquesa.bus'], opened: [] },
+    ],
+    [
+      'Android, start fails: the store',
+      'android',
+      'pt.tarquesa.bus',
+      ['pt.tarquesa.bus'],
+      true,
+      { checked: ['pt.tarquesa.bus'], browser: ['https://store.example/3'], activities: ['pt.tarquesa.bus'], opened: [] },
+    ],
+    [
+      'Android, not installed: the store',
+      'android',
+      'pt.tarquesa.bus',
+      [],
+      false,
+      { checked: ['pt.tarquesa.bus'], browser: ['https://store.example/3'], activities: [], opened: [] },
+    ],
+    [
+      'iOS, installed: the link',
+      'ios',
+      'tarquesabus://',
+      ['tarquesabus://'],
+      false,
+      { checked: ['tarquesabus://'], browser: [], activities: [], opened: ['tarquesabus://'] },
+    ],
+    [
+      'iOS, not installed: the store',
+      'ios',
+      'tarquesabus://',
+      [],
+      false,
+      { checked: ['tarquesabus://'], browser: ['https://store.example/2'], activities: [], opened: [] },
+    ],
     ['another platform: nothing', 'other', 'pt.tarquesa.bus', ['pt.tarquesa.bus'], false, { checked: [], browser: [], activities: [], opened: [] }],
   ])('launch: %s', async (_name, device, link, installed, startFails, expected) => {
     const platformId = { windows: 1, ios: 2, android: 3, other: 3 }[device];

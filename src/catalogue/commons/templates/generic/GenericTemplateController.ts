@@ -4,7 +4,14 @@ import type { AppLauncherPort } from '../../../../platform/appLauncher';
 import type { MapsPort } from '../../../../platform/maps';
 import { isEmptyText } from '../../../genericlistdetails/details/detailsRows';
 import { ANDROID_START_EXTRAS } from '../../../genericlistdetails/details/GenericDetailsController';
-import { deviceOf, partnerAppFor, staticLocation, type Device, type StaticMapRecord, type StaticMarkerRecord } from '../../../genericlistdetails/details/placeLocation';
+import {
+  deviceOf,
+  partnerAppFor,
+  staticLocation,
+  type Device,
+  type StaticMapRecord,
+  type StaticMarkerRecord,
+} from '../../../genericlistdetails/details/placeLocation';
 import type { GenericTemplateService } from './GenericTemplateService';
 
 export interface GenericTemplateUnits {

@@ -28,11 +28,7 @@ async function show({ rows = [], template, route = { name: 'restaurants.listmap'
   const fake = server ?? new FakeListServer(rows);
   const config: ListTabConfig = { ...tab({ idTypeContent: 151 }), templateList: template, ...options };
   const VM = reactive(
-    new ListTemplateController(
-      listUnits({ service: new ListTemplateService(fake, plainParser, new ListCache()), sliders }),
-      config,
-      route,
-    ),
+    new ListTemplateController(listUnits({ service: new ListTemplateService(fake, plainParser, new ListCache()), sliders }), config, route),
   ) as ListTemplateController;
   const Template = listTemplateFor(template);
   if (!Template) throw new Error(`no template ${template}`);
@@ -54,7 +50,8 @@ async function show({ rows = [], template, route = { name: 'restaurants.listmap'
   return { wrapper, VM, sliders, server: fake };
 }
 
-const titles = (wrapper: Awaited<ReturnType<typeof show>>['wrapper']) => wrapper.findAll('[data-testid="list-row"] [data-testid="row-title"]').map((n) => n.text());
+const titles = (wrapper: Awaited<ReturnType<typeof show>>['wrapper']) =>
+  wrapper.findAll('[data-testid="list-row"] [data-testid="row-title"]').map((n) => n.text());
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -101,7 +98,13 @@ describe('list templates', () => {
   });
 
   it('a rating of 4.4 shows four filled stars and one outline star', async () => {
-    const { wrapper } = await show({ template: 'ListTemplateVoting', rows: [{ Id: 1, Titulo: 'Adega', Votacao: { MediaVotos: 4.4 } }, { Id: 2, Titulo: 'Tasca' }] });
+    const { wrapper } = await show({
+      template: 'ListTemplateVoting',
+      rows: [
+        { Id: 1, Titulo: 'Adega', Votacao: { MediaVotos: 4.4 } },
+        { Id: 2, Titulo: 'Tasca' },
+      ],
+    });
     const stars = wrapper.findAll('[data-testid="row-stars"]').map((s) => s.findAll('i').map((i) => i.classes()[0]));
     expect(stars[0]).toEqual(['icon-star-selected', 'icon-star-selected', 'icon-star-selected', 'icon-star-selected', 'icon-star']);
     expect(stars[1]).toEqual(Array(5).fill('icon-star'));
@@ -169,7 +172,13 @@ describe('list templates', () => {
     ['ListTemplateAgenda', 'Free'],
     ['ListTemplateAgendaTarquesa', null],
   ])('an event free of charge in %s shows the price %s', async (template, price) => {
-    const { wrapper } = await show({ template, rows: [{ Id: 1, Titulo: 'A' }, { Id: 2, Titulo: 'Fair', EndPrice: 'FREE_EVENT', DataFinal: '01-03-2026' }] });
+    const { wrapper } = await show({
+      template,
+      rows: [
+        { Id: 1, Titulo: 'A' },
+        { Id: 2, Titulo: 'Fair', EndPrice: 'FREE_EVENT', DataFinal: '01-03-2026' },
+      ],
+    });
     const row = wrapper.findAll('[data-testid="list-row"]')[1];
     const shown = row.find('[data-testid="row-price"]');
     expect(shown.exists() ? shown.text() : null).toBe(price);
@@ -185,15 +194,18 @@ describe('list templates', () => {
     expect(style.includes('/thumb/a.jpg')).toBe(withImage);
   });
 
-  it.each(['ListTemplate', 'ListTemplateVoting'])('%s filtered over a category without contents shows the no-location and the empty state', async (template) => {
-    const { wrapper, VM, sliders } = await show({ template });
-    sliders.Filter(10);
-    VM.FilterList(sliders.SliderState);
-    await flushPromises();
-    await nextTick();
-    expect(wrapper.find('[data-testid="list-no-location"]').text()).toBe('No location found');
-    expect(wrapper.find('[data-testid="list-empty"]').exists()).toBe(true);
-  });
+  it.each(['ListTemplate', 'ListTemplateVoting'])(
+    '%s filtered over a category without contents shows the no-location and the empty state',
+    async (template) => {
+      const { wrapper, VM, sliders } = await show({ template });
+      sliders.Filter(10);
+      VM.FilterList(sliders.SliderState);
+      await flushPromises();
+      await nextTick();
+      expect(wrapper.find('[data-testid="list-no-location"]').text()).toBe('No location found');
+      expect(wrapper.find('[data-testid="list-empty"]').exists()).toBe(true);
+    },
+  );
 
   it('hides the rows the distance filter hid, and marks the filter button', async () => {
     const rows: ListItem[] = [

@@ -16,7 +16,10 @@ import { PAN_DELAY_MS } from '../../../commons/infowindowmap/infoWindowMap';
 import { MapTemplateService } from './MapTemplateService';
 
 const PATH = 'GetListaConteudos';
-const ROUTE = { name: 'accommodation.listmap', meta: { mapPin: '/pins/ficar_pin.png', hasPublicity: true, configActive: [{ templateDetails: 'GenericDetailsVoting' }] } };
+const ROUTE = {
+  name: 'accommodation.listmap',
+  meta: { mapPin: '/pins/ficar_pin.png', hasPublicity: true, configActive: [{ templateDetails: 'GenericDetailsVoting' }] },
+};
 const COORD = { latitude: ProjectLocation.COORD.Latitude, longitude: ProjectLocation.COORD.Longitude };
 const TAB = tab({ idTypeContent: 6 });
 
@@ -26,10 +29,21 @@ function place(id: number, title: string, km: number | null) {
   return contentRecord({ Id: id, IdCategoria: 6, Titulo: title, CoordenadasGPS: lat === null ? '' : `${lat}, ${COORD.longitude}` });
 }
 
-const PLACES = [place(1, 'Hotel da Ria', 1.2), place(2, 'Casa do Sal', 10.04), place(3, 'Pousada Velha', 10.08), place(4, 'Sem lugar', null), place(5, 'Pensão Ribeira', 3)];
+const PLACES = [
+  place(1, 'Hotel da Ria', 1.2),
+  place(2, 'Casa do Sal', 10.04),
+  place(3, 'Pousada Velha', 10.08),
+  place(4, 'Sem lugar', null),
+  place(5, 'Pensão Ribeira', 3),
+];
 
 function reply(contents: unknown[] | null, code = 2) {
-  return { [`${PATH}Result`]: { ResultOperation: code, ResultObject: contents === null ? null : { ConteudosLista: [{ Conteudos: contents }], TotalRegistos: contents.length } } };
+  return {
+    [`${PATH}Result`]: {
+      ResultOperation: code,
+      ResultObject: contents === null ? null : { ConteudosLista: [{ Conteudos: contents }], TotalRegistos: contents.length },
+    },
+  };
 }
 
 function setUp(options: { position?: { latitude: number; longitude: number } | Error; bridge?: boolean; load?: () => Promise<MapsLibrary> } = {}) {
@@ -38,7 +52,10 @@ function setUp(options: { position?: { latitude: number; longitude: number } | E
   const webservice = new Webservice(http, new GlobalService(), { IsOnline: () => true });
   const parser = new ParseData(new GlobalService(), { currentRoute: () => ROUTE });
   const details = { SelectedItem: null as unknown };
-  const timers = { setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms), clearTimeout: (id: unknown) => clearTimeout(id as ReturnType<typeof setTimeout>) };
+  const timers = {
+    setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms),
+    clearTimeout: (id: unknown) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  };
   const service = new MapTemplateService({ webservice, parser, details, timers });
   const sliders = new SliderStateService({ IS_DEBUG: false });
   const bridge = new FakeBridge();

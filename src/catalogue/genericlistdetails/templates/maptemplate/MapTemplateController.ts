@@ -12,7 +12,16 @@ import type { InfoMarkerHolder, MapSettings, MapTemplateService } from './MapTem
 export interface MapTemplateUnits extends MapPositionUnits {
   service: Pick<
     MapTemplateService,
-    'MarkersEvents' | 'InfoMarker' | 'UpdateMapData' | 'UpdateMarkerData' | 'GetMarkers' | 'SearchPin' | 'OriginalSearchPin' | 'SetInput' | 'SetGoogleMap' | 'GetGoogleMap'
+    | 'MarkersEvents'
+    | 'InfoMarker'
+    | 'UpdateMapData'
+    | 'UpdateMarkerData'
+    | 'GetMarkers'
+    | 'SearchPin'
+    | 'OriginalSearchPin'
+    | 'SetInput'
+    | 'SetGoogleMap'
+    | 'GetGoogleMap'
   >;
   sliders: Pick<SliderStateService, 'SliderState'>;
   maps: Pick<MapsPort, 'load'>;

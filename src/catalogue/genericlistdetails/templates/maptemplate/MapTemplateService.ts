@@ -167,7 +167,11 @@ export class MapTemplateService {
   /** Copies of the current markers whose title holds the text, letter case aside (accents and blanks as typed). */
   SearchPin(text: string): MapMarker[] {
     const wanted = text.toLowerCase();
-    return deepCopy(this.currentMarkers).filter((marker) => String(marker.data.title ?? '').toLowerCase().includes(wanted));
+    return deepCopy(this.currentMarkers).filter((marker) =>
+      String(marker.data.title ?? '')
+        .toLowerCase()
+        .includes(wanted),
+    );
   }
 
   OriginalSearchPin(): MapMarker[] {

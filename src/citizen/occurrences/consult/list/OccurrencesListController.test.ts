@@ -34,7 +34,10 @@ const envelope = (operation: string, ResultObject: unknown) => ({ [`${operation}
 function setup(reports: unknown[] | null = [report(1)], types: unknown = FLAT_TYPES) {
   const http = new FakeHttpClient()
     .on('GetTiposOcorrencias', types === null ? () => Promise.reject(new Error('down')) : envelope('GetTiposOcorrencias', structuredClone(types)))
-    .on('GetListaOcorrencias', reports === null ? () => Promise.reject(new Error('down')) : () => envelope('GetListaOcorrencias', { Ocorrencias: structuredClone(reports) }));
+    .on(
+      'GetListaOcorrencias',
+      reports === null ? () => Promise.reject(new Error('down')) : () => envelope('GetListaOcorrencias', { Ocorrencias: structuredClone(reports) }),
+    );
   const list = new OccurrencesListService(new Webservice(http, new GlobalService(), { IsOnline: () => true }), (name) => `thumb?fileName=${name}`);
   const units = {
     list,
@@ -71,7 +74,11 @@ describe('the report list: decoration', () => {
   it.each([
     ['an empty title', { Titulo: '', Descricao: 'Street lamp out in front of number 30' }, 'Street lamp out in f ...'],
     ['no title', { Titulo: undefined, Descricao: 'Street lamp out in front of number 30' }, 'Street lamp out in f ...'],
-    ['a description with markup', { Titulo: '', Descricao: '<p><b>Street</b> lamp &amp; pole<img src=x onerror=alert(1)> down again</p>' }, 'Street lamp & pole d ...'],
+    [
+      'a description with markup',
+      { Titulo: '', Descricao: '<p><b>Street</b> lamp &amp; pole<img src=x onerror=alert(1)> down again</p>' },
+      'Street lamp & pole d ...',
+    ],
     ['a title of its own', { Titulo: 'Hole', Descricao: 'A deep hole' }, 'Hole'],
     ['neither title nor description', { Titulo: null, Descricao: undefined }, ''],
   ])('the title with %s', async (_name, fields, title) => {
@@ -79,8 +86,11 @@ describe('the report list: decoration', () => {
     expect(vm.Items[0].Titulo).toBe(title);
   });
 
-  it('a tree report takes its label from the leaf it names, by the leaf\'s own description', async () => {
-    const { vm } = await opened([report(1, { IdGestorOcorrencias: 2, IdTipoOcorrencia: 31 }), report(2, { IdGestorOcorrencias: 2, IdTipoOcorrencia: 12 })], treeTypes());
+  it("a tree report takes its label from the leaf it names, by the leaf's own description", async () => {
+    const { vm } = await opened(
+      [report(1, { IdGestorOcorrencias: 2, IdTipoOcorrencia: 31 }), report(2, { IdGestorOcorrencias: 2, IdTipoOcorrencia: 12 })],
+      treeTypes(),
+    );
     expect(vm.Items.map((item) => vm.TypeText(item))).toEqual(['Pothole', 'Noise']);
   });
 
@@ -215,7 +225,7 @@ describe('the report list service', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('the state table is the run\'s own copy, with the texts of the states', () => {
+  it("the state table is the run's own copy, with the texts of the states", () => {
     const { list } = setup();
     expect(list.StatesOccurrences.map((state) => [state.IdType, EN[state.Resource] !== undefined])).toEqual([
       [1, true],

@@ -79,7 +79,14 @@ export class OccurrencesListController {
   /** The rows on show: in an active state and holding the search text in their description. */
   get VisibleItems(): OccurrenceReport[] {
     const wanted = this.SearchText.trim().toLowerCase();
-    return this.Items.filter((report) => report.ShowItem === true && (wanted === '' || String(report.Descricao ?? '').toLowerCase().includes(wanted)));
+    return this.Items.filter(
+      (report) =>
+        report.ShowItem === true &&
+        (wanted === '' ||
+          String(report.Descricao ?? '')
+            .toLowerCase()
+            .includes(wanted)),
+    );
   }
 
   TypeText(report: OccurrenceReport): string {

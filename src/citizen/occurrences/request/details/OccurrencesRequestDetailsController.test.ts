@@ -9,7 +9,14 @@ import { OccurrencesRequestDetailsController, type OccurrencesRequestDetailsUnit
 
 const EN = LanguagesConstants.EN;
 
-function setup(options: { types?: OccurrenceTypesList | null; route?: OccurrencesRequestDetailsUnits['route']; session?: ReturnType<typeof sessionWith> | null; details?: OccurrenceDetails } = {}) {
+function setup(
+  options: {
+    types?: OccurrenceTypesList | null;
+    route?: OccurrencesRequestDetailsUnits['route'];
+    session?: ReturnType<typeof sessionWith> | null;
+    details?: OccurrenceDetails;
+  } = {},
+) {
   let stored = options.details ?? newOccurrenceDetails();
   const camera = new FakeCamera();
   const units = {
@@ -47,7 +54,8 @@ function choose(vm: OccurrencesRequestDetailsController, level: number, descript
   vm.OnTypeSelected(entry, level);
 }
 
-const shown = (vm: OccurrencesRequestDetailsController) => vm.TypeLists.map((list) => [vm.ButtonLabel(list.Level), list.Types.map((entry) => vm.EntryLabel(entry, list.Level))]);
+const shown = (vm: OccurrencesRequestDetailsController) =>
+  vm.TypeLists.map((list) => [vm.ButtonLabel(list.Level), list.Types.map((entry) => vm.EntryLabel(entry, list.Level))]);
 
 describe('step 2: opening', () => {
   it('fills telephone and e-mail from the session, and leaves the loading state', async () => {
@@ -108,7 +116,12 @@ describe('step 2: the type choice', () => {
     expect(vm.OpenList).toBe(1);
     choose(vm, 1, 'Pavement');
     choose(vm, 2, 'Pothole');
-    expect(vm.Details).toMatchObject({ IdTipoOcorrencia: 31, TipoOcorrencia: 'Pothole', IdTipoOcorrenciaExterna: 931, Resource: ['Roads', 'Pavement', 'Pothole'] });
+    expect(vm.Details).toMatchObject({
+      IdTipoOcorrencia: 31,
+      TipoOcorrencia: 'Pothole',
+      IdTipoOcorrenciaExterna: 931,
+      Resource: ['Roads', 'Pavement', 'Pothole'],
+    });
     expect(vm.TypeLists.map((list) => list.Level)).toEqual([0, 1, 2]);
     expect(vm.ChoiceIncomplete).toBe(false);
   });

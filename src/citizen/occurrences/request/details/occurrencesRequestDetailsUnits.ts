@@ -14,6 +14,10 @@ export function occurrencesRequestDetailsUnits(services: AppServices, router: Ro
     camera: services.platform.camera,
     bridge: services.platform.bridge,
     raiseStep: (step) => steps.RS_StepState(step),
-    route: { hasTelephone: route.meta.hasTelephone, disclaimerDescription: route.meta.disclaimerDescription, idOrigem: route.params.idOrigem ?? route.query.idOrigem },
+    route: {
+      hasTelephone: route.meta.hasTelephone,
+      disclaimerDescription: route.meta.disclaimerDescription,
+      idOrigem: route.params.idOrigem ?? route.query.idOrigem,
+    },
   };
 }

@@ -80,8 +80,25 @@ describe('step 3: the send', () => {
     const [sent] = body.ocorrencias;
     // Every field, in the order the server reads them.
     expect(Object.keys(sent)).toEqual([
-      'Id', 'IdPai', 'Index', 'Titulo', 'Descricao', 'UserTelefone', 'UserEmail', 'Resource', 'IdTipoOcorrencia', 'IdGestorOcorrencias',
-      'IdTipoOcorrenciaExterna', 'TipoOcorrencia', 'IdEstado', 'Estado', 'Localizacao', 'DataOcorrencia', 'Imagens', 'Resposta', 'Equivalentes',
+      'Id',
+      'IdPai',
+      'Index',
+      'Titulo',
+      'Descricao',
+      'UserTelefone',
+      'UserEmail',
+      'Resource',
+      'IdTipoOcorrencia',
+      'IdGestorOcorrencias',
+      'IdTipoOcorrenciaExterna',
+      'TipoOcorrencia',
+      'IdEstado',
+      'Estado',
+      'Localizacao',
+      'DataOcorrencia',
+      'Imagens',
+      'Resposta',
+      'Equivalentes',
     ]);
     expect(sent).toEqual({
       Id: -1,
