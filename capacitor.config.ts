@@ -1,5 +1,3 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
 /**
  * The phone apps of Velomar, Tarquesa's edition. `npm run phone` builds the web app and copies it
  * with this configuration into android/ and ios/ (see README, "Phone apps").
@@ -11,6 +9,20 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 /** The edition's colour: the start-up screen and the side menu's header. */
 const EDITION_COLOUR = '#2D74C5';
+
+/**
+ * The part of the Capacitor CLI's configuration this app sets. The CLI is not among the app's
+ * packages (it runs on Node 22, from scripts/node22/cli/), so its own type is not at hand here;
+ * `npm run phone` checks the file when it syncs.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  backgroundColor?: string;
+  android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'pt.burgora.velomar',

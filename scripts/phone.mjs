@@ -1,5 +1,6 @@
 // Runs the Capacitor CLI (`node scripts/phone.mjs sync`, `... open android`) on the pinned Node 22
-// of scripts/node22/, installing it from the npm registry first when it is missing or outdated.
+// of scripts/node22/, installing both from the npm registry first when missing or outdated: Node 22
+// into scripts/node22/, then the CLI into scripts/node22/cli/ with that Node's own engine checks.
 // The CLI needs Node 22; the app and its tools stay on the machine's Node 20.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -60,10 +61,29 @@ function node22() {
   return binary;
 }
 
-const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-if (!existsSync(cli)) fail('the Capacitor CLI is not installed: run `npm ci` first');
+/** npm's own script, run here under Node 22 so that the CLI's packages are checked against it. */
+function npmScript() {
+  const fromNpm = process.env.npm_execpath;
+  if (fromNpm && /npm-cli\.js$/.test(fromNpm)) return fromNpm;
+  const besideNode = join(dirname(process.execPath), '..', 'lib', 'node_modules', 'npm', 'bin', 'npm-cli.js');
+  if (existsSync(besideNode)) return besideNode;
+  fail('npm-cli.js not found: run this through `npm run phone` or `npm run cap`');
+}
 
+function capacitorCli(node) {
+  const cliDir = join(toolDir, 'cli');
+  const pinned = readJson(join(cliDir, 'package.json'))?.dependencies?.['@capacitor/cli'];
+  const installed = readJson(join(cliDir, 'node_modules', '@capacitor', 'cli', 'package.json'))?.version;
+  if (installed !== pinned) {
+    console.log(`phone: installing the Capacitor CLI ${pinned} into scripts/node22/cli/`);
+    const install = spawnSync(node, [npmScript(), 'ci', '--no-audit', '--no-fund', '--prefix', cliDir], { stdio: 'inherit' });
+    if (install.status !== 0) fail('installing the Capacitor CLI failed');
+  }
+  return join(cliDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+}
+
+const node = node22();
 const args = process.argv.slice(2);
-const run = spawnSync(node22(), [cli, ...args], { cwd: root, stdio: 'inherit' });
+const run = spawnSync(node, [capacitorCli(node), ...args], { cwd: root, stdio: 'inherit' });
 if (run.error) fail(run.error.message);
 process.exit(run.status ?? 1);

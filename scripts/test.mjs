@@ -2,7 +2,7 @@
 // The checks that do not depend on each other run side by side (each one's output is printed
 // whole when it ends).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
@@ -100,8 +100,10 @@ await Promise.all([
   step('type check of the app', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']),
   step('type check of the Node code', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']),
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
   browserTests(chromium, built),
 ]);
 
+rmSync(out, { recursive: true, force: true });
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
