@@ -10,7 +10,8 @@ import { StubView } from './routerTesting';
 
 function counted(name: string, log: string[]) {
   return defineComponent({
-    name,
+    // Not "details": a built-in element's name.
+    name: `${name}-view`,
     setup() {
       onMounted(() => log.push(`${name} mounted`));
       onActivated(() => log.push(`${name} activated`));
@@ -30,13 +31,14 @@ describe('SectionViews', () => {
       'genericlistdetails/details/GenericDetailsView': counted('details', log),
     };
     const router = createRouter({ history: createMemoryHistory(), routes: buildRouteRecords(routeEntries, views) });
-    const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } });
     const go = async (name: string, params = {}) => {
       await router.push({ name, params });
       await flushPromises();
     };
-
+    // Routed before it is mounted, so the router never looks for the empty start address.
     await go('newslist.listsimple');
+    const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } });
+    await flushPromises();
     await go('newslist.genericdetails', { template: 'GenericDetailsSimple', hasPublicity: 'true' });
     expect(wrapper.find('.list').exists()).toBe(false);
     expect(wrapper.find('.details').exists()).toBe(true);
