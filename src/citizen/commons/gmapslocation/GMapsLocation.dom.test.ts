@@ -75,7 +75,12 @@ describe('the town map mounted', () => {
 
 describe('the town map reached by a route entry alone', () => {
   it("an edition's route naming its view shows the map at the route's place", async () => {
-    const entry = { name: 'townlocation', path: '/townlocation', view: 'townlocation/TownLocationView', data: { zoomMap: 12, coords: { Latitude: 40.65, Longitude: -8.66 } } };
+    const entry = {
+      name: 'townlocation',
+      path: '/townlocation',
+      view: 'townlocation/TownLocationView',
+      data: { zoomMap: 12, coords: { Latitude: 40.65, Longitude: -8.66 } },
+    };
     const host = defineComponent({ components: { RouterView }, template: '<RouterView />' });
     const { wrapper, bridge, router } = mountView(host, {}, buildRouteRecords([entry], routeViews));
     await router.push('/townlocation');
@@ -85,12 +90,14 @@ describe('the town map reached by a route entry alone', () => {
     wrapper.unmount();
   });
 
-  it.each(['pharmacies/PharmaciesView', 'pharmacies/list/PharmaciesListView', 'pharmacies/details/PharmaciesDetailsView', 'commons/templates/generic/GenericTemplateView'])(
-    'the view table has %s, so a route entry may name it',
-    async (view) => {
-      const load = routeViews[view] as () => Promise<{ default: unknown }>;
-      expect(load).toBeTypeOf('function');
-      expect((await load()).default).toBeTruthy();
-    },
-  );
+  it.each([
+    'pharmacies/PharmaciesView',
+    'pharmacies/list/PharmaciesListView',
+    'pharmacies/details/PharmaciesDetailsView',
+    'commons/templates/generic/GenericTemplateView',
+  ])('the view table has %s, so a route entry may name it', async (view) => {
+    const load = routeViews[view] as () => Promise<{ default: unknown }>;
+    expect(load).toBeTypeOf('function');
+    expect((await load()).default).toBeTruthy();
+  });
 });
