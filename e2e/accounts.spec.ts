@@ -51,6 +51,28 @@ test.describe('registration', () => {
     expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();
   });
 
+  for (const [label, resultObject] of [
+    ['true', true],
+    ['the new id', 501],
+    ['a text', 'created'],
+  ] as const) {
+    test(`a success answered with ${label} in place of the account record leads to the login screen`, async ({ app, page, server }) => {
+      await openLogin(app, page);
+      server.fault({ operation: 'RegistaUtilizador', fault: { mode: 'result', resultOperation: 2, resultObject }, times: 1 });
+      await page.getByRole('button', { name: EN.REGISTER_ME }).click();
+      const form = page.getByTestId('registeruser');
+      await form.getByPlaceholder(EN.PLACEHOLDER_USERNAME, { exact: true }).fill('nuno.reis@tarquesa.example');
+      await form.getByPlaceholder(EN.PLACEHOLDER_USERNAME_REPEAT).fill('nuno.reis@tarquesa.example');
+      await form.getByPlaceholder(EN.PLACEHOLDER_PASSWORD, { exact: true }).fill('mar');
+      await form.getByPlaceholder(EN.PLACEHOLDER_PASSWORD_REPEAT).fill('mar');
+      await form.getByRole('button', { name: EN.REGISTER_ME }).click();
+      await expect(page.getByText(EN.ACCOUNT_ACTIVATION_REQUEST_SUCCESS)).toBeVisible();
+      await expect(page).toHaveURL(/#\/login$/);
+      await expect(page.getByText(EN.REGISTER_USER_FAIL)).toHaveCount(0);
+      expect(server.requests('RegistaUtilizador')).toHaveLength(1);
+    });
+  }
+
   test("two different addresses are refused with the repeat field's message, and nothing is sent", async ({ app, page, server }) => {
     await openLogin(app, page);
     await page.getByRole('button', { name: EN.REGISTER_ME }).click();

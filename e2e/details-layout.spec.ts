@@ -73,6 +73,53 @@ for (const viewport of VIEWPORTS) {
       expect(shortPages).toBeGreaterThan(0);
     });
 
+    test("every row's icon, the contact rows' included, starts at the page's side margin", async ({ app, page }) => {
+      // Each places' section opened as a user does, then the agenda's event shown in every variant.
+      const pages: { open: string; variants: string[] }[] = [
+        ...['accommodation', 'restaurants', 'travelagencies', 'touristspots'].map((section) => ({ open: `/${section}/listmap`, variants: [''] })),
+        { open: '/culturalagenda/listagenda', variants: VARIANTS },
+      ];
+      let measured = 0;
+      for (const { open, variants } of pages) {
+        await app.open(open, { preferences: PREFERENCES });
+        await page.locator('[data-testid="list-row"]:visible').first().click();
+        await expect(page).toHaveURL(/genericdetails/);
+        for (const variant of variants) {
+          if (variant) await showIn(page, variant);
+          const details = page.locator(variant ? `[data-variant="${variant}"]` : '.generic-details');
+          await expect(details).toBeVisible();
+          // Variants that show no contacts have nothing to line up.
+          if (variant && (await details.locator('.sub-contacts__tap').count()) === 0) continue;
+          await expect(details.locator('.sub-contacts__tap').first()).toBeVisible();
+          // The screens' style sheets arrive in the order their code loads, which differs between
+          // builds and roads: measure as loaded, then with the contact rows' own sheet last.
+          for (const order of ['as loaded', 'contact rows last']) {
+            const edges = await details.evaluate((root, last) => {
+              if (last) {
+                // A copy at the end of the page's head takes effect at once (a moved link loads again).
+                const copy = document.createElement('style');
+                for (const sheet of [...document.styleSheets]) {
+                  const rules = [...sheet.cssRules];
+                  if (rules.some((rule) => ((rule as CSSStyleRule).selectorText ?? '').startsWith('.sub-contacts'))) {
+                    copy.textContent += rules.map((rule) => rule.cssText).join('\n');
+                  }
+                }
+                document.head.append(copy);
+              }
+              const left = root.getBoundingClientRect().left;
+              const icons = (selector: string) => [...root.querySelectorAll(selector)].map((icon) => Math.round(icon.getBoundingClientRect().left - left));
+              return { rows: icons('.details-row > i'), contacts: icons('.sub-contacts__tap > i') };
+            }, order !== 'as loaded');
+            const where = `${open} ${variant} (style sheets ${order})`;
+            for (const edge of edges.rows) expect(edge, `${where}: a row's icon`).toBe(16);
+            for (const edge of edges.contacts) expect(edge, `${where}: a contact row's icon`).toBe(16);
+            measured += edges.contacts.length;
+          }
+        }
+      }
+      expect(measured).toBeGreaterThan(0);
+    });
+
     test("the news header's date keeps the header lines' space below the image", async ({ app, page }) => {
       await app.open('/culturalagenda/listagenda', { preferences: PREFERENCES });
       await page.locator('[data-testid="list-row"]:visible').first().click();

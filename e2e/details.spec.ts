@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { passwordDigest, sampleAccounts, SAMPLE_PASSWORD } from '../server/data/accounts';
+import { AllTexts } from '../src/platform/testing/texts';
 
 /** The centre of Tarquesa, so the map sections list their places. */
 const CENTRE = { latitude: 40.6405, longitude: -8.6538 };
@@ -101,5 +102,20 @@ test.describe('details pages', () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/login$/);
     expect(server.requests('SaveGetVotacaoConteudo')).toHaveLength(0);
+  });
+});
+
+test.describe("details pages in a phone's web browser", () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/141.0.0.0 Mobile Safari/537.36',
+    viewport: { width: 390, height: 844 },
+  });
+
+  test('an event offers no "Add to calendar": the browser cannot reach the calendar', async ({ app, page }) => {
+    await app.open('/culturalagenda/listagenda', { preferences: PREFERENCES });
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/#\/culturalagenda\/genericdetails\/GenericDetailsAgenda\//);
+    await expect(details(page).getByTestId('details-title')).toBeVisible();
+    await expect(details(page).getByRole('button', { name: AllTexts.EN.ADD_TO_CALENDAR })).toHaveCount(0);
   });
 });

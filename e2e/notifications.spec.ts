@@ -73,6 +73,26 @@ test.describe('notifications inbox', () => {
   });
 });
 
+test.describe('notifications inbox offline', () => {
+  test('opened offline for the first time, the inbox shows its error state on both tabs, never a blank screen', async ({ app, page, context, server }) => {
+    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await signIn(page, USER.email, USER.password);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await page.locator('.topbar-menu .icon-sidebar-menu').click();
+    await expect(badge(page)).toHaveText('2');
+    await context.setOffline(true);
+    await menu(page).locator('.sidebar-notifications').click();
+    await expect(page).toHaveURL(/#\/notifications$/);
+    const failed = inbox(page).getByTestId('notifications-failed');
+    await expect(failed).toHaveText(EN.ERROR_OPERATION);
+    await expect(inbox(page).locator('.loader-animation')).toHaveCount(0);
+    await inbox(page).getByRole('tab', { name: EN.ARCHIVE }).click();
+    await expect(failed).toBeVisible();
+    expect(server.requests('GenericApps_GetNotifications')).toHaveLength(0);
+  });
+});
+
 test.describe('notifications inbox against hostile replies', () => {
   // Markup that would run script or leave the app if it reached the page as it came.
   const HOSTILE = [

@@ -109,6 +109,19 @@ describe('provider sign-ins against the local server’s fake providers', () => 
     },
   );
 
+  it('Facebook on a device that refuses the record: signed in for the run, and told that the device did not keep it', async () => {
+    const h = harness();
+    h.storage.memory.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    expect(h.userSession.IsSessionKept()).toBe(true);
+    const record = await h.userSession.LoginFacebook(null);
+    expect(record).toMatchObject({ IdPlataforma: 4, Email: 'ines.rocha@facebook.example' });
+    expect(h.userSession.IsSessionKept()).toBe(false);
+    expect(h.storage.getText('session')).toBeNull();
+    expect(h.userSession.GetSession()).toMatchObject({ Email: 'ines.rocha@facebook.example' });
+  });
+
   it('Windows Live: the code is exchanged alone, and a working refresh signs in again without a browser', async () => {
     const h = harness();
     const first = await h.sessions.windowsLive.Login(null);

@@ -4,7 +4,12 @@ import { buildRouteRecords, routeEntries, type RouteView } from '../shell/core/R
 // waits for another file.
 import InitializeView from '../shell/initialize/InitializeView.vue';
 
-/** Each view template path of the route tables, and the component that shows it. */
+/**
+ * Each view template path of the route tables, and the component that shows it; also the views
+ * of screens no route of this edition names (the town map, the pharmacies, the single-content
+ * page), so that an edition reaches them by adding a route entry alone. Only views that a route
+ * names are loaded.
+ */
 export const routeViews: Readonly<Record<string, RouteView>> = {
   'initialize/InitializeView': InitializeView,
   'login/LoginView': () => import('../accounts/login/LoginView.vue'),
@@ -30,6 +35,11 @@ export const routeViews: Readonly<Record<string, RouteView>> = {
   'pointsinterest/PointsInterestView': () => import('../catalogue/pointsinterest/PointsInterestView.vue'),
   'pointsinterest/list/PointsInterestListView': () => import('../catalogue/pointsinterest/list/PointsInterestListView.vue'),
   'pointsinterest/details/PointsInterestDetailsView': () => import('../catalogue/pointsinterest/details/PointsInterestDetailsView.vue'),
+  'pharmacies/PharmaciesView': () => import('../catalogue/pharmacies/PharmaciesView.vue'),
+  'pharmacies/list/PharmaciesListView': () => import('../catalogue/pharmacies/list/PharmaciesListView.vue'),
+  'pharmacies/details/PharmaciesDetailsView': () => import('../catalogue/pharmacies/details/PharmaciesDetailsView.vue'),
+  'commons/templates/generic/GenericTemplateView': () => import('../catalogue/commons/templates/generic/GenericTemplateView.vue'),
+  'townlocation/TownLocationView': () => import('../citizen/townlocation/TownLocationView.vue'),
 };
 
 /** The core routes, then the content routes; the router adds the fallback to "/initialize". */

@@ -11,6 +11,8 @@ export interface CalendarEvent {
 
 /** The phone's calendar. A desktop browser has none, so the screens hide what would use it there. */
 export interface CalendarPort {
+  /** Whether this device's calendar can be reached: only inside the phone app, not in a phone's browser. */
+  available(): boolean;
   /** Opens the phone's event editor filled with the event; the user saves or discards it there. */
   createEventWithPrompt(event: CalendarEvent): Promise<void>;
 }
@@ -21,9 +23,16 @@ function time(date: Date | undefined): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
+/** The plugin's name as the phone app registers it. */
+const CALENDAR_PLUGIN = 'CapacitorCalendar';
+
 export class CapacitorCalendarPort implements CalendarPort {
+  available(): boolean {
+    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(CALENDAR_PLUGIN);
+  }
+
   async createEventWithPrompt(event: CalendarEvent): Promise<void> {
-    if (!Capacitor.isNativePlatform()) throw new Error('there is no phone calendar in a browser');
+    if (!this.available()) throw new Error('there is no phone calendar here');
     // Loaded with the first event: only event pages on a phone need the plugin.
     const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
     await CapacitorCalendar.createEventWithPrompt({

@@ -38,6 +38,7 @@ function setUp(options: { offline?: boolean; stored?: Session | null } = {}, ove
     return provider();
   };
   const count = { answer: (): Promise<number | null> => Promise.resolve(3) };
+  const device = { kept: true };
   const deps: LoginUnits = {
     userSession: {
       GetSession: () => options.stored ?? null,
@@ -53,6 +54,7 @@ function setUp(options: { offline?: boolean; stored?: Session | null } = {}, ove
         log.push('LoginGuest');
         return createDefaultSession(78);
       },
+      IsSessionKept: () => device.kept,
     },
     utils: { IsOffline: () => options.offline ?? false },
     toaster: {
@@ -97,6 +99,7 @@ function setUp(options: { offline?: boolean; stored?: Session | null } = {}, ove
     dialog,
     count,
     providerCalls,
+    device,
     answer: (next: () => Promise<ResultEnvelope<Session> | null>) => (answer = next),
     provider: (next: () => Promise<Session>) => (provider = next),
     type: (username: string, password: string) => {
@@ -291,6 +294,18 @@ describe('provider sign-ins', () => {
       await s.vm[member]();
       expect(s.providerCalls).toEqual([stored]);
       expect(s.toasts).toEqual([['success', 'LOGIN_SUCCESS']]);
+      expect(s.log.slice(-2)).toEqual(['route newslist.listsimple', 'history cleared']);
+    },
+  );
+
+  it.each(['LoginWindowsLive', 'LoginGooglePlus', 'LoginFacebook'] as const)(
+    '%s the device would not keep: the error toast instead of "LOGIN_SUCCESS", and the user goes on signed in',
+    async (member) => {
+      const s = setUp();
+      s.provider(() => Promise.resolve({ ...serverUser(), IdPlataforma: 4 }));
+      s.device.kept = false;
+      await s.vm[member]();
+      expect(s.toasts).toEqual([['error', 'ERROR_OPERATION']]);
       expect(s.log.slice(-2)).toEqual(['route newslist.listsimple', 'history cleared']);
     },
   );

@@ -17,6 +17,8 @@ export interface LoginUserSession {
   LoginGooglePlus(stored: Session | null): Promise<Session>;
   LoginFacebook(stored: Session | null): Promise<Session>;
   LoginGuest(): Session;
+  /** False when the device refused to keep the record of the last sign-in. */
+  IsSessionKept(): boolean;
 }
 
 export interface LoginToaster {
@@ -191,8 +193,10 @@ export class LoginController {
       this.ProviderSignInRunning = false;
       return;
     }
-    this.deps.toaster.Success('LOGIN_SUCCESS');
     this.stored = record;
+    // As for the platform sign-in: no "logged in" as if the device would keep it.
+    if (this.deps.userSession.IsSessionKept()) this.deps.toaster.Success('LOGIN_SUCCESS');
+    else this.deps.toaster.Error('ERROR_OPERATION');
     await this.afterSignIn();
   }
 

@@ -123,13 +123,16 @@ describe('NotificationsController: opening and tabs', () => {
     expect(s.vm.EmptyText()).toBe(emptyText);
   });
 
-  it('a failed load shows nothing and ends the loader', async () => {
+  it('a failed first load shows no toast, ends the loader and shows the error state on both tabs', async () => {
     const s = setup();
     s.http.on(INBOX, () => Promise.reject(new Error('down')));
     await s.vm.onEnter();
     expect(s.toasts).toEqual([]);
     expect(s.vm.IsLoading).toBe(false);
     expect(s.vm.EmptyText()).toBeNull();
+    expect(s.vm.ShowsLoadFailure()).toBe(true);
+    s.vm.SetActiveTab(s.vm.IdArchive);
+    expect(s.vm.ShowsLoadFailure()).toBe(true);
   });
 
   it('a tab change shows "NO_NOTIFICATIONS" when the new tab is empty, and only once the lists have answered', async () => {

@@ -51,6 +51,8 @@ export class NotificationsController {
   HasItemsSelected = false;
   /** True until the first inbox load has settled. */
   IsLoading = true;
+  /** The last inbox load failed: a tab with no list yet shows that, never an empty screen. */
+  LoadFailed = false;
   private answered = false;
   private disposed = false;
 
@@ -63,10 +65,13 @@ export class NotificationsController {
       this.Notifications = await this.units.service.GetData();
       if (this.disposed) return;
       this.answered = true;
+      this.LoadFailed = false;
       if (!this.Notifications.ItemsInbox?.length) void this.units.toaster.Info('NO_NOTIFICATIONS');
     } catch (error) {
-      // No message: the screen keeps what it shows, and the next opening or push arrival asks again.
+      // No toast: the screen keeps what it shows (or its error state), and the next opening or
+      // push arrival asks again.
       ignoreFailure(error);
+      this.LoadFailed = true;
     } finally {
       this.IsLoading = false;
     }
@@ -101,6 +106,11 @@ export class NotificationsController {
     const list = this.ShownList() ?? [];
     const search = this.SearchText.trim().toLowerCase();
     return search === '' ? list : list.filter((entry) => matches(entry, search));
+  }
+
+  /** The shown tab has no list to show because loading it failed. */
+  ShowsLoadFailure(): boolean {
+    return this.LoadFailed && !this.IsLoading && this.ShownList() === null;
   }
 
   /** The empty-list text of the shown tab, or null when the list has entries or is absent. */

@@ -228,7 +228,11 @@ describe('registration: what is sent', () => {
 describe('registration: the replies', () => {
   it.each<[string, string, string, boolean, unknown]>([
     ['SUCCESS with the new account', 'success', 'ACCOUNT_ACTIVATION_REQUEST_SUCCESS', true, success],
+    ['SUCCESS with true', 'success', 'ACCOUNT_ACTIVATION_REQUEST_SUCCESS', true, { RegistaUtilizadorResult: { ResultOperation: 2, ResultObject: true } }],
+    ['SUCCESS with an id', 'success', 'ACCOUNT_ACTIVATION_REQUEST_SUCCESS', true, { RegistaUtilizadorResult: { ResultOperation: 2, ResultObject: 0 } }],
+    ['SUCCESS with a text', 'success', 'ACCOUNT_ACTIVATION_REQUEST_SUCCESS', true, { RegistaUtilizadorResult: { ResultOperation: 2, ResultObject: '' } }],
     ['SUCCESS without an account', 'error', 'REGISTER_USER_FAIL', false, { RegistaUtilizadorResult: { ResultOperation: 2, ResultObject: null } }],
+    ['SUCCESS with no ResultObject', 'error', 'REGISTER_USER_FAIL', false, { RegistaUtilizadorResult: { ResultOperation: 2 } }],
     ['DUPLICATEDDATA', 'error', 'DUPLICATED_USER', false, { RegistaUtilizadorResult: { ResultOperation: 5, ResultObject: null } }],
     ['ERROR', 'error', 'REGISTER_USER_FAIL', false, { RegistaUtilizadorResult: { ResultOperation: 0 } }],
     ['no envelope', 'error', 'REGISTER_USER_FAIL', false, {}],

@@ -65,7 +65,8 @@ export class RegisterUserController extends AccountFormController<RegisterUserUn
     out.Password = units.md5Hex(textOf(this.Credentials.Password));
     const outcome = await units.service.RegisterUser(out);
     units.overlay.stop(reference);
-    if (outcome) {
+    // The service gives null for nothing; any other value (`false` and 0 included) is a success.
+    if (outcome !== null && outcome !== undefined) {
       void units.router.push({ name: 'login' });
       return;
     }

@@ -1,4 +1,3 @@
-import { asRecord } from '../../backend/json';
 import type { HttpResponse } from '../../platform/http';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
 import { SharedRequest } from '../../shell/core/sharedRequest';
@@ -18,19 +17,22 @@ export interface RegisterUserToaster {
  * gets its outcome and sends nothing. Shows its own toasts.
  */
 export class RegisterUserService {
-  private readonly request = new SharedRequest<Record<string, unknown> | null>();
+  private readonly request = new SharedRequest<unknown>();
 
   constructor(
     private readonly webservice: RegisterUserWebservice,
     private readonly toaster: RegisterUserToaster,
   ) {}
 
-  /** The new account's record after a success; null for anything else (never fails). */
-  RegisterUser(record: object): Promise<Record<string, unknown> | null> {
+  /**
+   * The reply's `ResultObject` after a success (a record, an id, `true`, ...); null for anything
+   * else, a success without any value included (never fails).
+   */
+  RegisterUser(record: object): Promise<unknown> {
     return this.request.run(() => this.send(record));
   }
 
-  private async send(record: object): Promise<Record<string, unknown> | null> {
+  private async send(record: object): Promise<unknown> {
     let envelope;
     try {
       envelope = envelopeOf((await this.webservice.RegistaUtilizador(record)).data, 'RegistaUtilizadorResult');
@@ -38,11 +40,12 @@ export class RegisterUserService {
       this.toaster.Error('REGISTER_USER_FAIL');
       return null;
     }
-    const account = asRecord(envelope?.ResultObject);
-    // A success that names no account created none the app can tell of: the form stays, with its data.
-    if (envelope?.ResultOperation === ResultOperation.SUCCESS && account) {
+    const outcome = envelope?.ResultObject;
+    // Servers answer a created account with its record, its id or just `true`; a success that
+    // carries no value at all told of no account, so the form stays, with its data.
+    if (envelope?.ResultOperation === ResultOperation.SUCCESS && outcome !== null && outcome !== undefined) {
       this.toaster.Success('ACCOUNT_ACTIVATION_REQUEST_SUCCESS');
-      return account;
+      return outcome;
     }
     this.toaster.Error(envelope?.ResultOperation === ResultOperation.DUPLICATEDDATA ? 'DUPLICATED_USER' : 'REGISTER_USER_FAIL');
     return null;

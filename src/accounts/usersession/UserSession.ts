@@ -123,6 +123,11 @@ export class UserSession {
     return stored;
   }
 
+  /** Whether the device keeps the signed-in user's record; false when it refused the last write. */
+  IsSessionKept(): boolean {
+    return !this.unsaved;
+  }
+
   /** Makes `record` the signed-in user's; false when the device could not keep it (see `SignInReply`). */
   SetSession(record: Session | null | undefined): boolean {
     if (!record) return false;

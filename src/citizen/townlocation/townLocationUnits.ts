@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
 import { ProjectLocation } from '../../shell/core/AppConfigConstants';
-import type { TownLocationRouteData, TownLocationUnits } from './TownLocationController';
+import type { TownLocationUnits } from './TownLocationController';
 
 /** The town map's units, taken from the app's container; its settings from the current route's data. */
 export function townLocationUnits(services: AppServices, router: Router): TownLocationUnits {
@@ -10,6 +10,6 @@ export function townLocationUnits(services: AppServices, router: Router): TownLo
     maps: services.platform.maps,
     opener: services.platform.bridge,
     edition: ProjectLocation,
-    routeData: router.currentRoute.value.meta as TownLocationRouteData,
+    routeData: router.currentRoute.value.meta,
   };
 }

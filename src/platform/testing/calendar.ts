@@ -1,9 +1,14 @@
 import type { CalendarEvent, CalendarPort } from '../calendar';
 
-/** Records the events offered to the calendar; `fail` plays a phone without one. */
+/** Records the events offered to the calendar; `fail` plays a calendar that refuses, `reachable` false a browser without one. */
 export class FakeCalendar implements CalendarPort {
   readonly events: CalendarEvent[] = [];
   fail = false;
+  reachable = true;
+
+  available(): boolean {
+    return this.reachable;
+  }
 
   createEventWithPrompt(event: CalendarEvent): Promise<void> {
     this.events.push(event);

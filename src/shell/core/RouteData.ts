@@ -50,6 +50,9 @@ export type RouteData = {
   filterPharmacies?: boolean;
   /** km */
   filterDistance?: number;
+  // Read by the town map; no route of this edition shows it.
+  zoomMap?: number;
+  coords?: { Latitude: number; Longitude: number };
 };
 
 /** One route of the tables: name, path, view template, options and route data. */

@@ -106,6 +106,16 @@ describe('GenericDetailsController: opening the page', () => {
     ['desktop', false],
   ])('on %s the calendar is offered: %s', (device, offered) => {
     expect(setup({ device }).vm.HasAndroidOrIos).toBe(offered);
+    expect(setup({ device }).vm.CanAddToCalendar).toBe(offered);
+  });
+
+  it("a phone's browser, whose user agent says Android but which has no calendar, offers none and sends nothing", () => {
+    const { deps, calendar } = setup({ device: 'android' });
+    calendar.reachable = false;
+    const browser = new GenericDetailsController(deps, { template: 'GenericDetailsAgenda', hasPublicity: 'false' });
+    expect(browser.CanAddToCalendar).toBe(false);
+    browser.AddEventCalendar();
+    expect(calendar.events).toEqual([]);
   });
 
   it('builds the static map and its marker from the position', () => {

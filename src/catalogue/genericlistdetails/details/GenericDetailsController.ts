@@ -66,6 +66,8 @@ export class GenericDetailsController {
   isLoading = true;
   readonly HasBanner: boolean;
   readonly HasAndroidOrIos: boolean;
+  /** "ADD_TO_CALENDAR" shows only on a phone whose calendar this app reaches (not a phone's browser). */
+  readonly CanAddToCalendar: boolean;
   readonly IsWindows: boolean;
   readonly ExternalAplication: PartnerAppEntry | null;
   /** The view-state value: the path of the variant to show. */
@@ -94,6 +96,7 @@ export class GenericDetailsController {
     this.Data = deps.details.SelectedItem;
     this.ExternalAplication = partnerAppFor(this.device, this.Data?.PlataformasAplicacoesExternas);
     this.HasAndroidOrIos = this.device === 'ios' || this.device === 'android';
+    this.CanAddToCalendar = this.HasAndroidOrIos && deps.calendar.available();
     this.HasBanner = firstParam(params.hasPublicity) === 'true';
     this.template = DETAILS_TEMPLATE_PATH + (firstParam(params.template) || DEFAULT_DETAILS_TEMPLATE);
     this.isLoading = false;
@@ -130,7 +133,7 @@ export class GenericDetailsController {
   /** Android and iOS only: the phone's event editor, filled with the item. Its outcome is ignored. */
   AddEventCalendar(): void {
     const item = this.Data;
-    if (!this.HasAndroidOrIos || !item) return;
+    if (!this.CanAddToCalendar || !item) return;
     this.deps.calendar
       .createEventWithPrompt({
         title: item.Titulo ?? '',

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router';
 import { defineComponent } from 'vue';
+import { routeViews } from '../../../app/routes';
 import { widgetServices } from '../../../catalogue/commons/widgetTesting';
+import { buildRouteRecords } from '../../../shell/core/RouteTables';
 import { FakeHttpClient } from '../../../platform/testing';
 import { OccurrencesRequestService } from '../../occurrences/request/OccurrencesRequestService';
 import TownLocation from '../../townlocation/TownLocation.vue';
@@ -19,7 +21,7 @@ const BOUNDARY = {
   ],
 };
 
-function mountView(component: ReturnType<typeof defineComponent>, meta: Record<string, unknown> = {}) {
+function mountView(component: ReturnType<typeof defineComponent>, meta: Record<string, unknown> = {}, routes?: RouteRecordRaw[]) {
   const http = new FakeHttpClient().on('map_limits.json', BOUNDARY);
   const steps = new OccurrencesRequestService();
   const toasts: string[] = [];
@@ -32,7 +34,7 @@ function mountView(component: ReturnType<typeof defineComponent>, meta: Record<s
   });
   Object.assign(test.services, { GMapsLocationService: service });
   test.bridge.position = { latitude: 40.65, longitude: -8.65, accuracy: 5 };
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null }, meta }] });
+  const router = createRouter({ history: createMemoryHistory(), routes: routes ?? [{ path: '/', component: { render: () => null }, meta }] });
   const wrapper = mount(component, { attachTo: document.body, global: { plugins: [router], provide: test.global.provide } });
   return { wrapper, steps, service, bridge: test.bridge, toasts, router };
 }
@@ -68,5 +70,34 @@ describe('the town map mounted', () => {
     await wrapper.find('[data-testid="see-map"]').trigger('click');
     expect(bridge.opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=40.6405,-8.6538']);
     wrapper.unmount();
+  });
+});
+
+describe('the town map reached by a route entry alone', () => {
+  it("an edition's route naming its view shows the map at the route's place", async () => {
+    const entry = {
+      name: 'townlocation',
+      path: '/townlocation',
+      view: 'townlocation/TownLocationView',
+      data: { zoomMap: 12, coords: { Latitude: 40.65, Longitude: -8.66 } },
+    };
+    const host = defineComponent({ components: { RouterView }, template: '<RouterView />' });
+    const { wrapper, bridge, router } = mountView(host, {}, buildRouteRecords([entry], routeViews));
+    await router.push('/townlocation');
+    for (let i = 0; i < 5; i += 1) await flushPromises();
+    await wrapper.find('[data-testid="see-map"]').trigger('click');
+    expect(bridge.opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=40.65,-8.66']);
+    wrapper.unmount();
+  });
+
+  it.each([
+    'pharmacies/PharmaciesView',
+    'pharmacies/list/PharmaciesListView',
+    'pharmacies/details/PharmaciesDetailsView',
+    'commons/templates/generic/GenericTemplateView',
+  ])('the view table has %s, so a route entry may name it', async (view) => {
+    const load = routeViews[view] as () => Promise<{ default: unknown }>;
+    expect(load).toBeTypeOf('function');
+    expect((await load()).default).toBeTruthy();
   });
 });

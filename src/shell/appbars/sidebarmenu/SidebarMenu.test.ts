@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { ServicesKey } from '../../../app/services';
+import { AllTexts } from '../../../platform/testing/texts';
 import { createTestTranslator } from '../../../platform/testing/translation';
 import type { SidebarMenuEntry } from '../../core/AppConfigConstants';
 import { createAppState } from '../../core/AppState';
@@ -41,9 +42,16 @@ vi.mock('@ionic/core/components/ion-menu.js', () => ({
   },
 }));
 
+/** The edition's header blocks: this edition's alert box is off; a test switches it on. */
+const edition = vi.hoisted(() => ({ header: { ALERTS: false } }));
+vi.mock('../../core/AppConfigConstants', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/AppConfigConstants')>()),
+  CustomizeHeader: edition.header,
+}));
+
 const menuEvent = (wrapper: VueWrapper, name: string, detail?: unknown) => wrapper.find('ion-menu').element.dispatchEvent(new CustomEvent(name, { detail }));
 
-async function setup() {
+async function setup(options: { alerts?: unknown; width?: number } = {}) {
   const state = createAppState();
   const translator = createTestTranslator('en');
   const service = new SidebarMenuService(
@@ -60,7 +68,7 @@ async function setup() {
   });
   const services = {
     state,
-    platform: { translator, window: { innerWidth: 400, open: vi.fn() } },
+    platform: { translator, window: { innerWidth: options.width ?? 400, open: vi.fn() } },
     SidebarMenuService: service,
     Utils: { IsWindows: () => false },
     NotificationsService: { GetCount: () => 4 },
@@ -69,7 +77,7 @@ async function setup() {
         data: { backgroundImage: 'background-weather-day', colorButton: 'weather-day', item: { condition: { iconcss: 'icon-weather-32', temp: '21' } } },
       },
     },
-    CivilProtectionAlertsService: { Data: { ActiveAlerts: {}, ListAlerts: null } },
+    CivilProtectionAlertsService: { Data: options.alerts ?? { ActiveAlerts: {}, ListAlerts: null } },
     UserPreferencesService: { GetAutoOpenSideMenu: () => false },
     ModalsManager: { CreateModalCordelva: vi.fn() },
     InitializeService: { FeaturesEvents: {} },
@@ -126,5 +134,56 @@ describe('SidebarMenu', () => {
     await nextTick();
     menuEvent(wrapper, 'ionDidClose', { role: 'backdrop' });
     expect(state.uiSidebarLeft).toBe(false);
+  });
+});
+
+describe('SidebarMenu: the alert box, switched on', () => {
+  const alert = (fields: Record<string, unknown>) => ({ Color: '#e53935', ResourceDescricao: 'ALERT_LEVEL', WithoutAlert: false, ...fields });
+
+  async function withBox(active: Record<string, unknown>) {
+    edition.header.ALERTS = true;
+    try {
+      // A wide window copies the alerts 600 ms after the menu is made.
+      const made = await setup({
+        width: 1024,
+        alerts: { ActiveAlerts: { AlertCivilProtection: null, AlertFire: null, AlertUV: null, ...active }, ListAlerts: [] },
+      });
+      await new Promise((done) => setTimeout(done, 650));
+      await flushPromises();
+      // The gauges load with the box.
+      await vi.waitFor(() => expect(made.wrapper.findAll('.round-progress, [data-testid="firealert"], .sidebar-alerts__uv-index')).toHaveLength(3));
+      return made;
+    } finally {
+      edition.header.ALERTS = false;
+    }
+  }
+
+  const cell = (wrapper: VueWrapper, kind: string) => wrapper.find(`.sidebar-alerts__cell[data-alert="${kind}"]`);
+
+  it('draws each alert with the ring gauge, the counted UV index and the fire-risk gauge, in its colour', async () => {
+    const { wrapper } = await withBox({
+      AlertCivilProtection: alert({ IdTipo: 3, Color: '#fb8c00' }),
+      AlertUV: alert({ IndiceAlerta: 7, Color: '#8e24aa' }),
+      AlertFire: alert({ IdTipo: 4, IdNivel: 4 }),
+    });
+    const civil = cell(wrapper, 'civil');
+    expect(civil.find('.round-progress').attributes('data-value')).toBe('0.6');
+    expect(civil.find('.round-progress__fill').attributes('stroke')).toBe('#fb8c00');
+    expect(civil.attributes('style')).toContain('color: #fb8c00');
+    expect(civil.find('.icon-civil-protection').classes()).not.toContain('sidebar-alerts__none');
+    await vi.waitFor(() => expect(cell(wrapper, 'uv').find('.sidebar-alerts__uv-index').text()).toBe('7'), { timeout: 2000 });
+    expect(cell(wrapper, 'fire').find('[data-testid="firealert"] [data-part="RotationIndicator"]').attributes('fill')).toBe('#f2f2f2');
+    expect(cell(wrapper, 'fire').find('.shape-firealert-4').exists()).toBe(true);
+  });
+
+  it('without alerts: an empty ring and a greyed icon, a greyed 0, the gauge without an alert, and "NO_ALERTS" in each cell', async () => {
+    const { wrapper } = await withBox({});
+    const civil = cell(wrapper, 'civil');
+    expect(civil.find('.round-progress').attributes('data-value')).toBe('0');
+    expect(civil.find('.icon-civil-protection').classes()).toContain('sidebar-alerts__none');
+    expect(cell(wrapper, 'uv').find('.sidebar-alerts__uv').classes()).toContain('sidebar-alerts__none');
+    await vi.waitFor(() => expect(cell(wrapper, 'uv').find('.sidebar-alerts__uv-index').text()).toBe('0'));
+    expect(cell(wrapper, 'fire').find('[data-testid="firealert"]').exists()).toBe(true);
+    for (const kind of ['civil', 'uv', 'fire']) expect(cell(wrapper, kind).text()).toContain(AllTexts.EN.NO_ALERTS);
   });
 });

@@ -181,6 +181,48 @@ describe('step 3: the send', () => {
     expect(http.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['a success', reply(2)],
+    ['a failure', reply(0)],
+  ])('%s arriving after the user left: no toast, no route change, no step; a report begun since is kept', async (_name, answer) => {
+    const pending = deferred<unknown>();
+    const { details, units, location } = setup(() => pending.promise);
+    filledIn(details);
+    const vm = step3(units);
+    const sending = vm.Submit('loadingspinner');
+    // Leaving removes the wizard, which starts the next visit with a new record; one is begun.
+    vm.dispose();
+    details.ResetData();
+    location.ResetData.mockClear();
+    const begun = details.GetDetails();
+    begun.Descricao = 'Fallen tree';
+    pending.resolve(answer);
+    await sending;
+    expect(units.toaster.Success).not.toHaveBeenCalled();
+    expect(units.toaster.Error).not.toHaveBeenCalled();
+    expect(units.navigator.go).not.toHaveBeenCalled();
+    expect(units.raiseStep).not.toHaveBeenCalled();
+    expect(units.overlay.stop).toHaveBeenCalledWith('loadingspinner');
+    expect(details.GetDetails()).toBe(begun);
+    expect(location.ResetData).not.toHaveBeenCalled();
+  });
+
+  it('a success arriving after the user left, with the sent report still held: only that report is cleared', async () => {
+    const pending = deferred<unknown>();
+    const { details, units, location } = setup(() => pending.promise);
+    filledIn(details);
+    const sentRecord = details.GetDetails();
+    const vm = step3(units);
+    const sending = vm.Submit('loadingspinner');
+    vm.dispose();
+    pending.resolve(reply(2));
+    await sending;
+    expect(details.GetDetails()).not.toBe(sentRecord);
+    expect(location.ResetData).toHaveBeenCalled();
+    expect(units.toaster.Success).not.toHaveBeenCalled();
+    expect(units.navigator.go).not.toHaveBeenCalled();
+  });
+
   it('a double tap sends once; "STEP_TWO" does nothing while it runs', async () => {
     const answer = deferred<unknown>();
     const { http, details, units } = setup(() => answer.promise);

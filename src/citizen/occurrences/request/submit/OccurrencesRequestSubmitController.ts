@@ -105,16 +105,28 @@ export class OccurrencesRequestSubmitController {
     } finally {
       overlay.stop(reference);
     }
+    if (this.ended) {
+      // The user left while it was sent: the reply may clear the sent report, but it neither
+      // speaks nor moves the user from the screen they are on now.
+      if (sent === true) this.resetSentReport();
+      return;
+    }
     if (sent !== true) {
       void toaster.Error('ERROR_OPERATION');
       this.SubmitDisabled = false;
       return;
     }
     void toaster.Success('SUCCESS_SUBMIT');
-    this.units.details.ResetData();
-    this.units.location.ResetData();
+    this.resetSentReport();
     const opened = await this.units.navigator.go(CONSULT_LIST_ROUTE);
     // Where no consultation route exists the report is sent all the same: start a new one.
     if (!opened && !this.ended) this.units.raiseStep(1);
+  }
+
+  /** A new record and no address, unless a report begun since holds them (the wizard reset them on leaving). */
+  private resetSentReport(): void {
+    if (toRaw(this.units.details.GetDetails()) !== toRaw(this.SubmitData)) return;
+    this.units.details.ResetData();
+    this.units.location.ResetData();
   }
 }
