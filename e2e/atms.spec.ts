@@ -62,4 +62,23 @@ test.describe('cash machines', () => {
     await expect(page.locator('ion-toast.toast-error')).toBeVisible();
     expect(server.requests('GetListaPontosInteresse')).toHaveLength(1);
   });
+
+  test('a type whose pin colour is no text gets the grey cross; every cash machine still shows', async ({ app, page }) => {
+    await page.route(/\/GetTiposPontosInteresse$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { GetTiposPontosInteresseResult: { ResultObject: { ConfigsIconMarker: Record<string, unknown>[] } } };
+      body.GetTiposPontosInteresseResult.ResultObject.ConfigsIconMarker[0].Colour = null;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await app.open('/atms/list', TRACKING_ON);
+    const rows = page.getByTestId('point-row');
+    await expect(rows).toHaveCount(5);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The three plain cash machines lost their pin, and only it; the deposit machines keep theirs.
+    await expect(rows.locator('.icon-vov-btn-cancel')).toHaveCount(3);
+    await expect(rows.locator('.icon-atm-deposit')).toHaveCount(2);
+    await expect(rows.last().locator('.points-list__circle')).toHaveCSS('color', 'rgb(168, 168, 168)');
+    await page.getByTestId('tab-button-map').click();
+    await expect.poll(() => drawnOnMap(page)).toBe(5);
+  });
 });

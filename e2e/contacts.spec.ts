@@ -1,4 +1,14 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+
+/** The addresses the page asked to navigate to, as the phone's handler of "tel:" and "mailto:" receives them. */
+async function navigationsAsked(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  session.on('Page.frameRequestedNavigation', (event: { url: string }) => asked.push(event.url));
+  await session.send('Page.enable');
+  return asked;
+}
 
 test.describe('useful telephone numbers', () => {
   test('search, open an entry, mark a favourite, and find it in the favourites tab after a reload', async ({ app, page, server }) => {
@@ -17,7 +27,6 @@ test.describe('useful telephone numbers', () => {
     const entry = directory.getByTestId('contact-entry').first();
     await entry.getByTestId('contact-title').click();
     await expect(entry.getByTestId('contact-body')).toContainText('234 420 760');
-    await expect(entry.locator('a[href="tel:234 420 760"], a[href="tel:234%20420%20760"]')).toHaveCount(1);
     await entry.getByTestId('contact-star').click();
     await expect(entry.locator('.icon-star-selected')).toBeVisible();
 
@@ -28,6 +37,14 @@ test.describe('useful telephone numbers', () => {
     const favourites = page.getByTestId('favourite-entry');
     await expect(favourites).toHaveCount(1);
     await expect(favourites.getByTestId('contact-title')).toHaveText('Posto de Turismo');
+
+    // Its telephone goes to the phone's dialler, and the app stays.
+    await favourites.getByTestId('contact-title').click();
+    const asked = await navigationsAsked(page);
+    const appUrl = page.url();
+    await favourites.getByRole('button', { name: '234 420 760' }).click();
+    await expect.poll(() => asked).toEqual(['tel:234%20420%20760']);
+    expect(page.url()).toBe(appUrl);
   });
 
   test('a directory that cannot be loaded ends its loader with the error toast and the empty state', async ({ app, page, server }) => {
@@ -36,5 +53,26 @@ test.describe('useful telephone numbers', () => {
     await expect(page.getByTestId('contacts-directory').locator('.list-state')).toBeVisible();
     await expect(page.locator('ion-toast')).toBeVisible();
     expect(server.requests('GetListaContactos')).toHaveLength(1);
+  });
+
+  test('every link of a favourite opens through the app: its Facebook address in a new tab, the app staying', async ({ app, page }) => {
+    await page.context().route('https://www.facebook.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Facebook</title>' }));
+    await app.open('/contacts');
+    const directory = page.getByTestId('contacts-directory');
+    await directory.getByTestId('contacts-search').fill('turismo');
+    await directory.getByTestId('contact-entry').first().getByTestId('contact-star').click();
+    await page.getByTestId('tab-button-favourites').click();
+    const favourite = page.getByTestId('favourite-entry');
+    await favourite.getByTestId('contact-title').click();
+    // No bare link is left in either tab that could take the app's page away.
+    await expect(favourite.locator('[href]')).toHaveCount(0);
+    const appUrl = page.url();
+    const popup = page.context().waitForEvent('page');
+    await favourite.getByRole('button', { name: 'https://www.facebook.com/tarquesaturismo' }).click();
+    const opened = await popup;
+    await expect(opened).toHaveURL('https://www.facebook.com/tarquesaturismo');
+    await opened.close();
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByTestId('favourite-entry')).toBeVisible();
   });
 });

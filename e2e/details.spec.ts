@@ -119,3 +119,85 @@ test.describe("details pages in a phone's web browser", () => {
     await expect(details(page).getByRole('button', { name: AllTexts.EN.ADD_TO_CALENDAR })).toHaveCount(0);
   });
 });
+
+/** Rewrites every content of the list replies the page gets, as a server of a later release might send them. */
+async function rewriteContents(page: Page, change: (item: Record<string, unknown>) => void): Promise<void> {
+  await page.route(/\/GetListaConteudos$/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { GetListaConteudosResult: { ResultObject?: { ConteudosLista?: { Conteudos?: Record<string, unknown>[] }[] } } };
+    for (const group of body.GetListaConteudosResult.ResultObject?.ConteudosLista ?? []) for (const item of group.Conteudos ?? []) change(item);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+test.describe('details pages: addresses the content gives', () => {
+  test("an audio sub-content's relative addresses play from the app's own host; script addresses are dropped", async ({ app, page, server }) => {
+    await rewriteContents(page, (item) => {
+      for (const sub of (item.SubConteudos as Record<string, unknown>[] | undefined) ?? []) {
+        if (sub.IdTipoConteudo !== 6) continue;
+        sub.LinksAudio = [
+          { URL: '/files/a.mp3', Tipo: 'audio/mpeg' },
+          { URL: 'files/b.ogg', Tipo: 'audio/ogg' },
+          { URL: '//cdn.tarquesa.example/c.mp3', Tipo: 'audio/mpeg' },
+          { URL: 'javascript:alert(1)', Tipo: 'audio/mpeg' },
+        ];
+      }
+    });
+    await app.open('/newslist/listsimple', { preferences: PREFERENCES });
+    await rows(page).first().click();
+    const sources = details(page).locator('.audio-player source');
+    await expect(sources).toHaveCount(3);
+    expect(await sources.evaluateAll((list) => list.map((source) => (source as HTMLSourceElement).src))).toEqual([
+      `${server.url}/files/a.mp3`,
+      `${server.url}/files/b.ogg`,
+      'http://cdn.tarquesa.example/c.mp3',
+    ]);
+  });
+
+  test('the link button opens the first web address of its text, and a text without one shows no button', async ({ app, page }) => {
+    let link: { URL: string; Descricao: string } = { URL: 'Ver em https://site.tarquesa.example/museum', Descricao: 'Site' };
+    await rewriteContents(page, (item) => {
+      item.LinkOficial = link;
+    });
+    await page.context().route('https://site.tarquesa.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Museum</title>' }));
+    await app.open('/newslist/listsimple', { preferences: PREFERENCES });
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/#\/newslist\/genericdetails\/GenericDetailsSimple\/true$/);
+    // The variant with the link button, which no section of this edition names.
+    await page.evaluate(() => (location.hash = '#/newslist/genericdetails/GenericDetailsWithBottomLink/false'));
+    const button = details(page).getByRole('button', { name: 'Site', exact: true });
+    const popup = page.context().waitForEvent('page');
+    await button.click();
+    const opened = await popup;
+    await expect(opened).toHaveURL('https://site.tarquesa.example/museum');
+    await opened.close();
+
+    link = { URL: 'Ver no site', Descricao: 'Site' };
+    await app.open('/newslist/listsimple', { preferences: PREFERENCES });
+    await rows(page).first().click();
+    await page.evaluate(() => (location.hash = '#/newslist/genericdetails/GenericDetailsWithBottomLink/false'));
+    await expect(details(page).locator('[data-variant="GenericDetailsWithBottomLink"]')).toBeVisible();
+    await expect(details(page).getByRole('button', { name: 'Site', exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('details pages on a phone: partner apps', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36' });
+
+  test("a store address of the phone's store app is handed on; a browser without that app shows the error toast", async ({ app, page }) => {
+    await rewriteContents(page, (item) => {
+      for (const entry of (item.PlataformasAplicacoesExternas as Record<string, unknown>[] | undefined) ?? []) {
+        if (entry.IdPlataforma === 3) entry.Store = `market://details?id=${String(entry.AppAvailabilityCheck)}`;
+      }
+    });
+    await app.open('/aplications/listsimple', { preferences: PREFERENCES });
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/#\/aplications\/genericdetails\/GenericDetailsApp\//);
+    const appUrl = page.url();
+    await details(page)
+      .getByRole('button', { name: /^Open / })
+      .click();
+    await expect(page.locator('ion-toast.toast-error')).toContainText(AllTexts.EN.ERROR_OPERATION);
+    expect(page.url()).toBe(appUrl);
+  });
+});

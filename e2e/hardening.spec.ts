@@ -189,6 +189,78 @@ test.describe('hardening: voting', () => {
   });
 });
 
+test.describe('hardening: the vote reply', () => {
+  test.use({ geolocation: { latitude: 40.6405, longitude: -8.6538 }, permissions: ['geolocation'] });
+  const preferences = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
+
+  test('an average outside 0 to 5 or a count of votes that is no whole number of 0 or more is a failed vote', async ({ app, page, server }) => {
+    await app.open('', { preferences });
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await page.evaluate(() => (window.location.hash = '#/accommodation/listmap'));
+    await page.locator('[data-testid="list-row"]:visible').first().click();
+    const rating = page.getByTestId('details-rating');
+    const average = (await rating.getByTestId('rating-average').textContent()) ?? '';
+    const shown = (await rating.textContent()) ?? '';
+    for (const [MediaVotos, TotalVotos] of [
+      [1e308, 5],
+      [3, -5],
+    ]) {
+      server.fault({ operation: 'SaveGetVotacaoConteudo', fault: { mode: 'result', resultOperation: 2, resultObject: { MediaVotos, TotalVotos } }, times: 1 });
+      await rating.getByTestId('my-rating').getByRole('button', { name: '2' }).click();
+      await expect(page.locator('ion-toast.toast-error'), `${MediaVotos} / ${TotalVotos}`).toContainText(EN.ERROR_OPERATION);
+      await expect(rating.getByTestId('rating-average')).toHaveText(average);
+      expect(await rating.textContent()).toBe(shown);
+      // The same toast is not shown twice while it is open: the next reply waits for it to go.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    }
+    expect(server.requests('SaveGetVotacaoConteudo')).toHaveLength(2);
+  });
+});
+
+test.describe("hardening: the page's own script policy", () => {
+  test('an inline handler that reaches the page, with the markup cleaner switched off, is refused by the page', async ({ app, page }) => {
+    // A cleaner that keeps everything: whatever the server sends reaches the page as it came.
+    await page.route(/\/assets\/purify\.es-[\w-]+\.js$/, (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: `export default function purifier() {
+          return {
+            sanitize(html, options) {
+              const template = document.createElement('template');
+              template.innerHTML = String(html);
+              return options && options.RETURN_DOM_FRAGMENT ? template.content : template.innerHTML;
+            },
+          };
+        }`,
+      }),
+    );
+    await page.route(/\/GenericApps_GetNotifications$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { GenericApps_GetNotificationsResult: { Data: { Inbox: { Message: unknown }[] } } };
+      body.GenericApps_GetNotificationsResult.Data.Inbox[0].Message = '<img src="x" onerror="window.__ran = 1">';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.addInitScript(() => {
+      const refused: string[] = [];
+      (window as { __refused?: string[] }).__refused = refused;
+      document.addEventListener('securitypolicyviolation', (event) => refused.push(event.effectiveDirective));
+    });
+    await openLogin(app, page);
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await page.evaluate(() => (location.hash = '#/notifications'));
+    await page.getByTestId('notifications').locator('.notifications__entry').first().locator('.notifications__text').click();
+    const details = page.locator('.overlay-details-notification');
+    // The handler is in the page, as the cleaner left it ...
+    await expect(details.locator('img[onerror]')).toHaveCount(1);
+    // ... and the page itself refused to run it.
+    await expect.poll(() => page.evaluate(() => (window as { __refused?: string[] }).__refused)).toContain('script-src-attr');
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
 test.describe('hardening: the stored user record', () => {
   test('a user picture that is not text shows the default picture in the side menu, also after a restart', async ({ app, page, server }) => {
     const account = sampleAccounts().find(({ active, user }) => active && user.IdPlataforma === 6);

@@ -148,4 +148,24 @@ test.describe('notifications inbox against hostile replies', () => {
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran ?? 0)).toBe(0);
     expect(dialogs).toEqual([]);
   });
+
+  test('entries that are not records are left out, and the others show', async ({ app, page }) => {
+    await page.route(/\/GenericApps_GetNotifications$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { GenericApps_GetNotificationsResult: { Data: { Inbox: unknown[] } } };
+      const data = body.GenericApps_GetNotificationsResult.Data;
+      data.Inbox = [null, ...data.Inbox, 7, ['x'], 'text'];
+      await route.fulfill({ response: reply, json: body });
+    });
+    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await signIn(page, USER.email, USER.password);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+
+    await page.evaluate(() => (location.hash = '#/notifications'));
+    await expect(inbox(page).locator('.notifications__entry')).toHaveCount(3);
+    await expect(entry(page, 'Harbour festival')).toBeVisible();
+    await entry(page, 'Harbour festival').locator('.notifications__text').click();
+    await expect(page.locator('.overlay-details-notification')).toContainText('The harbour festival returns on Saturday and Sunday.');
+  });
 });

@@ -11,6 +11,7 @@ function rawRequest(
   path: string,
   method: string,
   headers: Record<string, string>,
+  body?: string,
 ): Promise<{ status: number; headers: Record<string, unknown> }> {
   const url = new URL(base);
   return new Promise((done, fail) => {
@@ -19,7 +20,7 @@ function rawRequest(
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers }));
     });
     req.on('error', fail);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -199,5 +200,25 @@ describe('local content server and other sites', () => {
     const headers: Record<string, string> = { Host: `127.0.0.1:${port}` };
     if (origin) headers.Origin = origin();
     expect((await rawRequest(base, '/__control/faults', 'DELETE', headers)).status).toBe(status);
+  });
+
+  it.each([
+    ['no Origin (a test, a benchmark, a page followed by link)', undefined, 200],
+    ["the app's own origin", () => base, 200],
+    ['"localhost" of this port', () => `http://localhost:${port}`, 200],
+    ["the phone app's web view on iOS", () => 'capacitor://localhost', 200],
+    ["the phone app's web view on Android", () => 'https://localhost', 200],
+    ['another site', () => 'https://hostile.example', 403],
+    ['a page of another port', () => 'http://127.0.0.1:1', 403],
+    ['a sandboxed page', () => 'null', 403],
+  ])('answers a service request from %s with %i', async (_name, origin, status) => {
+    const headers: Record<string, string> = { Host: `127.0.0.1:${port}`, 'Content-Type': 'application/json' };
+    if (origin) headers.Origin = origin();
+    const body = JSON.stringify({ Global: GLOBAL });
+    const service = await rawRequest(base, `${CONTENT_SERVICE_PATH}GetMenus`, 'POST', headers, body);
+    const weather = await rawRequest(base, WEATHER_SERVICE_PATH, 'POST', headers, JSON.stringify({ sourceApi: 1 }));
+    // A provider's token end point refuses the request's content, but only once the page may ask at all.
+    const provider = await rawRequest(base, '/oauth20_token.srf', 'POST', headers, '');
+    expect([service.status, weather.status, provider.status === 403 ? 403 : 200]).toEqual([status, status, status]);
   });
 });

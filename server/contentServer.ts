@@ -67,6 +67,12 @@ const MIME: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/**
+ * The phone app's web view: Capacitor serves the app from these origins (iOS, Android). A phone
+ * build pointed at this server (an emulator with its port forwarded) is the app itself.
+ */
+export const PHONE_APP_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost'];
+
 /** Far above anything the app posts (a profile or a report with its photos), far below what hurts. */
 export const MAX_BODY = 5 * 1024 * 1024;
 
@@ -179,15 +185,18 @@ export class ContentServer {
         return;
       }
       if (path.startsWith(CONTENT_SERVICE_PATH)) {
+        this.refuseOtherSites(req);
         await this.service(req, res, path.slice(CONTENT_SERVICE_PATH.length));
         return;
       }
       if (path === WEATHER_SERVICE_PATH) {
+        this.refuseOtherSites(req);
         await this.weather(req, res);
         return;
       }
       const provider = this.providers.route(req.method ?? 'GET', path);
       if (provider) {
+        this.refuseOtherSites(req);
         await this.provider(req, res, provider);
         return;
       }
@@ -202,6 +211,18 @@ export class ContentServer {
       const problem = error instanceof HttpProblem ? error : new HttpProblem(500, String(error));
       this.sendJson(res, problem.status, { error: problem.message });
     }
+  }
+
+  /**
+   * Service requests come from the app's own pages (this server's origin, or the phone app's web
+   * view) or from no page at all (a test, a benchmark, a link followed): a page of another site
+   * open in the developer's browser may not sign in, post or read through this server.
+   */
+  private refuseOtherSites(req: IncomingMessage): void {
+    const origin = req.headers.origin;
+    if (origin === undefined) return;
+    if (this.ownHosts().some((host) => origin === `http://${host}`) || PHONE_APP_ORIGINS.includes(origin)) return;
+    throw new HttpProblem(403, 'service requests come from the app itself, never from another site');
   }
 
   /** The Host values of this server: its loopback address and "localhost", with the port. */

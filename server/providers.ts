@@ -5,7 +5,7 @@
  * app that does not encode its form bodies, or decodes a callback wrongly, is caught.
  *
  * Stricter than the real ones on what the app must get right: token requests must be
- * form-encoded, authorization codes are single-use and bound to their `redirect_uri`, profile
+ * form-encoded, authorization codes are single-use, short-lived and bound to their `redirect_uri`, profile
  * interfaces take the token from the Authorization header only and refuse a `key` in the address.
  */
 
@@ -33,6 +33,23 @@ interface IssuedCode {
   provider: ProviderName;
   clientId: string;
   redirectUri: string;
+  /** When it stops being accepted, in ms of `now`. */
+  expires: number;
+}
+
+/** An authorization code is exchanged at once by the app: a minute is plenty, as with the real providers' few minutes. */
+export const CODE_LIFETIME_MS = 60_000;
+/** The codes not yet exchanged that are kept: the oldest one goes first. */
+export const CODES_KEPT = 100;
+/** The access and the refresh tokens kept, each: the oldest one goes first (as if it had expired). */
+export const TOKENS_KEPT = 1000;
+
+/** Drops the first-inserted entries of a map until it holds at most `limit`. */
+function dropOldest(kept: Map<string, unknown>, limit: number): void {
+  for (const key of kept.keys()) {
+    if (kept.size <= limit) return;
+    kept.delete(key);
+  }
 }
 
 /** Sample users, in each provider's own profile shape (`origin` is this server's). */
@@ -108,6 +125,9 @@ export class FakeProviders {
   private readonly accessTokens = new Map<string, ProviderName>();
   private readonly refreshTokens = new Map<string, ProviderName>();
 
+  /** `now` gives the time in ms; tests pass their own clock. */
+  constructor(private readonly now: () => number = Date.now) {}
+
   /** The route name for a request, or null when the address is not a provider's. */
   route(method: string, path: string): string | null {
     return ROUTES.find((route) => route.method === method && route.path.test(path))?.name ?? null;
@@ -179,7 +199,8 @@ export class FakeProviders {
     const back = new URL(redirectUri);
     if (responseType === 'code') {
       const code = this.issue(null, provider, 'code');
-      this.codes.set(code, { provider, clientId, redirectUri });
+      this.codes.set(code, { provider, clientId, redirectUri, expires: this.now() + CODE_LIFETIME_MS });
+      dropOldest(this.codes, CODES_KEPT);
       back.searchParams.set('code', code);
       if (state !== null) back.searchParams.set('state', state);
       // Windows Live adds its own parameters after the code.
@@ -202,8 +223,15 @@ export class FakeProviders {
     if (grant === 'authorization_code') {
       const code = form.get('code') ?? '';
       const issued = this.codes.get(code);
+      // Single-use: a code is gone once it was tried, whatever the outcome.
       this.codes.delete(code);
-      if (!issued || issued.provider !== provider || issued.clientId !== form.get('client_id') || issued.redirectUri !== form.get('redirect_uri')) {
+      if (
+        !issued ||
+        issued.expires <= this.now() ||
+        issued.provider !== provider ||
+        issued.clientId !== form.get('client_id') ||
+        issued.redirectUri !== form.get('redirect_uri')
+      ) {
         return json(400, { error: 'invalid_grant' });
       }
       return json(200, this.tokens(provider, true));
@@ -233,7 +261,10 @@ export class FakeProviders {
   private issue(into: Map<string, ProviderName> | null, provider: ProviderName, kind: string): string {
     this.serial += 1;
     const value = `${provider}.${kind}+${this.serial}/a&b=c%d`;
-    into?.set(value, provider);
+    if (into) {
+      into.set(value, provider);
+      dropOldest(into, TOKENS_KEPT);
+    }
     return value;
   }
 }

@@ -10,9 +10,21 @@ const DELETED = 5;
 const KNOWN_DEVICE = 2;
 const NEW_DEVICE = 1;
 const FAILED = 0;
+/** The inboxes kept, one per (project, application, user): the least recently used one goes first. */
+export const INBOXES_KEPT = 200;
+/** The device ids kept: the oldest one goes first (it registers again as a new device). */
+export const DEVICES_KEPT = 1000;
 
 function integer(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+/** Drops the first-inserted entries of a map or set until it holds at most `limit`. */
+function dropOldest(kept: Map<string, unknown> | Set<string>, limit: number): void {
+  for (const key of kept.keys()) {
+    if (kept.size <= limit) return;
+    kept.delete(key);
+  }
 }
 
 function answer(path: string, Data: unknown, ResultEnum?: number): OperationAnswer {
@@ -29,11 +41,15 @@ export function notificationOperations(): Operation[] {
   let nextDevice = 1;
 
   // Guests (id 1) and nobody (0) have no inbox; every other user starts with the sample one.
+  // Any caller can name any triple, so what is kept is bounded: an inbox dropped starts again as the sample.
   const inboxOf = (body: JsonRecord): NotificationRecord[] => {
     const user = integer(body.idUser, 0);
     const key = `${integer(body.idProject, 0)}/${integer(body.idApplication, 0)}/${user}`;
-    if (!inboxes.has(key)) inboxes.set(key, user > 1 ? sampleInbox(user) : []);
-    return inboxes.get(key) as NotificationRecord[];
+    const inbox = inboxes.get(key) ?? (user > 1 ? sampleInbox(user) : []);
+    inboxes.delete(key);
+    inboxes.set(key, inbox);
+    dropOldest(inboxes, INBOXES_KEPT);
+    return inbox;
   };
   const unread = (list: NotificationRecord[]) => list.filter((n) => n.NotificationState === SENT).length;
   const content = (list: NotificationRecord[]) => ({
@@ -55,6 +71,7 @@ export function notificationOperations(): Operation[] {
         if (guid !== '' && devices.has(guid)) return answer(path, '', KNOWN_DEVICE);
         const made = `device-${String(nextDevice++).padStart(6, '0')}`;
         devices.add(made);
+        dropOldest(devices, DEVICES_KEPT);
         return answer(path, made, NEW_DEVICE);
       },
     },

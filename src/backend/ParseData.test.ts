@@ -174,20 +174,31 @@ describe('ParseDataContents', () => {
     ['234000111', true, false, 'tel:234000111'],
     ['   ', true, false, 'tel:   '],
     ['++351234', false, false, 'http://++351234'],
-    ['+351 234 +1', false, false, 'http://+351 234 +1'],
     ['skype:tarquesa.turismo', false, true, 'skype:tarquesa.turismo'],
     ['https://www.x.pt/a', false, false, 'https://www.x.pt/a'],
     ['HTTPS://WWW.X.PT', false, false, 'HTTPS://WWW.X.PT'],
     ['www.x.pt', false, false, 'http://www.x.pt'],
     ['www.x.pt/?back=http://y.pt', false, false, 'http://www.x.pt/?back=http://y.pt'],
     ['mailto:a@b.pt', false, false, 'mailto:a@b.pt'],
-    ['javascript:alert(1)//http://x.pt', false, false, ''],
+    // A text around the address: the first web address it holds.
+    ['Site: https://x.pt', false, false, 'https://x.pt'],
+    ['Ver em https://x.pt/a?b=1.', false, false, 'https://x.pt/a?b=1'],
+    ['Site:http://x.pt', false, false, 'http://x.pt'],
+    ['See (https://x.pt) or https://y.pt', false, false, 'https://x.pt'],
   ])('link %j: number %s, Skype %s, address %j', (url, isNumber, isSkype, address) => {
     const item = contentItem({ LinkOficial: { URL: url, Descricao: 'Book' } });
     expect(item).toMatchObject({ ButtonLinkUrlIsNumber: isNumber, ButtonLinkUrlIsSkype: isSkype, ButtonLinkUrl: address, ButtonLinkTitle: 'Book' });
   });
 
-  it.each([[null], [{ URL: '', Descricao: 'Book' }]])('a link %j gives no link fields', (link) => {
+  it.each([
+    [null],
+    [{ URL: '', Descricao: 'Book' }],
+    // Texts that hold no address to open: no button rather than one that opens nothing or nonsense.
+    [{ URL: '+351 234 +1', Descricao: 'Book' }],
+    [{ URL: 'Ver em tarquesa', Descricao: 'Site' }],
+    [{ URL: 'javascript:alert(1)//http://x.pt', Descricao: 'Book' }],
+    [{ URL: 'ftp://x.pt', Descricao: 'Book' }],
+  ])('a link %j gives no link fields', (link) => {
     const item = contentItem({ LinkOficial: link });
     for (const field of ['ButtonLinkUrl', 'ButtonLinkUrlIsNumber', 'ButtonLinkUrlIsSkype', 'ButtonLinkTitle']) expect(item).not.toHaveProperty(field);
   });

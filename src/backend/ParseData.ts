@@ -87,6 +87,28 @@ const NIF_FIRST_DIGITS = '125689';
 const NUMBER_TEXT = /^(?:\d+\.?\d*|\.\d+)?$/;
 const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)/;
 const CLOCK_12 = /^(\d+):(\d+) ?([ap])m?$/;
+/** A web address inside a text ("Site: https://x.pt"), up to a blank or a quote. */
+const WEB_ADDRESS_IN_TEXT = /https?:\/\/[^\s<>"']+/i;
+/** Punctuation that ends a sentence, not the address before it. */
+const TRAILING_PUNCTUATION = /[.,;:!?)\]]+$/;
+/** A text that starts with script is no link text, whatever it holds after. */
+const SCRIPT_SCHEME = /^\s*(?:javascript|vbscript|data):/i;
+
+/**
+ * The address a link button opens: the text itself when it is one address ("www.x.pt",
+ * "mailto:a@b.pt"), else the first web address it holds ("Site: https://x.pt", "Ver em
+ * https://x.pt"); "" when it holds none.
+ */
+function linkButtonAddress(text: string): string {
+  const trimmed = text.trim();
+  if (SCRIPT_SCHEME.test(trimmed)) return '';
+  if (!/\s/.test(trimmed)) {
+    const whole = externalAddress(trimmed);
+    if (whole) return whole;
+  }
+  const found = WEB_ADDRESS_IN_TEXT.exec(trimmed)?.[0];
+  return found ? externalAddress(found.replace(TRAILING_PUNCTUATION, '')) : '';
+}
 
 /** An empty text, null and numbers read as numbers; anything else that `Number` cannot read is NaN. */
 function readNumber(value: unknown): number {
@@ -467,10 +489,12 @@ export class ParseData {
       item.ButtonLinkUrlIsSkype = true;
       item.ButtonLinkUrl = url;
     } else {
+      // A text that holds no address to open gives no button at all.
+      const address = linkButtonAddress(url);
+      if (!address) return;
       item.ButtonLinkUrlIsNumber = false;
       item.ButtonLinkUrlIsSkype = false;
-      // Only an address whose own scheme is allowed is opened ("" opens nothing).
-      item.ButtonLinkUrl = externalAddress(url);
+      item.ButtonLinkUrl = address;
     }
     item.ButtonLinkTitle = link.Descricao;
   }

@@ -170,11 +170,13 @@ export class NotificationsService {
 
   private displayMessages(list: unknown): NotificationRecord[] | null {
     if (!Array.isArray(list)) return null;
-    for (const entry of list as NotificationRecord[]) {
+    // An entry that is no record (null, a number, a list) is no notification: it is left out, and the others show.
+    const entries = (list as unknown[]).filter((entry): entry is NotificationRecord => asRecord(entry) !== null);
+    for (const entry of entries) {
       // Whatever type the message came as, what is kept is cleaned text: a list or a record is
       // no text and shows nothing, a number shows as its digits.
       if (entry.Message !== '') entry.Message = this.externalLinks(markupText(entry.Message));
     }
-    return list as NotificationRecord[];
+    return entries;
   }
 }

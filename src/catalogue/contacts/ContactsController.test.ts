@@ -19,7 +19,7 @@ function screen(answer: ContactGroup[] | Error, store = new JsonFavourites()) {
   const vm = new ContactsController({
     contacts: new ContactsService(webservice, parse, store),
     toaster: { Info: (key) => toasts.push(`info:${key}`), Error: (key) => toasts.push(`error:${key}`) },
-    openWebsite: () => undefined,
+    openAddress: () => undefined,
     navigate: (position) => navigated.push(position),
     idTypeContent: 17,
   });
@@ -138,15 +138,15 @@ describe('contact links', () => {
   });
 
   it.each([
-    [1, 'href', 'href'],
-    [2, 'href', 'href'],
-    [8, 'href', 'href'],
-    [4, 'href', 'href'],
+    [1, 'open', 'open'],
+    [2, 'open', 'open'],
+    [8, 'open', 'open'],
+    [4, 'open', 'open'],
     [3, 'none', 'none'],
     [10, 'none', 'none'],
-    [9, 'website', 'website'],
-    [5, 'website', 'href'],
-    [16, null, 'href'],
+    [9, 'open', 'open'],
+    [5, 'open', 'open'],
+    [16, null, 'open'],
   ])('kind %i: contacts tab %s, favourites tab %s', (id, contacts, favourites) => {
     expect(contactsTabRow(link(id, 'v'))?.action ?? null).toBe(contacts);
     expect(favouritesTabRow(link(id, 'v')).action).toBe(favourites);

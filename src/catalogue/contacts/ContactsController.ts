@@ -5,8 +5,8 @@ import { recordMatches } from '../commons/recordsearch/recordSearch';
 export interface ContactsUnits {
   contacts: Pick<ContactsService, 'GetData' | 'GetIndexFavouriteContact' | 'AddFavourite' | 'DelFavourite' | 'GetFavourites' | 'KeepFavouritesOf'>;
   toaster: { Info(key: string): unknown; Error(key: string): unknown };
-  /** Opens a web address in the system browser. */
-  openWebsite(url: string): void;
+  /** The one open-address action: web addresses in the system browser, "tel:", "mailto:" and "skype:" on the phone. */
+  openAddress(url: string): void;
   /** Hands an entry's position (as the server gives it) to the phone's navigator. */
   navigate(position: string): void;
   /** The route data `idTypeContent`. */
@@ -94,8 +94,9 @@ export class ContactsController {
     this.opened = entry;
   }
 
+  /** Every contact link of both tabs opens here. */
   Website(address: string | null | undefined): void {
-    if (address) this.units.openWebsite(address);
+    if (address) this.units.openAddress(address);
   }
 
   OpenMap(position: string | null | undefined): void {

@@ -2,13 +2,14 @@ import type { ContactLink } from '../../backend/contentRecords';
 import { IdTypeContacts } from '../../shell/core/AppCoreConstants';
 
 /**
- * How an open entry shows one contact link: `href` is a link the phone hands to its dialler,
- * mail or Skype; `website` opens in the system browser; `none` cannot be tapped. `markup` is a
- * text shown as sanitised HTML, `clipped` one line cut with an ellipsis.
+ * How an open entry shows one contact link: `open` hands its address to the one open-address
+ * action (web pages in the system browser, "tel:", "mailto:" and "skype:" to the phone), so no
+ * link can take the app's own page away; `none` cannot be tapped. `markup` is a text shown as
+ * sanitised HTML, `clipped` one line cut with an ellipsis.
  */
 export interface ContactLinkRow {
   link: ContactLink;
-  action: 'href' | 'website' | 'none';
+  action: 'open' | 'none';
   text: string;
   markup: boolean;
   clipped: boolean;
@@ -31,10 +32,10 @@ function row(link: ContactLink, action: ContactLinkRow['action'], text: string, 
 /** The contacts tab's row of a link; none for TripAdvisor and kinds it does not know. */
 export function contactsTabRow(link: ContactLink): ContactLinkRow | null {
   const value = String(link.value ?? '');
-  if (DIAL_KINDS.includes(link.id)) return row(link, 'href', value);
-  if (link.id === IdTypeContacts.EMAIL) return row(link, 'href', value, false, true);
+  if (DIAL_KINDS.includes(link.id)) return row(link, 'open', value);
+  if (link.id === IdTypeContacts.EMAIL) return row(link, 'open', value, false, true);
   if (PLAIN_KINDS.includes(link.id)) return row(link, 'none', value);
-  if (WEB_KINDS.includes(link.id)) return row(link, 'website', String(link.ValorToDisplay ?? value), true, true);
+  if (WEB_KINDS.includes(link.id)) return row(link, 'open', String(link.ValorToDisplay ?? value), true, true);
   return null;
 }
 
@@ -42,6 +43,6 @@ export function contactsTabRow(link: ContactLink): ContactLinkRow | null {
 export function favouritesTabRow(link: ContactLink): ContactLinkRow {
   const value = String(link.value ?? '');
   if (PLAIN_KINDS.includes(link.id)) return row(link, 'none', value);
-  if (link.id === IdTypeContacts.WEBSITE) return row(link, 'website', value, true);
-  return row(link, link.hrefValue ? 'href' : 'none', value);
+  if (link.id === IdTypeContacts.WEBSITE) return row(link, 'open', value, true);
+  return row(link, link.hrefValue ? 'open' : 'none', value);
 }

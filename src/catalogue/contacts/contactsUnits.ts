@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
-import { externalLinkOpener } from '../../backend/externalAddress';
+import { externalLinkOpener, openExternalAddress } from '../../backend/externalAddress';
 import { coordsTextPosition } from '../commons/infowindowmap/infoWindowMap';
 import type { ContactsUnits } from './ContactsController';
 
@@ -11,7 +11,7 @@ export function contactsUnits(services: AppServices, router: Router): ContactsUn
   return {
     contacts: services.ContactsService,
     toaster: services.ToasterService,
-    openWebsite: (url) => void opener.openSystemBrowser(url).catch(() => undefined),
+    openAddress: (url) => void openExternalAddress(url, opener),
     navigate: (position) => {
       // The server gives an entry's position as "latitude, longitude".
       const destination = coordsTextPosition(position);

@@ -49,6 +49,24 @@ describe('PointsInterestListService', () => {
     expect((await partial.GetPontosInteresse(360, 0))?.ListALL[0]).not.toHaveProperty('Icon');
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a colour that is null', { Colour: null }],
+    ['a glyph that is a number', { Url: 7 }],
+    ['a colour that is a record', { Colour: { hex: '#fff' } }],
+  ])('a type whose setting has %s gets the grey cross; the other types keep theirs', async (_case, bad) => {
+    const [, second, third] = TYPES.ConfigsIconMarker;
+    const types = { ...TYPES, ConfigsIconMarker: [null, { ...second, ...bad }, third] };
+    const service = new PointsInterestListService(pointsClient(types).client, timers(), () => 'atms.list');
+    await service.GetTiposPontosInteresse(360);
+    const result = await service.GetPontosInteresse(360, 0);
+    expect(result?.ListALL.map((p) => [p.Icon, p.Color, p.IconMarker])).toEqual([
+      [FALLBACK_PIN.icon, FALLBACK_PIN.colour, pinImage(FALLBACK_PIN.colour, FALLBACK_PIN.glyph)],
+      ['icon-atm-deposit', '#37A65B', pinImage('#37A65B', 'M18 14h4v12h-4z')],
+      ['icon-atm-deposit', '#37A65B', pinImage('#37A65B', 'M18 14h4v12h-4z')],
+    ]);
+    expect(result?.Markers).toHaveLength(2);
+  });
+
   it('builds markers for points with a latitude, keys counting on across loads, and the KML layers', async () => {
     const { client, calls } = pointsClient();
     const service = new PointsInterestListService(client, timers(), () => 'atms.list');

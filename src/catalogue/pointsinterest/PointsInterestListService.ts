@@ -1,4 +1,5 @@
 import type { ContentReply, IconMarkerConfig, JsonRecord, PointTypesResult } from '../../backend/records';
+import { isRecord } from '../../backend/json';
 import type { KmlLayerSource } from '../../platform/maps';
 import type { Timers } from '../../platform/timers';
 import { MarkerMapService, type PlaceMarker } from './MarkerMapService';
@@ -128,19 +129,29 @@ export class PointsInterestListService extends MarkerMapService<PointRecord> {
   private decorate(point: PointRecord): void {
     const configs = Array.isArray(this.types) ? undefined : this.types.ConfigsIconMarker;
     if (!Array.isArray(configs)) {
-      point.Icon = FALLBACK_PIN.icon;
-      point.Color = FALLBACK_PIN.colour;
-      point.PathSVG = FALLBACK_PIN.glyph;
-      point.IconMarker = pinImage(FALLBACK_PIN.colour, FALLBACK_PIN.glyph);
+      fallbackPin(point);
       return;
     }
     for (const config of configs) {
       // Compared by value: 5 and "5" are one type.
-      if (String(config.IdTipo) !== String(point.IdTipo)) continue;
+      if (!isRecord(config) || String(config.IdTipo) !== String(point.IdTipo)) continue;
+      if (typeof config.Colour !== 'string' || typeof config.Url !== 'string') {
+        // A setting that is no colour or no glyph costs its type the pin, never the screen.
+        fallbackPin(point);
+        continue;
+      }
       point.Icon = config.IconPath;
       point.Color = config.Colour;
       point.PathSVG = config.Url;
       point.IconMarker = pinImage(config.Colour, config.Url);
     }
   }
+}
+
+/** The grey cross, for points whose type has no usable marker setting. */
+function fallbackPin(point: PointRecord): void {
+  point.Icon = FALLBACK_PIN.icon;
+  point.Color = FALLBACK_PIN.colour;
+  point.PathSVG = FALLBACK_PIN.glyph;
+  point.IconMarker = pinImage(FALLBACK_PIN.colour, FALLBACK_PIN.glyph);
 }

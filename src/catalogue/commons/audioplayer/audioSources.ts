@@ -4,11 +4,27 @@ export interface AudioLink {
   Tipo?: string | null;
 }
 
-const WEB_ADDRESS = /^https?:\/\//i;
+const WEB_SCHEMES = ['http:', 'https:'];
 
-/** The sources the player is given, in order: web addresses only. */
-export function audioSources(links: readonly AudioLink[] | null | undefined): { src: string; type: string | undefined }[] {
-  return (links ?? [])
-    .filter((link): link is AudioLink & { URL: string } => typeof link.URL === 'string' && WEB_ADDRESS.test(link.URL.trim()))
-    .map((link) => ({ src: link.URL.trim(), type: link.Tipo || undefined }));
+/**
+ * The address a source plays from: resolved against the page as its pictures and frames are
+ * ("/files/a.mp3", "files/a.mp3", "//cdn.example/a.mp3"), and kept only when that gives a web
+ * address. Script and data addresses are refused; the page loads media from web hosts only.
+ */
+function playableAddress(url: unknown, base: string): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  try {
+    const address = new URL(url.trim(), base);
+    return WEB_SCHEMES.includes(address.protocol) ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The sources the player is given, in order; `base` is the page's own address (`document.baseURI`). */
+export function audioSources(links: readonly AudioLink[] | null | undefined, base: string): { src: string; type: string | undefined }[] {
+  return (links ?? []).flatMap((link) => {
+    const src = playableAddress(link.URL, base);
+    return src === null ? [] : [{ src, type: link.Tipo || undefined }];
+  });
 }

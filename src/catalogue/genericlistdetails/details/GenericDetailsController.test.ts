@@ -240,6 +240,11 @@ describe('GenericDetailsController: voting', () => {
   it.each([
     ['another result code', { ResultOperation: 0, ResultObject: null }],
     ['no envelope', null],
+    ['an average above five stars', success(1e308, 5)],
+    ['an average below none', success(-0.5, 5)],
+    ['a negative count of votes', success(3, -5)],
+    ['a count of votes that is no whole number', success(3, 2.5)],
+    ['numbers written as text', { ResultOperation: 2, ResultObject: { MediaVotos: '3', TotalVotos: '4' } } as unknown as VoteReply],
   ])('%s shows "ERROR_OPERATION" and changes nothing', async (_case, answer) => {
     const selected = item({ Votacao: { MediaVotos: 2, TotalVotos: 3, Valor: 1 } });
     const { vm, votes, toaster } = setup({ selected });
@@ -336,7 +341,8 @@ describe('GenericDetailsController: partner app', () => {
     ['an app link with "//" is handed to the phone', 'ios', { installed: true, link: 'buses://home' }, { browser: [], opened: ['buses://home'] }],
     ['Android starts the package with its extras', 'android', { installed: true }, { browser: [], activities: 1 }],
     ['Android opens the store when the start fails', 'android', { installed: true, startFails: true }, { browser: ['https://store.example/x'], activities: 1 }],
-    ['iOS starts the app, then hands its link to the phone once more', 'ios', { installed: true, link: 'buses' }, { browser: [], opened: ['buses', 'buses'] }],
+    // Starting the app by its link is opening it: the app starts once.
+    ['iOS starts the app by its link, once', 'ios', { installed: true, link: 'buses' }, { browser: [], opened: ['buses'] }],
     [
       'iOS opens the store when the start fails',
       'ios',

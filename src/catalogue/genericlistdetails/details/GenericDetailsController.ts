@@ -11,6 +11,7 @@ import { ResultOperation } from '../../../shell/core/AppCoreConstants';
 import type { AppState } from '../../../shell/core/AppState';
 import { setStarFields } from '../ListItem';
 import { isEmptyText } from './detailsRows';
+import { openPartnerLink, openStorePage } from './partnerAppLinks';
 import { deviceOf, partnerAppFor, staticLocation, type Device, type StaticMapRecord, type StaticMarkerRecord } from './placeLocation';
 import type { GenericDetailsService } from './GenericDetailsService';
 import { ignoreFailure } from '../../../platform/ignoreFailure';
@@ -42,14 +43,17 @@ export interface GenericDetailsUnits {
   removeTags(text: string): string;
 }
 
-const WEB_LINK = /^https?:\/\//i;
+/** The highest average of votes: every vote is one to five stars. */
+const MOST_STARS = 5;
 
-/** The new rating of a vote's reply; null unless it holds a numeric average and total. */
+/** The new rating of a vote's reply; null unless it holds an average of 0 to 5 and a count of votes (a whole number, 0 or more). */
 function ratingOf(value: unknown): { MediaVotos: number; TotalVotos: number } | null {
   const record = asRecord(value);
   const average = asNumber(record?.MediaVotos);
   const total = asNumber(record?.TotalVotos);
-  return average === null || total === null ? null : { MediaVotos: average, TotalVotos: total };
+  if (average === null || average < 0 || average > MOST_STARS) return null;
+  if (total === null || !Number.isInteger(total) || total < 0) return null;
+  return { MediaVotos: average, TotalVotos: total };
 }
 
 function firstParam(value: string | string[] | undefined): string {
@@ -213,23 +217,20 @@ export class GenericDetailsController {
       const started = await this.deps.appLauncher.startActivity(target, ANDROID_START_EXTRAS).catch(() => false);
       if (!started) this.openStore(entry);
     } else if (this.device === 'ios') {
+      // Starting the app by its link is opening that link: handing it over again would start it twice.
       const started = await this.deps.appLauncher.open(target).catch(() => false);
-      if (started) this.openLink(target);
-      else this.openStore(entry);
+      if (!started) this.openStore(entry);
     }
   }
 
+  /** The store page; one that cannot be opened here (a store app in a desktop browser) says so. */
   private openStore(entry: PartnerAppEntry): void {
-    openExternalAddress(entry.Store, this.deps.opener);
+    void openStorePage(entry.Store, this.deps.opener, this.deps.appLauncher).then((opened) => {
+      if (!opened) this.deps.toaster.Error('ERROR_OPERATION');
+    });
   }
 
-  /**
-   * A partner app's link, "outside the app": the system browser takes web addresses only (the
-   * phone's browser view fails on any other scheme), so an app's own link ("buses://home") is
-   * handed to the phone, which opens the app registered for it.
-   */
   private openLink(link: string): void {
-    if (WEB_LINK.test(link)) this.deps.opener.openSystemBrowser(link).catch(ignoreFailure);
-    else this.deps.appLauncher.open(link).catch(() => false);
+    openPartnerLink(link, this.deps.opener, this.deps.appLauncher);
   }
 }

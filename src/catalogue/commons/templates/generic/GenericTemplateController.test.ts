@@ -23,7 +23,7 @@ function page(items: Partial<ContentItem>[] | undefined, device: Device = 'other
   const vm = new GenericTemplateController({
     service: { GetData: () => Promise.resolve(items as ContentItem[] | undefined) },
     utils: { IsIos: () => device === 'ios', IsAndroid: () => device === 'android', IsWindows: () => device === 'windows' },
-    toaster: { Info: (key) => toasts.push(key) },
+    toaster: { Info: (key) => toasts.push(key), Error: (key) => toasts.push(`error:${key}`) },
     opener: { openSystemBrowser: (url) => (browser.push(url), Promise.resolve()), openPhoneLink: (url) => browser.push(url) },
     maps: { staticMapUrl: () => 'static.png', directionsUrl: (to) => `directions:${to.lat},${to.lng}` },
     appLauncher: launcher,
@@ -139,6 +139,23 @@ describe('GenericTemplateController', () => {
       false,
       { checked: [], browser: ['https://bus.example/x'], activities: [], opened: [] },
     ],
+    // The same check as the details page: a web address to the browser, an app's own link to the phone, script never.
+    [
+      'Android, an app link with "//": handed to the phone',
+      'android',
+      'tarquesabus://home',
+      [],
+      false,
+      { checked: [], browser: [], activities: [], opened: ['tarquesabus://home'] },
+    ],
+    [
+      'Android, a script address with "//": refused',
+      'android',
+      'javascript://%0Aalert(1)',
+      [],
+      false,
+      { checked: [], browser: [], activities: [], opened: [] },
+    ],
     [
       'Android, installed: started',
       'android',
@@ -189,5 +206,21 @@ describe('GenericTemplateController', () => {
     await vm.OpenApp(app(platformId), link);
     expect({ checked: launcher.checked, browser, activities: launcher.activities.map((a) => a.packageName), opened: launcher.opened }).toEqual(expected);
     if (expected.activities.length > 0) expect(launcher.activities[0]?.extras).toEqual({ EXTRA_STREAM: 'extraValue1', extraKey2: 'extraValue2' });
+  });
+
+  const MARKET = 'market://details?id=pt.tarquesa.bus';
+  it.each<[string, Device, string, boolean, { browser: string[]; opened: string[]; toasts: string[] }]>([
+    ['a store app address is handed to the phone', 'android', MARKET, false, { browser: [], opened: [MARKET], toasts: [] }],
+    ['the App Store app too', 'ios', 'itms-apps://apps.apple.com/app/id1', false, { browser: [], opened: ['itms-apps://apps.apple.com/app/id1'], toasts: [] }],
+    ['a store app the device lacks says so', 'android', MARKET, true, { browser: [], opened: [MARKET], toasts: ['error:ERROR_OPERATION'] }],
+    ['a script address opens nothing and says so', 'android', 'javascript:alert(1)', false, { browser: [], opened: [], toasts: ['error:ERROR_OPERATION'] }],
+  ])('store page: %s', async (_name, device, Store, lacksStore, expected) => {
+    const platformId = { windows: 1, ios: 2, android: 3, other: 3 }[device];
+    const { vm, browser, launcher, toasts } = page([{ PlataformasAplicacoesExternas: [app(platformId, { Store })] }], device);
+    launcher.startFails = lacksStore;
+    await vm.onEnter();
+    await vm.OpenApp(app(platformId, { Store }), 'not.installed');
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect({ browser, opened: launcher.opened, toasts }).toEqual(expected);
   });
 });

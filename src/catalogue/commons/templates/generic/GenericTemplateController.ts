@@ -12,12 +12,13 @@ import {
   type StaticMapRecord,
   type StaticMarkerRecord,
 } from '../../../genericlistdetails/details/placeLocation';
+import { openPartnerLink, openStorePage } from '../../../genericlistdetails/details/partnerAppLinks';
 import type { GenericTemplateService } from './GenericTemplateService';
 
 export interface GenericTemplateUnits {
   service: Pick<GenericTemplateService, 'GetData'>;
   utils: { IsIos(): boolean; IsAndroid(): boolean; IsWindows(): boolean };
-  toaster: { Info(key: string): unknown };
+  toaster: { Info(key: string): unknown; Error(key: string): unknown };
   opener: ExternalLinkOpener;
   maps: Pick<MapsPort, 'staticMapUrl' | 'directionsUrl'>;
   appLauncher: AppLauncherPort;
@@ -111,7 +112,7 @@ export class GenericTemplateController {
       this.openStore(entry);
     } else if (this.device === 'android') {
       if (target.includes('//')) {
-        this.openBrowser(target);
+        openPartnerLink(target, this.units.opener, launcher);
         return;
       }
       const installed = await launcher.canOpen(target).catch(() => false);
@@ -119,22 +120,15 @@ export class GenericTemplateController {
       if (!started) this.openStore(entry);
     } else if (this.device === 'ios') {
       const installed = await launcher.canOpen(target).catch(() => false);
-      if (installed) this.openInstalled(target);
+      if (installed) openPartnerLink(target, this.units.opener, launcher);
       else this.openStore(entry);
     }
   }
 
+  /** The store page; one that cannot be opened here (a store app in a desktop browser) says so. */
   private openStore(entry: PartnerAppEntry): void {
-    openExternalAddress(entry.Store, this.units.opener);
-  }
-
-  private openBrowser(link: string): void {
-    this.units.opener.openSystemBrowser(link).catch(() => undefined);
-  }
-
-  /** The system browser takes web addresses only; an app's own scheme is handed to the phone, which opens the app. */
-  private openInstalled(link: string): void {
-    if (/^https?:\/\//i.test(link)) this.openBrowser(link);
-    else this.units.appLauncher.open(link).catch(() => false);
+    void openStorePage(entry.Store, this.units.opener, this.units.appLauncher).then((opened) => {
+      if (!opened) void this.units.toaster.Error('ERROR_OPERATION');
+    });
   }
 }
