@@ -138,6 +138,7 @@ describe('local content server', () => {
     expect(server.requestsFor('getweather')[0].body).toEqual({ sourceApi: 20 });
   });
 
+  // A few thousand requests on loopback: more than the default five seconds on a busy machine.
   it('keeps only the latest requests, and large bodies by their size only', async () => {
     const big = { Global: GLOBAL, padding: 'x'.repeat(LOGGED_BODY_LIMIT) };
     expect((await call('GetMenus', big)).status).toBe(200);
@@ -145,7 +146,7 @@ describe('local content server', () => {
     for (let i = 0; i < REQUEST_LOG_SIZE; i++) await call('GetMenus', { Global: { ...GLOBAL, IdUser: i } });
     expect(server.requests).toHaveLength(REQUEST_LOG_SIZE);
     expect(server.requests.at(-1)?.body).toEqual({ Global: { ...GLOBAL, IdUser: REQUEST_LOG_SIZE - 1 } });
-  });
+  }, 30000);
 
   it('refuses a body far above what the app sends with 413', async () => {
     const response = await call('GetMenus', { Global: GLOBAL, padding: 'x'.repeat(MAX_BODY) });

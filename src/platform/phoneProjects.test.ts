@@ -187,7 +187,7 @@ describe('the phone projects', () => {
     const appName = strings.find((s) => s.getAttribute('name') === 'app_name');
     expect(appName?.textContent).toBe(capacitorConfig.appName);
     expect(plist(INFO_PLIST).get('CFBundleDisplayName')?.textContent?.trim()).toBe(capacitorConfig.appName);
-    const activity = `android/app/src/main/java/${capacitorConfig.appId!.replaceAll('.', '/')}/MainActivity.java`;
+    const activity = `android/app/src/main/java/${capacitorConfig.appId.replaceAll('.', '/')}/MainActivity.java`;
     expect(existsSync(join(ROOT, activity)), activity).toBe(true);
   });
 

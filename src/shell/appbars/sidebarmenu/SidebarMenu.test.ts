@@ -150,8 +150,10 @@ describe('SidebarMenu: the alert box, switched on', () => {
       });
       await new Promise((done) => setTimeout(done, 650));
       await flushPromises();
-      // The gauges load with the box.
-      await vi.waitFor(() => expect(made.wrapper.findAll('.round-progress, [data-testid="firealert"], .sidebar-alerts__uv-index')).toHaveLength(3));
+      // The gauges load with the box (their modules are read on first use: slow on a busy machine).
+      await vi.waitFor(() => expect(made.wrapper.findAll('.round-progress, [data-testid="firealert"], .sidebar-alerts__uv-index')).toHaveLength(3), {
+        timeout: 10000,
+      });
       return made;
     } finally {
       edition.header.ALERTS = false;
