@@ -167,7 +167,7 @@ export class AppServices extends Services {
   }
 
   get Utils(): Utils {
-    return this.once('Utils', () => new Utils(this.platform.bridge, this.ToasterService, this.platform.window));
+    return this.once('Utils', () => new Utils(this.platform.bridge, this.ToasterService, this.platform.window, () => this.NetworkNotices.TellsLoss()));
   }
 
   get GlobalService(): GlobalService {
