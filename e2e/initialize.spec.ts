@@ -119,7 +119,7 @@ test.describe('start-up', () => {
   });
 });
 
-test.describe('start-up and the app\'s own files', () => {
+test.describe("start-up and the app's own files", () => {
   for (const [what, file] of [
     ["another screen's code (the wave forecast)", /\/assets\/WavesInfoView-[^/]*\.js$/],
     ["another language's texts (Spanish)", /\/assets\/es-[^/]*\.js$/],

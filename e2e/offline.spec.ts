@@ -136,7 +136,7 @@ test.describe('offline after start-up', () => {
 test.describe('a lost connection on a phone', () => {
   test.use({ userAgent: PHONE_AGENT });
 
-  test('is told once; the failed request then shows only the screen\'s own state', async ({ app, page, context }) => {
+  test("is told once; the failed request then shows only the screen's own state", async ({ app, page, context }) => {
     await recordToasts(page);
     await enterAsGuest(app, page);
     await readAheadSettled(page);

@@ -102,7 +102,11 @@ describe('Utils: connection test', () => {
   it('schedules no toast of its own while the network notices tell of the loss', () => {
     const bridge = new FakeBridge();
     const toaster = { Error: vi.fn(() => Promise.resolve(null)) };
-    const win: UtilsWindow = { navigator: { userAgent: AGENTS.android }, setTimeout: (handler, ms) => setTimeout(handler, ms), document: { createElement: vi.fn() } };
+    const win: UtilsWindow = {
+      navigator: { userAgent: AGENTS.android },
+      setTimeout: (handler, ms) => setTimeout(handler, ms),
+      document: { createElement: vi.fn() },
+    };
     const utils = new Utils(bridge, toaster, win, () => true);
     bridge.networkState = { connected: false, connectionType: 'none' };
     expect(utils.IsOnline()).toBe(false);
