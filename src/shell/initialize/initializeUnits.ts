@@ -53,7 +53,14 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
     store: services.platform.bridge,
     navigator: { go: (name) => router.push({ name }) },
     files: {
-      screen: (name) => loadRouteViews(router, { name }),
+      // A screen after start-up is drawn with the bars around it.
+      screen: async (name) => {
+        await Promise.allSettled([
+          loadRouteViews(router, { name }),
+          import('../appbars/topbarmenu/TopbarMenu.vue'),
+          import('../appbars/sidebarmenu/SidebarMenu.vue'),
+        ]);
+      },
       texts: () => services.platform.translator.ready(),
       notices: async () => {
         await Promise.all([services.ToasterService.Prepare(), ...SHELL_DIALOGS.map((path) => dialogTemplates[path]?.load())]);
