@@ -33,12 +33,3 @@ export async function loadRouteViews(router: Pick<Router, 'resolve'>, to: RouteL
   }
   await Promise.allSettled(loadersOf(matched).map((load) => Promise.resolve().then(load)));
 }
-
-/**
- * Loads the code of every route's views (each loader once), so that opening a screen later
- * needs no network: the browser keeps a loaded module, and its style sheets are in the page.
- * Settles when each has loaded or failed; a view that failed is fetched again when opened.
- */
-export async function prefetchViews(router: Pick<Router, 'getRoutes'>): Promise<void> {
-  await Promise.allSettled(routeViewLoaders(router).map((load) => Promise.resolve().then(load)));
-}
