@@ -89,3 +89,9 @@ export async function signIn(page: Page, email: string, password: string, texts:
 }
 
 export { expect };
+
+/** Waits (at most 5 s) until the read-ahead that follows start-up's first screen has settled. */
+export async function readAheadSettled(page: Page): Promise<void> {
+  type Hook = Window & { __velomar?: { services: { ReadAhead: { settled: boolean } } } };
+  await page.waitForFunction(() => (window as Hook).__velomar?.services.ReadAhead.settled === true, undefined, { timeout: 5000 });
+}

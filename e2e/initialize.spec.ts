@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { passwordDigest, sampleAccounts, SAMPLE_PASSWORD } from '../server/data/accounts';
+import { AllTexts } from '../src/platform/testing/texts';
 
 /** How long the start-up screen waits after its last load before it opens the login screen. */
 const LOGIN_DELAY_MS = 800;
@@ -114,6 +115,46 @@ test.describe('start-up', () => {
       await page.clock.runFor(10 * LOGIN_DELAY_MS);
       await expect(page).toHaveURL(/#\/initialize$/);
       expect(server.requests('GetMenus')).toHaveLength(0);
+    });
+  });
+});
+
+test.describe("start-up and the app's own files", () => {
+  for (const [what, file] of [
+    ["another screen's code (the wave forecast)", /\/assets\/WavesInfoView-[^/]*\.js$/],
+    ["another language's texts (Spanish)", /\/assets\/es-[^/]*\.js$/],
+  ] as const) {
+    test(`${what} that never arrives holds nothing back: the login screen opens, and the file is asked for after it`, async ({ app, page }) => {
+      let asked = 0;
+      // Never answered.
+      await page.route(file, () => void (asked += 1));
+      await app.open();
+      await page.waitForURL(/#\/login$/, { timeout: 10000 });
+      await expect(page.getByRole('button', { name: AllTexts.EN.ENTER_NO_LOGIN })).toBeVisible();
+      await expect.poll(() => asked, { message: 'the read-ahead asks for it once login is shown' }).toBeGreaterThan(0);
+    });
+  }
+
+  test.describe('with French stored and its texts slow to come', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36' });
+
+    test('the store-update question is drawn in French from the start', async ({ app, page, server }) => {
+      const FR = AllTexts.FR;
+      server.fault({
+        operation: 'GetDadosIniciais',
+        fault: { mode: 'result', resultOperation: 2, resultObject: { VersaoWindows: { Versao: '2.6', IsOpcional: 1, URL: `${server.url}/store/velomar` } } },
+      });
+      await page.route(/\/assets\/fr-[^/]*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.continue();
+      });
+      await app.open('', { preferences: JSON.stringify({ Language: { idDesc: 'fr', selected: true } }) });
+      const buttons = page.getByRole('dialog').getByRole('button');
+      await buttons.first().waitFor();
+      // What the dialog shows the moment it is there, not after a later change.
+      expect(await buttons.allTextContents()).toEqual([FR.CANCEL_OPERATIONS_SUBMIT, FR.CONFIRM_OPERATIONS_SUBMIT]);
+      await buttons.first().click();
+      await page.waitForURL(/#\/login$/);
     });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect, readAheadSettled, type AppPage } from './fixtures';
 import { AllTexts } from '../src/platform/testing/texts';
 
 const EN = AllTexts.EN;
@@ -98,7 +98,8 @@ test.describe('settings', () => {
   test('on a fresh start the other languages are read after start-up, so choosing Spanish offline still speaks Spanish', async ({ app, page }) => {
     const ES = AllTexts.ES;
     await openSettings(app, page);
-    // Once start-up is over nothing more is needed from the network for a change of language.
+    // Once start-up and its read-ahead are over nothing more is needed from the network for a change of language.
+    await readAheadSettled(page);
     await page.context().setOffline(true);
     await page.getByTestId('settings-language').click();
     await page.getByRole('option').getByRole('button', { name: 'Español' }).click();

@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { CONTENT_SERVICE_PATH, WEATHER_SERVICE_PATH, resultKey } from '../src/backend/protocol';
 import { contentOperations } from './operations';
 import type { JsonRecord, Operation, OperationAnswer } from './operations/types';
 import { staticAsset } from './assets';
+import { AppFiles } from './appFiles';
 import { weatherReply } from './data/weather';
 import { FakeProviders } from './providers';
 
@@ -92,6 +93,7 @@ export class ContentServer {
   readonly providers = new FakeProviders();
   latencyMs: number;
   private readonly logging: boolean;
+  private readonly appFiles = new AppFiles();
   private readonly faults: FaultRule[] = [];
   private operations: Map<string, Operation> = contentOperations();
   private readonly hanging = new Set<ServerResponse>();
@@ -362,7 +364,12 @@ export class ContentServer {
     if (!info || info.isDirectory()) file = join(base, 'index.html');
     const body = await readFile(file).catch(() => null);
     if (!body) throw new HttpProblem(404, `nothing at ${path}`);
-    this.send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream');
+    if (res.headersSent || res.destroyed) return;
+    const fileInfo = file === target ? info : await stat(file).catch(() => null);
+    const version = `${fileInfo?.size ?? body.length} ${fileInfo?.mtimeMs ?? 0}`;
+    const answer = this.appFiles.answer(relative(base, file), version, body, MIME[extname(file)] ?? 'application/octet-stream', req.headers['accept-encoding']);
+    res.writeHead(200, answer.headers);
+    res.end(answer.body);
   }
 
   private sendJson(res: ServerResponse, status: number, value: unknown): void {

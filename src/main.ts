@@ -1,4 +1,6 @@
 import { InitApp } from './app/InitApp';
-import { startApplication } from './app/start';
+import { prepareApplication, startApplication } from './app/start';
 
-window.addEventListener('load', () => InitApp(() => void startApplication()));
+// Start-up's first request leaves now; the app itself is built on the page's load event.
+const early = prepareApplication();
+window.addEventListener('load', () => InitApp(() => void startApplication(early)));

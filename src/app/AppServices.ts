@@ -1,3 +1,4 @@
+import { ReadAhead } from '../shell/core/readAhead';
 import type { Router } from 'vue-router';
 import { modalController } from '@ionic/vue';
 import type { Platform } from './platform';
@@ -148,11 +149,17 @@ export class AppServices extends Services {
   }
 
   get ToasterService(): ToasterService {
-    // Ionic's toast element comes with the first toast, not with the page.
+    // Ionic's toast element comes during start-up (`Prepare`), not with the page.
     const toasts: ToastFacility = {
       create: (options) => import('../shell/commons/toaster/ionicToasts').then(({ ionicToasts }) => ionicToasts.create(options)),
+      prepare: () => import('../shell/commons/toaster/ionicToasts').then(() => undefined),
     };
     return this.once('ToasterService', () => new ToasterService(this.platform.translator, toasts));
+  }
+
+  /** The read-ahead of the app's files after the first screen (once for the app's life). */
+  get ReadAhead(): ReadAhead {
+    return this.once('ReadAhead', () => new ReadAhead(this.platform.window));
   }
 
   get LoadingOverlay(): LoadingOverlay {
@@ -160,7 +167,7 @@ export class AppServices extends Services {
   }
 
   get Utils(): Utils {
-    return this.once('Utils', () => new Utils(this.platform.bridge, this.ToasterService, this.platform.window));
+    return this.once('Utils', () => new Utils(this.platform.bridge, this.ToasterService, this.platform.window, () => this.NetworkNotices.TellsLoss()));
   }
 
   get GlobalService(): GlobalService {

@@ -5,11 +5,10 @@ import { CordovaBeaconMonitor } from '../platform/beacons';
 import { CapacitorBridge } from '../platform/bridge';
 import { CapacitorCalendarPort } from '../platform/calendar';
 import { CapacitorCamera } from '../platform/camera';
-import { answersAfter, FetchHttpClient } from '../platform/http';
+import { FetchHttpClient } from '../platform/http';
 import { CapacitorLocalNotifications } from '../platform/localNotifications';
 import { googleDirectionsUrl, googleStaticMapUrl, MapsOnDemand, offlineStaticMapUrl } from '../platform/maps';
 import { CapacitorPush } from '../platform/push';
-import { loadDomPurify } from '../platform/sanitiser';
 import { createSecureStore } from '../platform/secureStorage';
 import { createBrowserStorage } from '../platform/storage';
 import { createTranslator } from '../platform/translation';
@@ -37,9 +36,8 @@ export function createPlatform(win: Window = window): Platform {
         { staticMapUrl: (options) => googleStaticMapUrl(buildSettings.mapsApiKey, options), directionsUrl: googleDirectionsUrl },
       );
   return {
-    // The sanitiser is read as the first requests leave, and every answer waits for it: markup
-    // in an answer is cleaned the moment anything reads it.
-    http: answersAfter(loadDomPurify, new FetchHttpClient()),
+    // The sanitiser is in the entry, so no answer waits for it.
+    http: new FetchHttpClient(),
     storage: createBrowserStorage(),
     bridge: new CapacitorBridge(win),
     authBrowser: new CapacitorAuthBrowser(),

@@ -14,14 +14,31 @@ import { createAppRouter, startAtStartUp } from './router';
 import { routes } from './routes';
 import { AppServices } from './AppServices';
 import { ServicesKey } from './services';
+import type { Router } from 'vue-router';
+import type { Platform } from './platform';
 
-/** Builds the app: platform, services, routes, start hooks; then the router opens the first route. */
-export async function startApplication(): Promise<void> {
+export interface EarlyStart {
+  platform: Platform;
+  router: Router;
+  services: AppServices;
+}
+
+/**
+ * Run as the page's script runs, before the load event: the units the app needs, and start-up's
+ * first request (the store versions), which start-up then takes as its own.
+ */
+export function prepareApplication(): EarlyStart {
   const platform = createPlatform();
-  await platform.bridge.ready();
   startAtStartUp(window);
   const router = createAppRouter(routes);
   const services = new AppServices(platform, router);
+  services.InitializeService.SendVersionStoresEarly();
+  return { platform, router, services };
+}
+
+/** Builds the app: start hooks, the Vue app; then the router opens the first route. */
+export async function startApplication({ platform, router, services }: EarlyStart = prepareApplication()): Promise<void> {
+  await platform.bridge.ready();
   const app = createApp(App);
   app.config.performance = false;
   // The navigation history owns the phone's back button: Ionic must not also close menus and dialogs on it.

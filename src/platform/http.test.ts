@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answersAfter, FetchHttpClient, HttpError, type HttpClient } from './http';
+import { FetchHttpClient, HttpError } from './http';
 
 afterEach(() => vi.useRealTimers());
 
@@ -64,59 +64,5 @@ describe('FetchHttpClient', () => {
     expect(init.method).toBe('POST');
     expect(init.body).toBeUndefined();
     expect(init.headers).toEqual({});
-  });
-});
-
-describe('answersAfter', () => {
-  const ANSWER = { status: 200, data: { ok: true } };
-
-  /** A client whose every request is answered (or failed) by the test, and a gate the test opens. */
-  function gated(outcome: 'answer' | 'fail') {
-    let open!: () => void;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const ready = vi.fn(() => gate);
-    const reply = () => (outcome === 'answer' ? Promise.resolve(ANSWER) : Promise.reject(new HttpError('network', 'x', 0)));
-    const inner = { postJson: vi.fn(reply), postForm: vi.fn(reply), postEmpty: vi.fn(reply), get: vi.fn(reply) } as unknown as HttpClient &
-      Record<string, unknown>;
-    return { http: answersAfter(ready, inner), inner, ready, open: () => open() };
-  }
-
-  const CALLS = [
-    ['postJson', (http: HttpClient) => http.postJson('u', { a: 1 })],
-    ['postForm', (http: HttpClient) => http.postForm('u', { a: '1' })],
-    ['postEmpty', (http: HttpClient) => http.postEmpty('u')],
-    ['get', (http: HttpClient) => http.get('u')],
-  ] as const;
-
-  it.each(CALLS)('%s leaves at once and answers only once the gate is open', async (name, call) => {
-    const { http, inner, ready, open } = gated('answer');
-    let answered = false;
-    const answer = call(http).then((value) => {
-      answered = true;
-      return value;
-    });
-    expect(inner[name]).toHaveBeenCalledTimes(1);
-    expect(ready).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(answered).toBe(false);
-    open();
-    await expect(answer).resolves.toEqual(ANSWER);
-  });
-
-  it('holds a failure back the same way, and lets answers through when the gate fails', async () => {
-    const failing = gated('fail');
-    let failed = false;
-    const failure = failing.http.get('u').catch((error: unknown) => {
-      failed = true;
-      throw error;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(failed).toBe(false);
-    failing.open();
-    await expect(failure).rejects.toBeInstanceOf(HttpError);
-
-    const inner = { postJson: vi.fn(() => Promise.resolve(ANSWER)), postForm: vi.fn(), postEmpty: vi.fn(), get: vi.fn() } as unknown as HttpClient;
-    const broken = answersAfter(() => Promise.reject(new Error('chunk missing')), inner);
-    await expect(broken.postJson('u', {})).resolves.toEqual(ANSWER);
   });
 });

@@ -103,24 +103,3 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 }
-
-/**
- * The same client, whose answers and failures reach the caller only once `ready` has settled:
- * the requests leave at once, and whatever the caller does with an answer finds `ready`'s work
- * done. (The app holds its answers back until the markup sanitiser is in memory.)
- */
-export function answersAfter(ready: () => Promise<unknown>, http: HttpClient): HttpClient {
-  const after = <T>(request: Promise<HttpResponse<T>>): Promise<HttpResponse<T>> => {
-    const settled = ready().catch(() => undefined);
-    return request.then(
-      (answer) => settled.then(() => answer),
-      (error: unknown) => settled.then(() => Promise.reject(error)),
-    );
-  };
-  return {
-    postJson: <T>(url: string, body: unknown, options?: RequestOptions) => after(http.postJson<T>(url, body, options)),
-    postForm: <T>(url: string, fields: Record<string, string>, options?: RequestOptions) => after(http.postForm<T>(url, fields, options)),
-    postEmpty: <T>(url: string, options?: RequestOptions) => after(http.postEmpty<T>(url, options)),
-    get: <T>(url: string, options?: RequestOptions) => after(http.get<T>(url, options)),
-  };
-}

@@ -1,4 +1,4 @@
-import type { DOMPurify as DOMPurifyFactory } from 'dompurify';
+import DOMPurify from 'dompurify';
 
 /**
  * Address and markup sanitising. Bound addresses pass through `sanitizeImageUrl` /
@@ -57,35 +57,14 @@ export function isTrustedResourceUrl(url: string, appOrigin: string): boolean {
   return parsed.origin === appOrigin || LOOPBACK_HOSTS.has(parsed.hostname);
 }
 
-type Purifier = ReturnType<DOMPurifyFactory>;
-let factory: DOMPurifyFactory | null = null;
-let loading: Promise<void> | null = null;
+// In the entry: no answer of a server, and no markup it carries, ever waits for a file to be cleaned.
+type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
-
-/**
- * Reads DOMPurify into memory; the app does so as it starts, and lets no reply of a server
- * through before it is in (so that markup a reply carries is always cleaned, never shown as it
- * came). A failed reading is tried again on the next call.
- */
-export function loadDomPurify(): Promise<void> {
-  if (factory) return Promise.resolve();
-  loading ??= import('dompurify').then(
-    (module) => {
-      factory = module.default;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
 
 export function getDomPurify(): Purifier {
   if (!purifier) {
-    if (!factory) throw new Error('HTML sanitising before DOMPurify was loaded');
     if (typeof window === 'undefined') throw new Error('HTML sanitising needs a DOM');
-    purifier = factory(window);
+    purifier = DOMPurify(window);
   }
   return purifier;
 }

@@ -28,6 +28,15 @@ export interface Translator {
   translate(key: string | null | undefined): Promise<string>;
   /** Several lookups at once, keyed by the values asked for. */
   translateMany(keys: readonly string[]): Promise<Record<string, string>>;
+  /**
+   * Settles once the language last asked for is in use, or its texts could not be read (the
+   * language in use then stays): what is drawn after it speaks the language asked for.
+   */
+  ready(): Promise<void>;
+  /** The registered language codes. */
+  readonly codes: readonly string[];
+  /** Reads one language's texts into memory; settles when read or failed. */
+  preload(code: string): Promise<void>;
   /** Reads every language's texts into memory, so that any later change needs nothing more. */
   preloadAll(): Promise<void>;
 }
@@ -144,6 +153,13 @@ export function createTranslator(table: LanguageTable = LanguagesConstants): Tra
       const texts: Record<string, string> = Object.create(null) as Record<string, string>;
       for (const key of keys) texts[key] = lookUp(key);
       return texts;
+    },
+    ready() {
+      return applied;
+    },
+    codes: Object.freeze(Object.keys(sources)),
+    async preload(code) {
+      if (isRegistered(code)) await read(code).catch(() => undefined);
     },
     async preloadAll() {
       await Promise.all(Object.keys(sources).map((code) => read(code).catch(() => undefined)));

@@ -99,6 +99,21 @@ describe('Utils: connection test', () => {
     expect(toaster.Error).toHaveBeenCalledExactlyOnceWith('NO_NETWORK_CONNECTION');
   });
 
+  it('schedules no toast of its own while the network notices tell of the loss', () => {
+    const bridge = new FakeBridge();
+    const toaster = { Error: vi.fn(() => Promise.resolve(null)) };
+    const win: UtilsWindow = {
+      navigator: { userAgent: AGENTS.android },
+      setTimeout: (handler, ms) => setTimeout(handler, ms),
+      document: { createElement: vi.fn() },
+    };
+    const utils = new Utils(bridge, toaster, win, () => true);
+    bridge.networkState = { connected: false, connectionType: 'none' };
+    expect(utils.IsOnline()).toBe(false);
+    vi.advanceTimersByTime(10000);
+    expect(toaster.Error).not.toHaveBeenCalled();
+  });
+
   it('each call without a connection schedules its own toast', () => {
     const { utils, bridge, toaster } = setUp(AGENTS.android);
     bridge.networkState = { connected: false, connectionType: 'none' };

@@ -30,6 +30,8 @@ export class Utils {
     private readonly bridge: Pick<Bridge, 'network' | 'getCurrentPosition'>,
     private readonly toaster: Pick<ToasterService, 'Error'>,
     private readonly win: UtilsWindow,
+    /** True while the network notices have told (or are about to tell) of the current loss. */
+    private readonly lossTold: () => boolean = () => false,
   ) {}
 
   /** Never blocks: without a connection it answers false at once and tells the user 4000 ms later. */
@@ -138,7 +140,8 @@ export class Utils {
   private noConnection(): boolean {
     if (this.IsDesktop()) return false;
     if (this.bridge.network().connectionType !== 'none') return false;
-    this.win.setTimeout(() => void this.toaster.Error('NO_NETWORK_CONNECTION'), NO_NETWORK_TOAST_DELAY_MS);
+    // A lost connection is told once: the request's failure then shows only the screen's own state.
+    if (!this.lossTold()) this.win.setTimeout(() => void this.toaster.Error('NO_NETWORK_CONNECTION'), NO_NETWORK_TOAST_DELAY_MS);
     return true;
   }
 }

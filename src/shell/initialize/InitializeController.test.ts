@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, FakeBridge } from '../../platform/testing';
-import { InitializeController, isNewerVersion, type InitializeUnits } from './InitializeController';
+import { FILE_WAIT_MS, InitializeController, isNewerVersion, type InitializeUnits } from './InitializeController';
 import type { StoreVersion, StoreVersions } from './InitializeService';
 import type { DialogResult, StoredUser } from './dependencies';
 
@@ -16,8 +16,10 @@ interface Setup {
   versions?: Promise<StoreVersions>;
   optionalAnswer?: DialogResult;
   featuresEvent?: boolean | number;
-  /** The fetch of every screen's code. */
-  views?: Promise<void>;
+  /** The next screen's code, the texts of the language in use, the toast and dialog files. */
+  screen?: Promise<void>;
+  texts?: Promise<void>;
+  notices?: Promise<void>;
 }
 
 function versionsFor(record: StoreVersion): StoreVersions {
@@ -71,7 +73,12 @@ function setup(options: Setup = {}) {
         routes.push(name);
         return Promise.resolve().then(() => history.push(name));
       }),
-      prefetchViews: vi.fn(() => options.views ?? Promise.resolve()),
+    },
+    files: {
+      screen: vi.fn((_name: string) => options.screen ?? Promise.resolve()),
+      texts: vi.fn(() => options.texts ?? Promise.resolve()),
+      notices: vi.fn(() => options.notices ?? Promise.resolve()),
+      readAhead: vi.fn(() => void calls.push('readAhead')),
     },
     state: {
       get uiSidebarLeft() {
@@ -284,28 +291,58 @@ describe('InitializeController, sign-in step', () => {
     }
     const route = path === 'signed-in' ? 'newslist.listsimple' : 'login';
     expect(routes).toEqual([route]);
-    // Every screen's code loads while start-up works.
-    expect(units.navigator.prefetchViews).toHaveBeenCalledOnce();
+    // Only the next screen's code is waited for; the rest is read ahead once it is shown.
+    expect(units.files.screen.mock.calls).toEqual([[route]]);
+    expect(units.files.readAhead).toHaveBeenCalledOnce();
   });
 
   it.each([
     ['signed in', WEB_USER, 'newslist.listsimple'],
     ['not signed in', null, 'login'],
-  ])("%s: the next route waits until every screen's code has loaded or failed", async (_path, user, route) => {
-    const views = deferred<void>();
-    const { controller, routes } = setup({ user, views: views.promise });
+  ])('%s: the next route waits for its code, the texts in use and the notices, each loaded or failed', async (_path, user, route) => {
+    for (const file of ['screen', 'texts', 'notices'] as const) {
+      const pending = deferred<void>();
+      const { controller, routes, units } = setup({ user, [file]: pending.promise });
+      controller.onEnter();
+      await settle(5000);
+      expect(routes, file).toEqual([]);
+      expect(units.files.readAhead).not.toHaveBeenCalled();
+      pending.reject(new TypeError('Failed to fetch'));
+      await settle(800);
+      expect(routes, file).toEqual([route]);
+      await settle();
+      expect(units.files.readAhead).toHaveBeenCalledOnce();
+    }
+  });
+
+  it.each([
+    ['signed in', WEB_USER, 'newslist.listsimple', 0],
+    ['not signed in', null, 'login', 800],
+  ])('%s: a file that never comes holds start-up back no longer than the bound', async (_path, user, route, delay) => {
+    const never = new Promise<void>(() => undefined);
+    const { controller, routes } = setup({ user, screen: never, texts: never, notices: never });
     controller.onEnter();
-    await settle(5000);
+    await settle(FILE_WAIT_MS - 1);
     expect(routes).toEqual([]);
-    views.reject(new TypeError('Failed to fetch'));
-    await settle(800);
+    await settle(1 + delay);
     expect(routes).toEqual([route]);
+  });
+
+  it('an update question waits for the texts of the language in use', async () => {
+    const texts = deferred<void>();
+    const { controller, units } = setup({ texts: texts.promise, versions: Promise.resolve(versionsFor({ Versao: '2.6', IsOpcional: 1, URL: STORE })) });
+    controller.onEnter();
+    await settle(1000);
+    expect(units.modals.CreateUpdateVersion).not.toHaveBeenCalled();
+    texts.resolve();
+    await settle();
+    expect(units.modals.CreateUpdateVersion).toHaveBeenCalledOnce();
   });
 });
 
 describe('InitializeController, signed-in path', () => {
   it.each([true, false])(
-    'with notifications %s: weather, push, location, then the loads; then the default route, history cleared, beacons',
+    'with notifications %s: weather, push, location, then the loads; then the default route, history cleared, beacons; the read-ahead once it is shown',
     async (notifications) => {
       const { controller, calls } = setup({ user: WEB_USER, notifications });
       controller.onEnter();
@@ -321,6 +358,7 @@ describe('InitializeController, signed-in path', () => {
         'go newslist.listsimple',
         'history.Clear',
         'InitBeacons',
+        'readAhead',
       ]);
     },
   );

@@ -10,6 +10,7 @@ import {
   type Registration,
   type SidebarState,
   type StartupHistory,
+  type StartupFiles,
   type StartupNavigator,
   type StartupPreferences,
   type StartupSession,
@@ -32,6 +33,7 @@ export interface InitializeUnits {
   modals: UpdateDialogs;
   store: StoreExit;
   navigator: StartupNavigator;
+  files: StartupFiles;
   state: SidebarState;
   weather: Loader;
   alerts: Loader;
@@ -53,6 +55,8 @@ export interface InitializeOptions {
 
 export const LOGIN_ROUTE = 'login';
 export const LOGIN_DELAY_MS = 800;
+/** The longest start-up waits for one of the app's own files; a file that never comes costs no more. */
+export const FILE_WAIT_MS = 10000;
 
 /** The store addresses start-up may open: web pages and the phone stores' own schemes. */
 const STORE_SCHEMES = ['http:', 'https:', 'market:', 'itms-apps:', 'itms-appss:', 'ms-windows-store:'];
@@ -133,7 +137,7 @@ export class InitializeController {
   private started = false;
   private disposed = false;
   private loginTimer: ReturnType<typeof setTimeout> | null = null;
-  private views: Promise<unknown> = Promise.resolve();
+  private notices: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly units: InitializeUnits,
@@ -154,14 +158,12 @@ export class InitializeController {
     this.notificationsOn = attempt(() => units.preferences.GetNotifications(), true);
     // The version request leaves before the language is set, as on every start.
     const versions = units.service.GetVersionStores();
-    // Every screen's code, fetched while start-up works, so the app keeps working once offline.
-    this.views = Promise.resolve()
-      .then(() => units.navigator.prefetchViews())
-      .catch(ignoreFailure);
     units.state.uiSidebarLeft = false;
     attempt(() => units.preferences.Init(), undefined);
     units.history.Init();
     units.network.Register();
+    // What a toast or a confirmation needs, in memory before any can be asked for offline.
+    this.notices = this.file(() => units.files.notices());
     void versions.then(
       (reply) => this.checkVersion(reply),
       // No version reply is no reason to keep the user here.
@@ -178,6 +180,8 @@ export class InitializeController {
   private async checkVersion(versions: StoreVersions): Promise<void> {
     const record = asRecord(platformStoreVersion(this.units.utils, versions)) as StoreVersion | null;
     if (!record || !isNewerVersion(record.Versao, this.appVersion)) return this.signIn();
+    // A dialog speaks the language in use from its first drawing.
+    await this.file(() => this.units.files.texts());
     if (isRequiredUpdate(record.IsOpcional)) {
       this.Status = 'update-required';
       await this.units.modals.CreateUpdateVersionRequired('MESSAGE_LAST_VERSION_REQUIRED').catch(() => ({}));
@@ -232,7 +236,7 @@ export class InitializeController {
     const loads = this.featuresEvent
       ? [units.alerts.GetData(), units.notifications.GetData(), this.featuredEvent(), units.menus.GetMenus()]
       : [weather, units.alerts.GetData(), units.notifications.GetData(), units.menus.GetMenus()];
-    loads.push(this.views);
+    loads.push(...this.nextScreen(DefaultState.NAME));
     // A failed load counts as no data.
     await Promise.allSettled(loads);
     if (this.disposed) return;
@@ -247,7 +251,7 @@ export class InitializeController {
     const { units } = this;
     this.Status = 'loading-not-signed-in';
     void this.weather();
-    const loads = [units.alerts.GetData(), units.menus.GetMenus(), this.views];
+    const loads = [units.alerts.GetData(), units.menus.GetMenus(), ...this.nextScreen(LOGIN_ROUTE)];
     if (this.featuresEvent) loads.push(this.featuredEvent());
     await Promise.allSettled(loads);
     if (this.disposed) return;
@@ -255,6 +259,26 @@ export class InitializeController {
       this.loginTimer = null;
       this.go(LOGIN_ROUTE);
     }, LOGIN_DELAY_MS);
+  }
+
+  /** The files the next screen needs drawn: its code and the texts of the language in use. */
+  private nextScreen(name: string): Promise<unknown>[] {
+    const { files } = this.units;
+    return [this.file(() => files.screen(name)), this.file(() => files.texts()), this.notices];
+  }
+
+  /** Waits for a file at most `FILE_WAIT_MS`; a failure or a file that never comes lets start-up go on. */
+  private file(load: () => Promise<unknown>): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, FILE_WAIT_MS);
+      Promise.resolve()
+        .then(load)
+        .catch(ignoreFailure)
+        .finally(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+    });
   }
 
   private weather(): Promise<unknown> {
@@ -270,6 +294,10 @@ export class InitializeController {
 
   private go(name: string): void {
     this.Status = 'done';
-    void Promise.resolve(this.units.navigator.go(name)).catch(ignoreFailure);
+    const { units } = this;
+    // Once the first screen is shown, the rest of the app's files are read ahead.
+    void Promise.resolve(units.navigator.go(name))
+      .catch(ignoreFailure)
+      .finally(() => units.files.readAhead());
   }
 }

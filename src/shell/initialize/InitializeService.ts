@@ -38,6 +38,8 @@ export class InitializeService {
   private readonly versions = new SharedRequest<StoreVersions>();
   private readonly featured = new SharedRequest<FeaturedPage | undefined>();
   private readonly consent = new SharedRequest<ConsentRecord[]>();
+  // The version request sent as the page's script runs, kept for the start-up screen that follows.
+  private early: Promise<StoreVersions> | null = null;
 
   constructor(private readonly webservice: InitializeWebservice) {}
 
@@ -45,7 +47,23 @@ export class InitializeService {
     return { desc: '' };
   }
 
+  /**
+   * Sends the version request before the app is built; the next `GetVersionStores` call takes
+   * its answer (or failure), whenever it comes, so start-up asks once and in the same order.
+   */
+  SendVersionStoresEarly(): void {
+    if (this.early) return;
+    const early = this.GetVersionStores();
+    early.catch(() => undefined);
+    this.early = early;
+  }
+
   GetVersionStores(): Promise<StoreVersions> {
+    const early = this.early;
+    if (early) {
+      this.early = null;
+      return early;
+    }
     return this.versions.run(async () => {
       const response = await this.webservice.GetDadosIniciais();
       const result = asRecord(envelopeObject(response.data, 'GetDadosIniciais'));

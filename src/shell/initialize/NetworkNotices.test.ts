@@ -34,6 +34,18 @@ describe('NetworkNotices', () => {
     expect(toasts).toEqual(['warning NO_NETWORK_CONNECTION', 'success NETWORK_CONNECTION']);
   });
 
+  it('tells of a loss from its report until the connection is back; a start without network is no reported loss', () => {
+    const { notices, online, bridge } = setup();
+    bridge.setNetwork({ connected: false, connectionType: 'none' });
+    notices.Register();
+    expect(notices.TellsLoss()).toBe(false);
+    online(true);
+    online(false);
+    expect(notices.TellsLoss()).toBe(true);
+    online(true);
+    expect(notices.TellsLoss()).toBe(false);
+  });
+
   it('registers one handler however many start-up screens ask', () => {
     const { bridge, toasts, notices, online } = setup();
     notices.Register();

@@ -31,6 +31,11 @@ export class NetworkNotices {
     this.unsubscribe = this.bridge.onNetworkChange((state) => this.changed(state.connected));
   }
 
+  /** True from a reported loss until the connection is back: the loss is being told by these notices. */
+  TellsLoss(): boolean {
+    return this.unsubscribe !== null && !this.connected && this.waitingForOnline;
+  }
+
   /** Ends the handler and the toasts still to come (tests; the app keeps it for its life). */
   dispose(): void {
     this.unsubscribe?.();

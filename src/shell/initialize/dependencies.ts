@@ -63,12 +63,18 @@ export interface StoreExit {
 export interface StartupNavigator {
   /** Asks the router for a route by name; the change completes later. */
   go(name: string): unknown;
-  /**
-   * Loads the code of every route's views ahead (and what else screens read of the app's files:
-   * pictures, texts, maps), so that once start-up has led on no screen needs the network to open;
-   * settles when each has loaded or failed.
-   */
-  prefetchViews(): Promise<void>;
+}
+
+/** The app's own files start-up waits for, and the read-ahead of the rest. */
+export interface StartupFiles {
+  /** Loads the code of a route's views; settles when loaded or failed. */
+  screen(name: string): Promise<void>;
+  /** Settles when the texts of the language in use are in memory (or could not be read). */
+  texts(): Promise<void>;
+  /** Loads what the app needs to tell the user something: the toast element and icons, the dialogs the shell opens. */
+  notices(): Promise<void>;
+  /** Starts reading ahead everything else later screens may need; nothing waits for it. */
+  readAhead(): void;
 }
 
 /** A load that start-up waits for. */

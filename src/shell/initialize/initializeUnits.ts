@@ -1,31 +1,44 @@
 import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
+import { dialogTemplates } from '../../app/dialogTemplates';
 import { LOGIN_PICTURE_ADDRESSES } from '../../accounts/login/loginPictures';
 import { MapsOnDemand } from '../../platform/maps';
-import { prefetchViews } from '../core/prefetchViews';
+import { DialogTemplatePaths } from '../commons/modals/ModalsManager';
+import { loadRouteViews, routeViewLoaders } from '../core/prefetchViews';
+import type { ReadAheadTask } from '../core/readAhead';
 import type { InitializeUnits } from './InitializeController';
 
-function preloadPictures(win: Window, addresses: readonly string[]): void {
-  for (const address of addresses) {
+/**
+ * The dialogs the shell may open while nothing more can be fetched: confirmations (sign-out, the
+ * route guard's sign-in question) and the update questions of start-up itself.
+ */
+const SHELL_DIALOGS = [DialogTemplatePaths.GenericSubmit, DialogTemplatePaths.UpdateVersion, DialogTemplatePaths.UpdateVersionRequired];
+
+function loadPicture(win: Window, address: string): Promise<void> {
+  return new Promise((resolve) => {
     const picture = win.document.createElement('img');
     picture.decoding = 'async';
+    picture.fetchPriority = 'low';
+    picture.onload = picture.onerror = () => resolve();
     picture.src = address;
-  }
+  });
 }
 
 /**
- * With every route's views, what else later screens need of the app's own files: the login
- * screen's pictures (so it opens complete), every language's texts (a change of language then
- * needs nothing more) and the maps implementation.
+ * What later screens may need of the app's own files, read after the first screen: the dialog
+ * views, every route's views, the other languages' texts, the maps implementation and the login
+ * screen's pictures. Each task is one file or a file with the few it imports.
  */
-function prefetchScreens(services: AppServices, router: Router): Promise<void> {
+function readAheadTasks(services: AppServices, router: Router): ReadAheadTask[] {
   const { platform } = services;
-  preloadPictures(platform.window, LOGIN_PICTURE_ADDRESSES);
-  return Promise.all([
-    prefetchViews(router),
-    platform.translator.preloadAll(),
-    platform.maps instanceof MapsOnDemand ? platform.maps.preload() : undefined,
-  ]).then(() => undefined);
+  const { translator } = platform;
+  return [
+    ...Object.values(dialogTemplates).map((template) => () => template?.load()),
+    ...routeViewLoaders(router),
+    ...translator.codes.map((code) => () => translator.preload(code)),
+    ...(platform.maps instanceof MapsOnDemand ? [() => (platform.maps as MapsOnDemand).preload()] : []),
+    ...LOGIN_PICTURE_ADDRESSES.map((address) => () => loadPicture(platform.window, address)),
+  ];
 }
 
 /** The start-up screen's units, taken from the app's container. */
@@ -38,9 +51,21 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
     utils: services.Utils,
     modals: services.ModalsManager,
     store: services.platform.bridge,
-    navigator: {
-      go: (name) => router.push({ name }),
-      prefetchViews: () => prefetchScreens(services, router),
+    navigator: { go: (name) => router.push({ name }) },
+    files: {
+      // A screen after start-up is drawn with the bars around it.
+      screen: async (name) => {
+        await Promise.allSettled([
+          loadRouteViews(router, { name }),
+          import('../appbars/topbarmenu/TopbarMenu.vue'),
+          import('../appbars/sidebarmenu/SidebarMenu.vue'),
+        ]);
+      },
+      texts: () => services.platform.translator.ready(),
+      notices: async () => {
+        await Promise.all([services.ToasterService.Prepare(), ...SHELL_DIALOGS.map((path) => dialogTemplates[path]?.load())]);
+      },
+      readAhead: () => void services.ReadAhead.start(() => readAheadTasks(services, router)),
     },
     state: services.state,
     weather: services.WeatherService,

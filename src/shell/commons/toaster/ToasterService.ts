@@ -8,6 +8,8 @@ export type ToastKind = 'success' | 'warning' | 'error' | 'info';
 /** Ionic's toast controller, as far as the toasts use it. */
 export interface ToastFacility {
   create(options: ToastOptions): Promise<ToastElement>;
+  /** Reads the toast element's code ahead of the first toast. */
+  prepare?(): Promise<void>;
 }
 
 export interface ToastElement {
@@ -84,6 +86,11 @@ export class ToasterService {
     private readonly translator: Pick<Translator, 'translateMany'>,
     private readonly toasts: ToastFacility,
   ) {}
+
+  /** Reads the toast element and its icons into memory, so a toast needs no file (offline, say). */
+  async Prepare(): Promise<void> {
+    await Promise.all([this.toasts.prepare?.(), toastIcons()]);
+  }
 
   Success(message: string, title?: string, options?: ToastOverrides): Promise<ToastHandle | null> {
     return this.show('success', message, title, options);
