@@ -221,27 +221,6 @@ test.describe('hardening: the vote reply', () => {
 
 test.describe("hardening: the page's own script policy", () => {
   test('an inline handler that reaches the page, with the markup cleaner switched off, is refused by the page', async ({ app, page }) => {
-    // A cleaner that keeps everything: whatever the server sends reaches the page as it came.
-    await page.route(/\/assets\/purify\.es-[\w-]+\.js$/, (route) =>
-      route.fulfill({
-        contentType: 'text/javascript',
-        body: `export default function purifier() {
-          return {
-            sanitize(html, options) {
-              const template = document.createElement('template');
-              template.innerHTML = String(html);
-              return options && options.RETURN_DOM_FRAGMENT ? template.content : template.innerHTML;
-            },
-          };
-        }`,
-      }),
-    );
-    await page.route(/\/GenericApps_GetNotifications$/, async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as { GenericApps_GetNotificationsResult: { Data: { Inbox: { Message: unknown }[] } } };
-      body.GenericApps_GetNotificationsResult.Data.Inbox[0].Message = '<img src="x" onerror="window.__ran = 1">';
-      await route.fulfill({ response: reply, json: body });
-    });
     await page.addInitScript(() => {
       const refused: string[] = [];
       (window as { __refused?: string[] }).__refused = refused;
@@ -253,7 +232,11 @@ test.describe("hardening: the page's own script policy", () => {
     await page.evaluate(() => (location.hash = '#/notifications'));
     await page.getByTestId('notifications').locator('.notifications__entry').first().locator('.notifications__text').click();
     const details = page.locator('.overlay-details-notification');
-    // The handler is in the page, as the cleaner left it ...
+    // The cleaner is in the entry script, so it is switched off here by writing the message as an
+    // app without it would: the server's markup straight into the dialog ...
+    await details.locator('.overlay-details-notification__message').evaluate((box) => {
+      box.innerHTML = '<img src="x" onerror="window.__ran = 1">';
+    });
     await expect(details.locator('img[onerror]')).toHaveCount(1);
     // ... and the page itself refused to run it.
     await expect.poll(() => page.evaluate(() => (window as { __refused?: string[] }).__refused)).toContain('script-src-attr');
