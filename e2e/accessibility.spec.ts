@@ -128,6 +128,22 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'a notification opened from the inbox',
+    async open(app) {
+      await app.open('/notifications', { preferences: PREFERENCES, session: storedUser() });
+      await app.page.getByTestId('notifications').locator('.notifications__entry .notifications__text').first().click();
+      await expect(app.page.locator('.overlay-details-notification')).toBeVisible();
+    },
+  },
+  {
+    name: 'the sign-out question',
+    async open(app) {
+      await app.open('/settings', { preferences: PREFERENCES });
+      await app.page.locator('.settings__logout').click();
+      await expect(app.page.locator('ion-modal .modal-generic-submit')).toBeVisible();
+    },
+  },
+  {
     name: 'profile',
     async open(app) {
       await app.open('/updateuserdata', { preferences: PREFERENCES, session: storedUser() });
