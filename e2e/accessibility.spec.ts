@@ -76,6 +76,7 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'agenda', open: (app) => openList(app, '/culturalagenda/listagenda') },
+  { name: 'other applications', open: (app) => openList(app, '/aplications/listsimple') },
   {
     name: 'contacts',
     async open(app) {
