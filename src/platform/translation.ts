@@ -114,6 +114,12 @@ export function createTranslator(table: LanguageTable = LanguagesConstants): Tra
     return reading;
   };
 
+  // The page speaks the language in use, so a screen reader reads it with that language's rules.
+  const use = (code: string): void => {
+    i18n.global.locale.value = code;
+    if (typeof document !== 'undefined') document.documentElement.lang = code;
+  };
+
   const lookUp = (key: string | null | undefined): string => {
     if (typeof key !== 'string' || key === '') return '';
     if (!hasOwn(blocks[i18n.global.locale.value] ?? {}, key)) return key;
@@ -126,13 +132,13 @@ export function createTranslator(table: LanguageTable = LanguagesConstants): Tra
       if (!isRegistered(code)) return false;
       wanted = code;
       if (blocks[code]) {
-        i18n.global.locale.value = code;
+        use(code);
         applied = Promise.resolve();
         return true;
       }
       applied = read(code).then(
         () => {
-          if (wanted === code) i18n.global.locale.value = code;
+          if (wanted === code) use(code);
         },
         // Texts that cannot be read (a web page gone offline before it read them) leave the
         // language in use; the next change of language tries again.

@@ -39,6 +39,19 @@ const ORIGIN_ICONS: Readonly<Record<number, string>> = {
   [UV]: CivilAlertId.INDICEUVALERT.Icon,
 };
 
+/** The name of each origin, for the side buttons that show only its icon. */
+const ORIGIN_NAMES: Readonly<Record<number, string>> = {
+  [CIVIL_PROTECTION]: 'TYPE_ALERT_DESCRIPTION_CIVIL_PROTECTION',
+  [FIRE]: 'TYPE_ALERT_DESCRIPTION_FIRE',
+  [UV]: 'TYPE_ALERT_DESCRIPTION_UV',
+};
+
+/** The text key naming an origin ("" for none). */
+export function originName(origin: unknown): string {
+  const found = Object.keys(ORIGIN_NAMES).find((key) => sameOrigin(key, origin));
+  return found === undefined ? '' : ORIGIN_NAMES[Number(found)];
+}
+
 export function originIcon(origin: unknown): string {
   const found = Object.keys(ORIGIN_ICONS).find((key) => sameOrigin(key, origin));
   return found === undefined ? '' : ORIGIN_ICONS[Number(found)];
@@ -77,6 +90,15 @@ export class CivilProtectionFeaturedController {
 
   get RightIcon(): string {
     return originIcon(this.AlertRigthDisabled);
+  }
+
+  /** The text keys naming the origins the side buttons offer. */
+  get LeftName(): string {
+    return originName(this.AlertLeftDisabled);
+  }
+
+  get RightName(): string {
+    return originName(this.AlertRigthDisabled);
   }
 
   ClickButtonLeft(origin: unknown): void {

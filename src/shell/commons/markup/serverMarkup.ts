@@ -38,13 +38,16 @@ function show(el: HTMLElement, value: unknown, embedded: boolean): void {
   if (shown.has(el) && shown.get(el) === value) return;
   shown.set(el, value);
   setMarkup(el, embedded ? (embeddedMarkup(markupText(value)) as TrustedHtml) : cleanServerMarkup(value));
+  // A frame is announced by its title; one the editor left without takes its holder's.
+  const frameTitle = el.dataset.frameTitle;
+  if (embedded && frameTitle) for (const frame of Array.from(el.querySelectorAll('iframe:not([title])'))) frame.setAttribute('title', frameTitle);
 }
 
 /**
  * `v-markup="value"`: the element's content is the value as cleaned markup. Cleaning is
  * remembered per markup (and cleaning clean markup gives itself), so a redraw costs nothing.
  * `v-markup.embedded="escaped"` takes an editor's embedded markup as it came, escaped, and keeps
- * its sandboxed frames.
+ * its sandboxed frames; frames without a title take the element's `data-frame-title`.
  */
 export const vMarkup: Directive<HTMLElement, unknown, 'embedded'> = {
   mounted: (el, binding) => show(el, binding.value, binding.modifiers.embedded === true),

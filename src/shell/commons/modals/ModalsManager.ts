@@ -18,6 +18,19 @@ export interface ModalElement {
   onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
 }
 
+/**
+ * Ionic's box around a view is a dialog of its own: it takes the name of the view's dialog, so
+ * neither is announced without one.
+ */
+function nameDialogBox(modal: HTMLElement): void {
+  const box = modal.shadowRoot?.querySelector('[role="dialog"]');
+  const view = modal.querySelector('[role="dialog"]');
+  if (!box || !view || box.hasAttribute('aria-label')) return;
+  const labelledBy = view.getAttribute('aria-labelledby');
+  const name = view.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : null);
+  if (name?.trim()) box.setAttribute('aria-label', name.trim());
+}
+
 /** 'dialog': centred on a dimmed page; 'sheet': covers the whole screen. */
 export type DialogLook = 'dialog' | 'sheet';
 
@@ -174,6 +187,7 @@ export class ModalsManager {
     const template = this.templates[path];
     // A dialog without a view in this app cannot be shown; it counts as not confirmed.
     if (!template) return Promise.resolve({});
+    const opener = this.doc?.activeElement;
     this.blurFocusedField();
 
     return new Promise<DialogResult>((resolve) => {
@@ -209,12 +223,16 @@ export class ModalsManager {
         )
         .then(async (created) => {
           element = created;
-          void created.onDidDismiss().then(({ data }) => finish(typeof data === 'boolean' ? data : undefined));
+          void created.onDidDismiss().then(({ data }) => {
+            finish(typeof data === 'boolean' ? data : undefined);
+            this.giveFocusBack(opener);
+          });
           if (finished) {
             await created.dismiss();
             return;
           }
           await created.present();
+          if (typeof HTMLElement !== 'undefined' && created instanceof HTMLElement) nameDialogBox(created);
           // Becomes current only once shown, so a back press before that leaves it alone.
           if (tracked && !finished) this.current = dialog;
         })
@@ -224,6 +242,14 @@ export class ModalsManager {
 
   private closeAllForRouteChange(): void {
     for (const dialog of [...this.open]) dialog.finish(dialog.controller.resultWhenForced());
+  }
+
+  /** The control that opened a dialog has the focus again once it closes (a field would bring the phone's keyboard back, so not a field). */
+  private giveFocusBack(opener: Element | null | undefined): void {
+    const doc = this.doc;
+    if (!doc || !opener?.isConnected || opener.matches('input, textarea, select, [contenteditable]')) return;
+    if (doc.activeElement !== null && doc.activeElement.tagName !== 'BODY') return;
+    (opener as Element & { focus?: (options?: FocusOptions) => void }).focus?.({ preventScroll: true });
   }
 
   private blurFocusedField(): void {
