@@ -56,7 +56,7 @@ export function useWindowedLines(options: {
       index: line.index,
       key: line.key as string | number,
       start: line.start,
-      style: { position: 'absolute', top: '0', left: '0', width: '100%', transform: `translateY(${line.start - margin}px)` },
+      style: { position: 'absolute', top: '0', left: '0', right: '0', transform: `translateY(${line.start - margin}px)` },
     }));
   });
   const height = computed(() => (windowed.value ? `${virtualizer.value.getTotalSize()}px` : undefined));
@@ -71,7 +71,8 @@ export function useWindowedLines(options: {
     const scroller = options.scroller.value;
     if (!el || !scroller || scroller.clientHeight === 0) return;
     options.onLayout?.();
-    offset.value = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    // A list that scrolls itself starts at its own top.
+    offset.value = el === scroller ? 0 : el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
   }
 
   const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => layout());
