@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, ref, type ComponentPublicInstance, type Ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref, watch, type ComponentPublicInstance, type Ref } from 'vue';
 import { useVirtualizer } from '@tanstack/vue-virtual';
 
 /**
@@ -76,10 +76,16 @@ export function useWindowedLines(options: {
   }
 
   const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => layout());
-  onMounted(() => {
-    layout();
-    if (options.scroller.value) resized?.observe(options.scroller.value);
-  });
+  onMounted(() => layout());
+  // The scrolled element may come later (after a loader) or change: follow the one in the page.
+  watch(
+    options.scroller,
+    (element, before) => {
+      if (before) resized?.unobserve(before);
+      if (element) resized?.observe(element);
+    },
+    { immediate: true, flush: 'post' },
+  );
   onBeforeUnmount(() => resized?.disconnect());
 
   return { windowed, drawn, height, measure, virtualizer };
