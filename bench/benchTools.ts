@@ -75,3 +75,30 @@ export async function heapBytes(page: Page): Promise<number> {
 }
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+
+/**
+ * Opens the app and signs in with a sample account through the login form, as a user would: a
+ * page load goes through start-up, which leads a device with no stored user to the login screen.
+ * Resolves on the default route, the news list, which the sign-in opens.
+ */
+export async function openSignedIn(page: Page, url: string): Promise<void> {
+  const { AllTexts } = await import('../src/platform/testing/texts');
+  const { SAMPLE_PASSWORD, sampleAccounts } = await import('../server/data/accounts');
+  const texts = AllTexts.EN;
+  const account = sampleAccounts().find((candidate) => candidate.active);
+  if (!account) throw new Error('no active sample account');
+  await page.goto(`${url}/`);
+  await page.waitForURL(/#\/login$/, { timeout: 30000 });
+  await page.getByRole('button', { name: texts.LOGIN, exact: true }).click();
+  await page.getByPlaceholder(texts.PLACEHOLDER_USERNAME).fill(account.user.Email);
+  await page.getByPlaceholder(texts.PLACEHOLDER_PASSWORD).fill(SAMPLE_PASSWORD);
+  await page.getByRole('button', { name: texts.LOGIN_CONFIRM, exact: true }).click();
+  await page.waitForURL(/#\/newslist\/listsimple$/, { timeout: 30000 });
+}
+
+/** The value at a share of the sorted values (0.95 for the 95th percentile). */
+export function percentile(values: number[], share: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}

@@ -1,7 +1,8 @@
 /**
  * Large-content benchmark: how long the first row of a very long list takes to show, and the heap
- * it holds, for lists of 100, 1,000 and 10,000 rows; and how long a 5 MB description takes to
- * open, the first time and again.
+ * it holds, for lists of 100, 1,000 and 10,000 rows; how long a 5 MB description takes to open,
+ * the first time and again, in many paragraphs and in one; and how long an inbox of 5,000
+ * notifications takes to show its first entry. Each run signs in through the login form first.
  *
  *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--build]
  *
@@ -13,12 +14,13 @@ import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ContentServer } from '../server/contentServer';
 import { newsItem } from '../server/data/contents';
-import { heapBytes, kb, launchChromium, median, option, prepareBuiltApp, printTable, requireChromium, runBenchmark } from './benchTools';
+import { heapBytes, kb, launchChromium, median, openSignedIn, option, prepareBuiltApp, printTable, requireChromium, runBenchmark } from './benchTools';
 
 const runs = Number(option('runs', '3'));
 const appDir = resolve(option('app', 'dist'));
 const LENGTHS = [100, 1000, 10000];
 const DESCRIPTION_BYTES = 5 * 1024 * 1024;
+const INBOX_ENTRIES = 5000;
 
 // In the page: scripts as plain text, since tsx adds helpers to functions that the page lacks.
 const WATCH_FIRST_ROW = `(() => {
@@ -32,11 +34,33 @@ const WATCH_FIRST_ROW = `(() => {
 
 const FIRST_ROW = `(() => {
   const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/GetListaConteudos'))[0];
-  return { ms: window.__firstRow.paintedAt - reply.responseEnd, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
+  const held = Number(document.querySelector('[data-testid="list-area"]')?.closest('[data-rows]')?.dataset.rows ?? 0);
+  return { ms: window.__firstRow.paintedAt - reply.responseEnd, held, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
 })()`;
 
-/** Taps the first row and resolves with the time until the details page's description is painted. */
+/** Notes the longest task from now on (Chromium reports tasks over 50 ms). */
+const WATCH_TASKS = `(() => {
+  window.__longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, entry.duration);
+  }).observe({ type: 'longtask' });
+})()`;
+
+/** Opens the inbox and resolves with the time until its first entry is painted. */
+const OPEN_INBOX = `(async () => {
+  const started = performance.now();
+  location.hash = '#/notifications';
+  await new Promise((done) => {
+    const check = () => (document.querySelector('[data-testid="notifications"] .notifications__entry') ? done() : requestAnimationFrame(check));
+    check();
+  });
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  return { ms: performance.now() - started, entries: document.querySelectorAll('.notifications__entry').length, nodes: document.getElementsByTagName('*').length };
+})()`;
+
+/** Taps the first row and resolves with the time until the details page's description is painted, and the longest task. */
 const OPEN_DETAILS = `(async () => {
+  window.__longestTask = 0;
   const started = performance.now();
   document.querySelector('[data-testid="list-row"]').click();
   await new Promise((done) => {
@@ -44,7 +68,10 @@ const OPEN_DETAILS = `(async () => {
     check();
   });
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-  return performance.now() - started;
+  const ms = performance.now() - started;
+  // Pieces added after the first paint still count for the longest task.
+  await new Promise((done) => setTimeout(done, 1500));
+  return { ms, longest: window.__longestTask };
 })()`;
 
 function items(count: number, description = ''): unknown {
@@ -52,10 +79,29 @@ function items(count: number, description = ''): unknown {
   return { ConteudosLista: [{ Conteudos: rows }], TotalRegistos: count };
 }
 
+const SENTENCE = 'Tarquesa by the sea: the quay, the market and the <b>old town</b>, with <a href="https://www.tarquesa.example/">more here</a>. ';
+
 /** A description of about `bytes` of ordinary markup: paragraphs with a link and emphasis. */
 function largeDescription(bytes: number): string {
-  const paragraph = '<p>Tarquesa by the sea: the quay, the market and the <b>old town</b>, with <a href="https://www.tarquesa.example/">more here</a>.</p>';
+  const paragraph = `<p>${SENTENCE.trim()}</p>`;
   return paragraph.repeat(Math.ceil(bytes / paragraph.length));
+}
+
+/** The same markup in one paragraph. */
+function oneParagraph(bytes: number): string {
+  return `<p>${SENTENCE.repeat(Math.ceil(bytes / SENTENCE.length))}</p>`;
+}
+
+/** `count` notifications, most of them unread, as the notifications service sends an inbox. */
+function inbox(count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({
+    IdNotification: 900000 + i,
+    Header: `Notice ${i + 1}: works in Rua ${(i % 40) + 1}`,
+    ShortBodyMessage: 'Traffic diverted until <b>Friday</b>.',
+    Message: '<p>Rua Direita is closed to traffic between 8:00 and 18:00 until Friday.</p>',
+    Date: '2026-11-04T08:30:00',
+    NotificationState: i % 5 === 0 ? 3 : 2,
+  }));
 }
 
 async function listRun(browser: Browser, url: string, server: ContentServer, length: number) {
@@ -64,9 +110,9 @@ async function listRun(browser: Browser, url: string, server: ContentServer, len
   const context = await browser.newContext({ viewport: { width: 414, height: 820 } });
   const page = await context.newPage();
   await page.addInitScript({ content: WATCH_FIRST_ROW });
-  await page.goto(`${url}/#/newslist/listsimple`);
+  await openSignedIn(page, url);
   await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
-  const first = await page.evaluate<{ ms: number; rows: number; nodes: number }>(FIRST_ROW);
+  const first = await page.evaluate<{ ms: number; held: number; rows: number; nodes: number }>(FIRST_ROW);
   const heap = await heapBytes(page);
   await context.close();
   return { ...first, heap };
@@ -77,14 +123,34 @@ async function descriptionRun(browser: Browser, url: string, server: ContentServ
   server.addFault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: items(1, description) } });
   const context = await browser.newContext({ viewport: { width: 414, height: 820 } });
   const page = await context.newPage();
-  await page.goto(`${url}/#/newslist/listsimple`);
+  await openSignedIn(page, url);
   await page.waitForSelector('[data-testid="list-row"]', { timeout: 60000 });
-  const first = await page.evaluate<number>(OPEN_DETAILS);
+  await page.evaluate(WATCH_TASKS);
+  const first = await page.evaluate<{ ms: number; longest: number }>(OPEN_DETAILS);
   await page.goBack();
   await page.waitForSelector('[data-testid="list-row"]', { state: 'visible', timeout: 60000 });
-  const second = await page.evaluate<number>(OPEN_DETAILS);
+  const second = await page.evaluate<{ ms: number; longest: number }>(OPEN_DETAILS);
   await context.close();
   return { first, second };
+}
+
+async function inboxRun(browser: Browser, url: string, count: number) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 820 } });
+  const page = await context.newPage();
+  const entries = inbox(count);
+  await page.route(/\/GenericApps_GetNotifications$/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { GenericApps_GetNotificationsResult: { Data: { Inbox: unknown[] } } };
+    body.GenericApps_GetNotificationsResult.Data.Inbox = entries;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openSignedIn(page, url);
+  await page.waitForSelector('[data-testid="list-row"]', { timeout: 60000 });
+  await page.evaluate(WATCH_TASKS);
+  const shown = await page.evaluate<{ ms: number; entries: number; nodes: number }>(OPEN_INBOX);
+  const longest = await page.evaluate<number>('window.__longestTask');
+  await context.close();
+  return { ...shown, longest };
 }
 
 async function main(): Promise<void> {
@@ -97,29 +163,57 @@ async function main(): Promise<void> {
     await listRun(browser, url, server, 100);
     console.log(`large-content benchmark: ${runs} runs each (median), Chromium ${browser.version()}, viewport 414x820, no server latency`);
     console.log('');
-    const rows: string[][] = [['rows in the reply', 'first row painted', 'vs 100 rows', 'rows in the page', 'elements in the page', 'heap']];
+    const rows: string[][] = [['rows in the reply', 'first row painted', 'vs 100 rows', 'rows held', 'rows in the page', 'elements in the page', 'heap']];
     let base = NaN;
     for (const length of LENGTHS) {
       const all = [];
       for (let i = 0; i < runs; i++) all.push(await listRun(browser, url, server, length));
       const ms = median(all.map((r) => r.ms));
       if (length === 100) base = ms;
-      rows.push([String(length), `${ms.toFixed(0)} ms`, (ms / base).toFixed(2), String(all[0].rows), String(all[0].nodes), kb(median(all.map((r) => r.heap)))]);
+      rows.push([
+        String(length),
+        `${ms.toFixed(0)} ms`,
+        (ms / base).toFixed(2),
+        String(all[0].held),
+        String(all[0].rows),
+        String(all[0].nodes),
+        kb(median(all.map((r) => r.heap))),
+      ]);
     }
     printTable(rows);
     console.log('');
-    const description = largeDescription(DESCRIPTION_BYTES);
-    const opens = [];
-    for (let i = 0; i < runs; i++) opens.push(await descriptionRun(browser, url, server, description));
+    const table: string[][] = [['description', 'first opening', 'longest task', 'second opening', 'longest task']];
+    for (const [name, description] of [
+      ['paragraphs', largeDescription(DESCRIPTION_BYTES)],
+      ['one paragraph', oneParagraph(DESCRIPTION_BYTES)],
+    ] as const) {
+      const opens = [];
+      for (let i = 0; i < runs; i++) opens.push(await descriptionRun(browser, url, server, description));
+      const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+      table.push([
+        `${(description.length / 1024 / 1024).toFixed(1)} MB, ${name}`,
+        ms(opens.map((o) => o.first.ms)),
+        ms(opens.map((o) => o.first.longest)),
+        ms(opens.map((o) => o.second.ms)),
+        ms(opens.map((o) => o.second.longest)),
+      ]);
+    }
+    printTable(table);
+    console.log('');
+    server.clearFaults();
+    const inboxes = [];
+    for (let i = 0; i < runs; i++) inboxes.push(await inboxRun(browser, url, INBOX_ENTRIES));
     printTable([
-      ['description', 'first opening', 'second opening'],
+      ['inbox', 'first entry painted', 'longest task', 'entries in the page', 'elements in the page'],
       [
-        `${(description.length / 1024 / 1024).toFixed(1)} MB`,
-        `${median(opens.map((o) => o.first)).toFixed(0)} ms`,
-        `${median(opens.map((o) => o.second)).toFixed(0)} ms`,
+        `${INBOX_ENTRIES} notifications`,
+        `${median(inboxes.map((r) => r.ms)).toFixed(0)} ms`,
+        `${median(inboxes.map((r) => r.longest)).toFixed(0)} ms`,
+        String(inboxes[0].entries),
+        String(inboxes[0].nodes),
       ],
     ]);
-    console.log('\ngoals: first row within 2 times its time at 100 rows; second opening of the large description within 100 ms');
+    console.log('\ngoals: first row within 1.5 times its time at 100 rows; a description opens without a task over 200 ms, the second time within 100 ms');
   } finally {
     await browser.close();
     await server.close();

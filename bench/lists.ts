@@ -16,7 +16,7 @@ import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ContentServer } from '../server/contentServer';
 import { CONTENTS_BY_CATEGORY, NEWS_CATEGORY, newsItem } from '../server/data/contents';
-import { heapBytes, kb, launchChromium, median, option, prepareBuiltApp, printTable, requireChromium, runBenchmark } from './benchTools';
+import { heapBytes, kb, launchChromium, median, openSignedIn, option, prepareBuiltApp, printTable, requireChromium, runBenchmark } from './benchTools';
 
 const runs = Number(option('runs', '3'));
 const pages = Number(option('pages', '20'));
@@ -27,7 +27,7 @@ const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notificati
 
 interface PageTiming {
   rows: number;
-  /** Reply received to rows in the page. */
+  /** Reply received to the list holding the page (a long list draws only the rows near the screen). */
   dom: number;
   /** Reply received to the next painted frame. */
   render: number;
@@ -47,30 +47,32 @@ const INIT = `(() => {
 
 const LIST_REPLIES = `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/GetListaConteudos'))`;
 
+/** The rows the list holds, drawn or not: a long list draws only the rows near the screen. */
+const HELD_ROWS = `Number(document.querySelector('[data-testid="list-area"]')?.closest('[data-rows]')?.dataset.rows ?? 0)`;
+
 const FIRST_PAGE = `(() => {
   const reply = ${LIST_REPLIES}[0];
-  const rows = document.querySelectorAll('[data-testid="list-row"]').length;
-  return { rows, dom: window.__firstRows.domAt - reply.responseEnd, render: window.__firstRows.paintedAt - reply.responseEnd };
+  return { rows: ${HELD_ROWS}, dom: window.__firstRows.domAt - reply.responseEnd, render: window.__firstRows.paintedAt - reply.responseEnd };
 })()`;
 
 const NEXT_PAGE = `(async () => {
   const area = document.querySelector('[data-testid="list-area"]');
-  const count = () => area.querySelectorAll('[data-testid="list-row"]').length;
-  const before = count();
+  const held = () => ${HELD_ROWS};
+  const before = held();
   const asked = ${LIST_REPLIES}.length;
   const grown = new Promise((done) => {
     const observer = new MutationObserver(() => {
-      if (count() <= before) return;
+      if (held() <= before) return;
       observer.disconnect();
       done(performance.now());
     });
-    observer.observe(area, { childList: true, subtree: true });
+    observer.observe(area.closest('[data-rows]'), { attributes: true, attributeFilter: ['data-rows'] });
   });
   area.scrollTop = area.scrollHeight;
   const domAt = await grown;
   const paintedAt = await new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)));
   const reply = ${LIST_REPLIES}[asked];
-  return { rows: count(), dom: domAt - reply.responseEnd, render: paintedAt - reply.responseEnd };
+  return { rows: held(), dom: domAt - reply.responseEnd, render: paintedAt - reply.responseEnd };
 })()`;
 
 interface Run {
@@ -86,7 +88,7 @@ async function oneRun(url: string, browser: Browser): Promise<Run> {
   });
   const page = await context.newPage();
   await page.addInitScript({ content: INIT });
-  await page.goto(`${url}/#/newslist/listsimple`);
+  await openSignedIn(page, url);
   await page.waitForFunction('window.__firstRows && window.__firstRows.paintedAt !== undefined', undefined, { timeout: 20000 });
   const timings: PageTiming[] = [await page.evaluate<PageTiming>(FIRST_PAGE)];
   const heap = new Map<number, number>([[1, await heapBytes(page)]]);

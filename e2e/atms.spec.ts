@@ -82,3 +82,28 @@ test.describe('cash machines', () => {
     await expect.poll(() => drawnOnMap(page)).toBe(5);
   });
 });
+
+test.describe('a long list of cash machines', () => {
+  test('5,000 cash machines: only the rows near the screen are in the page; the last is reached by scrolling and opens', async ({ app, page }) => {
+    await page.route(/\/GetListaPontosInteresse$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, { ResultObject: Record<string, unknown>[] }>;
+      const [key] = Object.keys(body);
+      const [first] = body[key].ResultObject;
+      body[key].ResultObject = Array.from({ length: 5000 }, (_, i) => ({ ...first, Id: 900000 + i, Titulo: `Machine ${String(i + 1).padStart(4, '0')}` }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await app.open('/atms/list', TRACKING_ON);
+    const rows = page.getByTestId('point-row');
+    await expect(rows.first()).toContainText('Machine 0001');
+    expect(await rows.count()).toBeLessThan(60);
+    const tab = page.getByTestId('tab-list');
+    await expect(async () => {
+      await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(rows.filter({ hasText: 'Machine 5000' })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect(await rows.count()).toBeLessThan(60);
+    await rows.filter({ hasText: 'Machine 5000' }).click();
+    await expect(page).toHaveURL(/#\/atms\/details/);
+  });
+});

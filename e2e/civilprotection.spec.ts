@@ -87,6 +87,27 @@ test.describe('civil-protection screens', () => {
     await expect(rowTitles(page)).toHaveText(['Moderate risk of rural fire']);
   });
 
+  test('a history of 5,000 alerts draws only the rows near the screen; the last is reached by scrolling', async ({ app, page }) => {
+    await page.route(/\/GetListaAlertasProtecaoCivil$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, { ResultObject: { Alertas: Record<string, unknown>[] } }>;
+      const [key] = Object.keys(body);
+      const [first] = body[key].ResultObject.Alertas;
+      body[key].ResultObject.Alertas = Array.from({ length: 5000 }, (_, i) => ({ ...first, Id: 700000 + i, Titulo: `Alert number ${i + 1}` }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await app.open('/civilprotection/alerts/2', { preferences: PREFERENCES });
+    await page.getByTestId('tab-button-history').click();
+    await expect(rowTitles(page).first()).toHaveText('Alert number 1');
+    expect(await rows(page).count()).toBeLessThan(60);
+    const tab = page.getByTestId('tab-history');
+    await expect(async () => {
+      await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(rowTitles(page).filter({ hasText: /^Alert number 5000$/ })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect(await rows(page).count()).toBeLessThan(60);
+  });
+
   test('a failed load shows the error toast and a placeholder for every origin', async ({ app, page, server }) => {
     server.fault({ operation: 'GetListaAlertasProtecaoCivil', fault: { mode: 'fail', status: 500 } });
     await app.open('/civilprotection/alerts/2', { preferences: PREFERENCES });

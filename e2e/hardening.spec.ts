@@ -301,4 +301,28 @@ test.describe('hardening: very large content', () => {
     await expect(description.locator('a[href]')).toHaveCount(0);
     await expect(description.locator('[data-external-href]')).toHaveCount(12000);
   });
+
+  test('a description of megabytes in one paragraph opens with its beginning and ends up as the one paragraph', async ({ app, page, server }) => {
+    const sentences = Array.from(
+      { length: 12000 },
+      (_, i) => `Sentence ${i + 1} of the long paragraph, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>. `,
+    );
+    const item = contentRecord({ Id: 9201, IdCategoria: 2, Titulo: 'A very long paragraph', DescricaoCompleta: `<p>${sentences.join('')}</p>` });
+    server.fault({
+      operation: 'GetListaConteudos',
+      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
+    });
+    await app.open('/newslist/listsimple', { preferences: QUIET });
+    await page.locator('[data-testid="list-row"]').first().click();
+    const description = page.locator('.long-description');
+    await expect(description.getByText('Sentence 1 of the long paragraph', { exact: false })).toBeVisible();
+    await expect(description.locator('[data-external-href]')).toHaveCount(12000);
+    expect(
+      await description.evaluate((el) => ({ blocks: el.children.length, texts: [...el.firstElementChild!.childNodes].filter((n) => n.nodeType === 3).length })),
+    ).toEqual({
+      blocks: 1,
+      // "Sentence … with ", " and ", and the last ". ": one text node each, as the parser gives them.
+      texts: 2 * 12000 + 1,
+    });
+  });
 });

@@ -169,3 +169,38 @@ test.describe('notifications inbox against hostile replies', () => {
     await expect(page.locator('.overlay-details-notification')).toContainText('The harbour festival returns on Saturday and Sunday.');
   });
 });
+
+test.describe('a long inbox', () => {
+  test('5,000 notifications: only the entries near the screen are in the page, the last one is reached by scrolling and opens', async ({ app, page }) => {
+    const inboxOf = Array.from({ length: 5000 }, (_, i) => ({
+      IdNotification: 800000 + i,
+      Header: `Notice ${i + 1}`,
+      ShortBodyMessage: 'Traffic diverted.',
+      Message: `<p>Details of notice ${i + 1}.</p>`,
+      Date: '2026-11-04T08:30:00',
+      NotificationState: 3,
+    }));
+    await page.route(/\/GenericApps_GetNotifications$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { GenericApps_GetNotificationsResult: { Data: { Inbox: unknown[] } } };
+      body.GenericApps_GetNotificationsResult.Data.Inbox = inboxOf;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await signIn(page, USER.email, USER.password);
+    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await page.evaluate(() => (location.hash = '#/notifications'));
+
+    await expect(entry(page, 'Notice 1').first()).toBeVisible();
+    expect(await inbox(page).locator('.notifications__entry').count()).toBeLessThan(60);
+    const area = inbox(page).locator('.notifications__content');
+    await expect(async () => {
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(entry(page, 'Notice 5000')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect(await inbox(page).locator('.notifications__entry').count()).toBeLessThan(60);
+    await entry(page, 'Notice 5000').locator('.notifications__text').click();
+    await expect(page.locator('.overlay-details-notification')).toContainText('Details of notice 5000.');
+  });
+});

@@ -83,6 +83,26 @@ test.describe('tide table and wave forecast', () => {
     await expect.poll(() => drawnPixels(page, 'wavesinfochart')).toBeGreaterThan(500);
   });
 
+  test('a tide day of 10,000 points draws only the hours near the screen; the last is reached by scrolling', async ({ app, page, server }) => {
+    const today = new Date();
+    const at = (minute: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, minute);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+    };
+    const points = Array.from({ length: 10000 }, (_, i) => ({ Dia: at(Math.floor((i * 1439) / 9999)), Altura: i === 9999 ? '9,9' : '1,5' }));
+    server.fault({ operation: 'GetTidesInfo', fault: { mode: 'result', resultOperation: 2, resultObject: { Dias: [{ Dia: at(0), Previsoes: points }] } } });
+    await app.open('/tidesinfo', PREFERENCES);
+    await expect(rows(page).first()).toContainText('00:00 h');
+    expect(await rows(page).count()).toBeLessThan(60);
+    const list = page.getByTestId('sea-forecast-list');
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(rows(page).filter({ hasText: '9,9m' })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect(await rows(page).count()).toBeLessThan(60);
+  });
+
   test('a reply with no days shows the empty state, without a chart or a toast', async ({ app, page, server }) => {
     server.fault({ operation: 'GetTidesInfo', fault: { mode: 'result', resultOperation: 2, resultObject: { Dias: [] } } });
     await app.open('/tidesinfo', PREFERENCES);

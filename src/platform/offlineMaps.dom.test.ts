@@ -294,3 +294,66 @@ describe('offline clusters', () => {
     expect(root.querySelectorAll('[data-map-marker], [data-map-cluster]')).toHaveLength(0);
   });
 });
+
+describe('offline map drawing cost', () => {
+  /**
+   * A map in a stand-in container that notes every read of its size that comes after a marker or
+   * cluster was moved in the same task: in a browser each such read forces a layout of the page.
+   */
+  async function watchedMap(zoom: number) {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const moves = new MutationObserver(() => undefined);
+    moves.observe(container, { attributes: true, attributeFilter: ['style'], subtree: true });
+    const log = { reads: 0, readsAfterAMove: 0 };
+    const read = (value: number) => () => {
+      log.reads += 1;
+      const moved = moves.takeRecords().some((record) => (record.target as HTMLElement).matches('[data-map-marker], [data-map-cluster]'));
+      if (moved) log.readsAfterAMove += 1;
+      return value;
+    };
+    Object.defineProperty(container, 'clientWidth', { get: read(400) });
+    Object.defineProperty(container, 'clientHeight', { get: read(300) });
+    const view = await (await maps.load()).createMap(container, { center: CENTRE, zoom, options: {} });
+    views.push(view);
+    const root = container.querySelector('[data-offline-map]') as HTMLElement;
+    return { view, root, log, stop: () => moves.disconnect() };
+  }
+
+  const around = (i: number): LatLng => ({ lat: CENTRE.lat + ((i % 20) - 10) * 0.002, lng: CENTRE.lng + (Math.floor(i / 20) - 5) * 0.002 });
+
+  it.each([
+    ['markers', 14, false],
+    ['clustered markers', 14, true],
+    ['clusters', 11, true],
+  ])('places %s without reading the layout between them, panning and zooming included', async (_name, zoom, clustered) => {
+    const { view, root, log, stop } = await watchedMap(zoom);
+    const layer = clustered ? view.addMarkerCluster({ imagePath: '/m', gridSize: 30, maxZoom: 12 }) : null;
+    for (let i = 0; i < 200; i++) (layer ?? view).addMarker({ position: around(i) });
+    await drawn();
+    view.setCenter({ lat: CENTRE.lat + 0.001, lng: CENTRE.lng });
+    view.setZoom(zoom + 1);
+    pointer(root, 'pointerdown', 100, 100);
+    pointer(root, 'pointermove', 60, 100);
+    pointer(root, 'pointerup', 60, 100);
+    stop();
+    expect(root.querySelectorAll('[data-map-marker]:not([hidden]), [data-map-cluster]').length).toBeGreaterThan(1);
+    expect(log.readsAfterAMove).toBe(0);
+    expect(log.reads).toBeLessThanOrEqual(2);
+  });
+
+  it('draws a pan once per animation frame, and where the finger let go', async () => {
+    const { view, root } = await mapAt();
+    view.addMarker({ position: CENTRE });
+    await drawn();
+    const element = root.querySelector('[data-map-marker]') as HTMLElement;
+    pointer(root, 'pointerdown', 100, 100);
+    for (let x = 95; x >= 50; x -= 5) pointer(root, 'pointermove', x, 100);
+    expect(px(element, 'left')).toBe(200);
+    await new Promise((frame) => requestAnimationFrame(frame));
+    expect(px(element, 'left')).toBeCloseTo(150, 5);
+    pointer(root, 'pointermove', 40, 100);
+    pointer(root, 'pointerup', 40, 100);
+    expect(px(element, 'left')).toBeCloseTo(140, 5);
+  });
+});

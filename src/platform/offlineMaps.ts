@@ -389,22 +389,37 @@ interface Cluster {
   markers: OfflineMarker[];
 }
 
-/** The classic grid clustering: a marker joins the nearest cluster whose square holds it. */
+/**
+ * The classic grid clustering: a marker joins the nearest cluster whose square holds it. Clusters
+ * are filed by grid cell, so a marker looks only at the cells around it, not at every cluster.
+ */
 function gridClusters(markers: readonly OfflineMarker[], zoom: number, gridSize: number): Cluster[] {
   const clusters: Cluster[] = [];
+  const cells = new Map<string, Cluster[]>();
   for (const marker of markers) {
     const point = project(marker.position, zoom);
+    const cx = Math.floor(point.x / gridSize);
+    const cy = Math.floor(point.y / gridSize);
     let nearest: Cluster | null = null;
     let nearestDistance = Number.POSITIVE_INFINITY;
-    for (const cluster of clusters) {
-      const dx = Math.abs(point.x - cluster.centrePoint.x);
-      const dy = Math.abs(point.y - cluster.centrePoint.y);
-      if (dx > gridSize || dy > gridSize) continue;
-      const d = dx * dx + dy * dy;
-      if (d < nearestDistance) [nearest, nearestDistance] = [cluster, d];
-    }
+    for (let x = cx - 1; x <= cx + 1; x += 1)
+      for (let y = cy - 1; y <= cy + 1; y += 1)
+        for (const cluster of cells.get(`${x},${y}`) ?? []) {
+          const dx = Math.abs(point.x - cluster.centrePoint.x);
+          const dy = Math.abs(point.y - cluster.centrePoint.y);
+          if (dx > gridSize || dy > gridSize) continue;
+          const d = dx * dx + dy * dy;
+          if (d < nearestDistance) [nearest, nearestDistance] = [cluster, d];
+        }
     if (nearest) nearest.markers.push(marker);
-    else clusters.push({ centre: marker.position, centrePoint: point, markers: [marker] });
+    else {
+      const cluster = { centre: marker.position, centrePoint: point, markers: [marker] };
+      clusters.push(cluster);
+      const key = `${cx},${cy}`;
+      const cell = cells.get(key);
+      if (cell) cell.push(cluster);
+      else cells.set(key, [cluster]);
+    }
   }
   return clusters;
 }
@@ -436,7 +451,10 @@ class OfflineClusterLayer implements MarkerClusterLayer {
     for (const bubble of this.bubbles.splice(0)) bubble.remove();
   }
 
-  /** Places the markers and the cluster pictures for the view's zoom; a pan alone keeps the clusters. */
+  /**
+   * Places the markers and the cluster pictures for the view's zoom. The clusters are worked out
+   * again only when the zoom or the markers changed; a pan only moves what is already drawn.
+   */
   render(): void {
     const zoom = this.view.getZoom();
     if (!this.clusters || this.clusters.zoom !== zoom || this.clusters.changes !== this.view.changes) {
@@ -446,21 +464,25 @@ class OfflineClusterLayer implements MarkerClusterLayer {
           ? shown.map((m) => ({ centre: m.position, centrePoint: project(m.position, zoom), markers: [m] }))
           : gridClusters(shown, zoom, this.options.gridSize);
       this.clusters = { zoom, changes: this.view.changes, list };
+      this.paint(list);
     }
-    const clusters = this.clusters.list;
-    for (const marker of this.markers) marker.element.hidden = true;
+    // Positions only: no layout is read here, so the writes of one render cost one layout.
+    let used = 0;
+    for (const cluster of this.clusters.list) {
+      if (cluster.markers.length === 1) this.view.place(cluster.markers[0].element, cluster.centre);
+      else this.view.place(this.bubbles[used++], cluster.centre);
+    }
+  }
+
+  /** Shows the single markers, hides the clustered ones and draws one bubble per cluster. */
+  private paint(clusters: readonly Cluster[]): void {
+    const single = new Set<OfflineMarker>();
     let used = 0;
     for (const cluster of clusters) {
-      if (cluster.markers.length === 1) {
-        const marker = cluster.markers[0];
-        marker.element.hidden = false;
-        this.view.place(marker.element, marker.position);
-        continue;
-      }
-      const bubble = this.bubble(used);
-      used += 1;
-      this.paintBubble(bubble, cluster);
+      if (cluster.markers.length === 1) single.add(cluster.markers[0]);
+      else this.paintBubble(this.bubble(used++), cluster);
     }
+    for (const marker of this.markers) setHidden(marker.element, !single.has(marker));
     for (const bubble of this.bubbles.splice(used)) bubble.remove();
   }
 
@@ -489,12 +511,16 @@ class OfflineClusterLayer implements MarkerClusterLayer {
       transform: 'translate(-50%, -50%)',
       backgroundImage: `url("${this.options.imagePath}${index}.png")`,
     });
-    this.view.place(bubble, cluster.centre);
     bubble.onclick = (event) => {
       event.stopPropagation();
       if (!this.view.consumeDragClick()) this.view.fitPositions(cluster.markers.map((m) => m.position));
     };
   }
+}
+
+/** Writes `hidden` only when it changes, so an unchanged marker costs the page nothing. */
+function setHidden(element: HTMLElement, hidden: boolean): void {
+  if (element.hidden !== hidden) element.hidden = hidden;
 }
 
 interface PolygonShape {
@@ -533,6 +559,9 @@ class OfflineMapView implements MapView {
   private gesture: Gesture | null = null;
   private dragClick = false;
   private scheduled = false;
+  private frame: number | null = null;
+  /** The map's size, read once and again after a resize: reading it between writes forces a layout. */
+  private viewport: { width: number; height: number } | null = null;
   private destroyed = false;
 
   constructor(
@@ -752,10 +781,34 @@ class OfflineMapView implements MapView {
   }
 
   private size(): { width: number; height: number } {
+    if (this.viewport) return this.viewport;
     const width = this.container.clientWidth || this.root.clientWidth;
     const height = this.container.clientHeight || this.root.clientHeight;
-    // A container not laid out yet (or a test page) still gets a sensible surface.
+    // A container not laid out yet (or a test page) still gets a sensible surface, measured again next time.
+    if (width && height) this.viewport = { width, height };
     return { width: width || 320, height: height || 320 };
+  }
+
+  /** Renders once in the next animation frame however many pointer events come before it. */
+  private renderInFrame(): void {
+    if (this.frame !== null || this.destroyed) return;
+    const win = this.doc.defaultView;
+    if (!win?.requestAnimationFrame) {
+      this.render();
+      return;
+    }
+    this.frame = win.requestAnimationFrame(() => {
+      this.frame = null;
+      this.render();
+    });
+  }
+
+  /** Draws a pending frame now: the end of a gesture leaves the map where the finger left it. */
+  private flushFrame(): void {
+    if (this.frame === null) return;
+    this.doc.defaultView?.cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.render();
   }
 
   private toScreen(position: LatLng): Point {
@@ -773,6 +826,7 @@ class OfflineMapView implements MapView {
 
   private render(): void {
     if (this.destroyed) return;
+    // One read of the size, before any write; everything below only writes.
     const { width, height } = this.size();
     const c = project(this.centre, this.zoom);
     // Tile lines and finer lines between them, moving with the map.
@@ -785,7 +839,7 @@ class OfflineMapView implements MapView {
     this.root.dataset.center = `${this.centre.lat.toFixed(5)},${this.centre.lng.toFixed(5)}`;
     this.root.classList.toggle('fixed', this.options.draggable === false);
     for (const marker of this.markers) {
-      marker.element.hidden = !marker.shown;
+      setHidden(marker.element, !marker.shown);
       if (marker.shown) this.place(marker.element, marker.position);
     }
     for (const layer of this.clusters) layer.render();
@@ -860,7 +914,10 @@ class OfflineMapView implements MapView {
       if (gesture?.kind === 'pinch') {
         if (fingers.size < 2) return;
         const zoom = clampZoom(gesture.zoom + Math.log2(spread() / gesture.distance));
-        if (zoom !== this.zoom) this.setZoom(zoom);
+        if (zoom !== this.zoom) {
+          this.zoom = zoom;
+          this.renderInFrame();
+        }
         return;
       }
       if (!gesture || gesture.pointer !== event.pointerId) return;
@@ -871,15 +928,16 @@ class OfflineMapView implements MapView {
       gesture.moved = true;
       if (gesture.kind === 'pan') {
         this.centre = unproject({ x: gesture.centre.x - dx, y: gesture.centre.y - dy }, this.zoom);
-        this.render();
+        this.renderInFrame();
       } else {
         gesture.marker.position = this.fromScreen({ x: gesture.origin.x + dx, y: gesture.origin.y + dy });
         this.changes += 1;
-        this.render();
+        this.renderInFrame();
       }
     });
     const end = (event: PointerEvent): void => {
       fingers.delete(event.pointerId);
+      this.flushFrame();
       const gesture = this.gesture;
       if (!gesture || (gesture.kind !== 'pinch' && gesture.pointer !== event.pointerId)) return;
       this.gesture = null;
@@ -896,7 +954,8 @@ class OfflineMapView implements MapView {
       (event) => {
         if (this.options.scrollwheel === false) return;
         event.preventDefault();
-        this.setZoom(this.zoom + (event.deltaY < 0 ? 1 : -1));
+        this.zoom = clampZoom(this.zoom + (event.deltaY < 0 ? 1 : -1));
+        this.renderInFrame();
       },
       { passive: false },
     );
@@ -907,7 +966,10 @@ class OfflineMapView implements MapView {
     });
     const win = this.doc.defaultView;
     if (win && 'ResizeObserver' in win) {
-      const observer = new win.ResizeObserver(() => this.render());
+      const observer = new win.ResizeObserver(() => {
+        this.viewport = null;
+        this.render();
+      });
       observer.observe(this.container);
       this.cleanups.push(() => observer.disconnect());
     }

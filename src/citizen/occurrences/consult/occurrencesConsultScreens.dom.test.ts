@@ -44,12 +44,12 @@ const REPORTS = (): OccurrenceReport[] => [
   },
 ];
 
-async function render(component: typeof OccurrencesList, selected: OccurrenceReport | null = null) {
+async function render(component: typeof OccurrencesList, selected: OccurrenceReport | null = null, reports = REPORTS) {
   const webservice = {
     GetTiposOcorrencias: () =>
       Promise.resolve({ status: 200, data: { GetTiposOcorrenciasResult: { ResultOperation: 2, ResultObject: structuredClone(FLAT_TYPES) } } }),
     GetListaOcorrencias: () =>
-      Promise.resolve({ status: 200, data: { GetListaOcorrenciasResult: { ResultOperation: 2, ResultObject: { Ocorrencias: REPORTS() } } } }),
+      Promise.resolve({ status: 200, data: { GetListaOcorrenciasResult: { ResultOperation: 2, ResultObject: { Ocorrencias: reports() } } } }),
   };
   const list = new OccurrencesListService(webservice, (name) => `https://files.example/thumb?fileName=${name}`);
   const selection = new OccurrencesListDetailsService();
@@ -71,6 +71,15 @@ async function render(component: typeof OccurrencesList, selected: OccurrenceRep
 const rows = (wrapper: Awaited<ReturnType<typeof render>>['wrapper']) => wrapper.findAll('[data-testid="occurrence-row"]');
 
 describe('the report list on screen', () => {
+  it('a list of thousands of reports draws only the rows near the screen, in a holder as tall as the whole list', async () => {
+    const many = () => Array.from({ length: 5000 }, (_, i) => ({ ...REPORTS()[1], Index: 100 + i, Descricao: `Report ${i + 1}` }));
+    const { wrapper } = await render(OccurrencesList, null, many);
+    expect(rows(wrapper).length).toBeLessThan(60);
+    const holder = wrapper.find('.occurrences-list__rows');
+    expect(holder.classes()).toContain('occurrences-list__rows--windowed');
+    expect(holder.attributes('style')).toMatch(/height: \d{5,}px/);
+  });
+
   it('each row: the state label in its colour, the short date, the cleaned description and the type', async () => {
     const { wrapper } = await render(OccurrencesList);
     const [first, second] = rows(wrapper);

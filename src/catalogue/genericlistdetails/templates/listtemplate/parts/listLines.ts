@@ -1,9 +1,5 @@
-/**
- * From this many rows on, a list is drawn windowed (only the lines near the screen). Shorter
- * lists draw every row: they are quick to draw, and the page holds all of them for the browser's
- * own search and for assistive technology.
- */
-export const WINDOWED_FROM = 100;
+// From this many rows on, a list is drawn windowed: the same size for every list of the app.
+export { WINDOWED_FROM } from '../../../../../shell/commons/windowing/windowedLines';
 
 /** One drawn line of a windowed list: the rows side by side on it, with their places in the list. */
 export interface ListLine<T> {
