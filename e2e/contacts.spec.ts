@@ -76,3 +76,38 @@ test.describe('useful telephone numbers', () => {
     await expect(page.getByTestId('favourite-entry')).toBeVisible();
   });
 });
+
+test.describe('a long directory', () => {
+  test('5,200 entries: only the lines near the screen are in the page; the last is reached by scrolling and opens', async ({ app, page }) => {
+    await page.route(/\/GetListaContactos$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { GetListaContactosResult: { ResultObject: { Letra: string; Contactos: Record<string, unknown>[] }[] } };
+      const [sample] = body.GetListaContactosResult.ResultObject[0].Contactos;
+      body.GetListaContactosResult.ResultObject = Array.from({ length: 26 }, (_, letter) => {
+        const initial = String.fromCharCode(65 + letter);
+        return {
+          Letra: initial,
+          Contactos: Array.from({ length: 200 }, (_, i) => ({
+            ...sample,
+            Id: 700000 + letter * 1000 + i,
+            Titulo: `${initial} office ${String(i + 1).padStart(3, '0')}`,
+          })),
+        };
+      });
+      await route.fulfill({ response: reply, json: body });
+    });
+    await app.open('/contacts');
+    const directory = page.getByTestId('contacts-directory');
+    const entries = directory.getByTestId('contact-entry');
+    await expect(entries.first()).toContainText('A office 001');
+    expect(await directory.locator('.contacts__entry, .contacts__letter').count()).toBeLessThan(60);
+    const last = entries.filter({ hasText: 'Z office 200' });
+    await expect(async () => {
+      await directory.locator('.contacts__tab').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(last).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect(await directory.locator('.contacts__entry, .contacts__letter').count()).toBeLessThan(60);
+    await last.getByTestId('contact-title').click();
+    await expect(last.getByTestId('contact-body')).toBeVisible();
+  });
+});
