@@ -52,6 +52,8 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
       // View-model props carry the system's names (`ModalsVM`, `GenericDetailsVM`).
       'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['/VM$/'] }],
+      // A component reused with other props shows them: what it works out from a prop follows the prop.
+      'vue/no-setup-props-reactivity-loss': 'error',
     },
   },
   // Layout is Prettier's (`npm run lint` checks it); the stylistic rules that would fight it are off.
