@@ -31,6 +31,28 @@ const markupRules = {
   },
 };
 
+/**
+ * One toaster port: whatever holds a toaster takes `Pick<Toaster, ...>` of the members it calls
+ * (src/shell/commons/toaster/ToasterService.ts), never a toaster shape of its own.
+ */
+const ONE_TOASTER = "A toaster is `Pick<Toaster, 'Info' | ...>` of src/shell/commons/toaster/ToasterService.ts, not a shape of its own.";
+const NOT_PICKED = ":not(TSTypeReference[typeName.name='Pick'][typeArguments.params.0.typeName.name='Toaster'])";
+const wiringRules = {
+  rules: {
+    'one-toaster': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const report = (node) => context.report({ node, message: ONE_TOASTER });
+        return {
+          [`:matches(TSPropertySignature, PropertyDefinition)[key.name='toaster'] > TSTypeAnnotation > .typeAnnotation${NOT_PICKED}`]: report,
+          [`Identifier[name='toaster'] > TSTypeAnnotation > .typeAnnotation${NOT_PICKED}`]: report,
+          ':matches(TSInterfaceDeclaration, TSTypeAliasDeclaration)[id.name=/Toast(er|s)$/]': report,
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -95,6 +117,12 @@ export default tseslint.config(
     ],
     plugins: { markup: markupRules },
     rules: { 'vue/no-v-html': 'error', 'markup/no-raw-markup': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/commons/toaster/**'],
+    plugins: { wiring: wiringRules },
+    rules: { 'wiring/one-toaster': 'error' },
   },
   {
     // The app never reaches into the local content server: what both speak is in src/backend/protocol.ts.

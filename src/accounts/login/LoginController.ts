@@ -7,6 +7,7 @@ import type { Session } from '../usersession/Session';
 import type { SignInReply } from '../usersession/UserSession';
 import { FormField } from '../usersession/validators/FormField';
 import { emailvalidator } from '../usersession/validators/FormValidators';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** What the login screen uses of `UserSession`. */
 export interface LoginUserSession {
@@ -21,16 +22,10 @@ export interface LoginUserSession {
   IsSessionKept(): boolean;
 }
 
-export interface LoginToaster {
-  Success(key: string): unknown;
-  Warning(key: string): unknown;
-  Error(key: string): unknown;
-}
-
 export interface LoginUnits {
   userSession: LoginUserSession;
   utils: { IsOffline(): boolean };
-  toaster: LoginToaster;
+  toaster: Pick<Toaster, 'Success' | 'Warning' | 'Error'>;
   modals: { CreateRegisterUserEmail(message: string): Promise<unknown> };
   history: { Clear(): void };
   router: { push(to: RouteLocationRaw): Promise<unknown> };

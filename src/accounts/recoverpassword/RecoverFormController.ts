@@ -4,20 +4,15 @@ import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import type { Session } from '../usersession/Session';
 import { FormField } from '../usersession/validators/FormField';
 import { emailvalidator } from '../usersession/validators/FormValidators';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** The class by which the layout reserves room above the content for the app's fixed top bar. */
 export const NAVBAR_TOP_CLASS = 'has-navbar-top';
 
-export interface RecoverFormToaster {
-  Success(key: string): unknown;
-  Warning(key: string): unknown;
-  Error(key: string): unknown;
-}
-
 export interface RecoverFormUnits {
   userSession: { GetDefaultSessionObject(): Session };
   utils: { IsOffline(): boolean };
-  toaster: RecoverFormToaster;
+  toaster: Pick<Toaster, 'Success' | 'Warning' | 'Error'>;
   overlay: { start(reference: string): void; stop(reference: string): void };
   router: { push(to: RouteLocationRaw): Promise<unknown> };
   /** The document's root element. */

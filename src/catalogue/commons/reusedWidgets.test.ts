@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { ContactValue, SubContentRecord } from '../../backend/contentRecords';
 import AudioPlayer from './audioplayer/AudioPlayer.vue';
@@ -22,6 +23,8 @@ const record = (IdTipoConteudo: number, fields: Partial<SubContentRecord>): SubC
 const gallery = (Titulo: string, NomeImagem: string) => record(7, { Titulo, ImagensGaleria: [{ NomeImagem, IdFicheiroAssociado: 1 }] });
 const audio = (Titulo: string, URL: string) => record(6, { Titulo, LinksAudio: [{ URL, Tipo: 'audio/mpeg' }] });
 const contact = (Valor: string): ContactValue[] => [{ IdTipoContacto: 1, Valor }];
+
+type Props = Record<string, unknown>;
 
 const text = (wrapper: VueWrapper) => wrapper.text();
 const attribute = (selector: string, name: string) => (wrapper: VueWrapper) => wrapper.findAll(selector).map((node) => node.attributes(name) ?? '');
@@ -51,11 +54,12 @@ describe('a widget handed new values shows them', () => {
     ['image gallery', ImageGallery, { items: gallery('First', 'a.jpg') }, { items: gallery('Second', 'b.jpg') }, attribute('.swiper-slide img', 'src')],
   ])('%s', async (_widget, component, first, second, shown) => {
     const { global } = widgetServices();
-    const wrapper = mount(component as never, { props: first, global }) as VueWrapper;
+    const widget = component as Component;
+    const wrapper = mount(widget, { props: first as Props, global });
     const before = shown(wrapper);
-    await wrapper.setProps(second);
+    await wrapper.setProps(second as Props);
     const after = shown(wrapper);
-    const fresh = mount(component as never, { props: second, global }) as VueWrapper;
+    const fresh = mount(widget, { props: second as Props, global });
     expect(after).toEqual(shown(fresh));
     expect(after).not.toEqual(before);
     wrapper.unmount();

@@ -6,6 +6,7 @@ import type { SliderState, SliderStateService } from '../commons/filtersfordista
 import type { Timers } from '../../platform/timers';
 import type { ListPosition, ListTemplateService } from './ListTemplateService';
 import { distanceKm, setStarFields, type ListItem } from './ListItem';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** A tab of a list route; `renderImage` false leaves row images out where a template honours it. */
 export type ListTabConfig = TabConfig & { renderImage?: boolean };
@@ -25,7 +26,7 @@ export interface ListTemplateUnits {
   service: Pick<ListTemplateService, 'GetData' | 'RefreshData' | 'VisitedElement' | 'VisitedList'>;
   sliders: Pick<SliderStateService, 'SliderState'>;
   utils: { GetUserLocation(): Promise<ListPosition>; IsWindows(): boolean };
-  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Error'>;
   details: { SelectedItem: unknown };
   navigator: { go(name: string, params: Record<string, string>): void };
   timers: Timers;

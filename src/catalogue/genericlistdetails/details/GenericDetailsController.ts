@@ -15,6 +15,7 @@ import { openPartnerLink, openStorePage } from './partnerAppLinks';
 import { deviceOf, partnerAppFor, staticLocation, type Device, type StaticMapRecord, type StaticMarkerRecord } from './placeLocation';
 import type { GenericDetailsService } from './GenericDetailsService';
 import { ignoreFailure } from '../../../platform/ignoreFailure';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 
 export const DETAILS_TEMPLATE_PATH = 'genericlistdetails/details/';
 export const DEFAULT_DETAILS_TEMPLATE = 'GenericDetails';
@@ -34,7 +35,7 @@ export interface GenericDetailsUnits {
   utils: { IsIos(): boolean; IsAndroid(): boolean; IsWindows(): boolean };
   state: Pick<AppState, 'RS_TopbarTitle' | 'RS_FromTopbarTitle'>;
   modals: { CreateGenericSubmit(message: string, icon?: string): Promise<DialogResult> };
-  toaster: { Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Error'>;
   navigator: { go(name: string): void };
   opener: ExternalLinkOpener;
   maps: Pick<MapsPort, 'staticMapUrl' | 'directionsUrl'>;
