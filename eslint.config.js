@@ -50,6 +50,16 @@ const wiringRules = {
         };
       },
     },
+    // A units factory takes the router only where its screen navigates (an unused `router` is already an error).
+    'router-where-used': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          ':function > Identifier.params[name=/^_+router$/i]': (node) =>
+            context.report({ node, message: 'A units factory takes the router only where its screen navigates: drop the parameter.' }),
+        };
+      },
+    },
   },
 };
 
@@ -122,7 +132,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/shell/commons/toaster/**'],
     plugins: { wiring: wiringRules },
-    rules: { 'wiring/one-toaster': 'error' },
+    rules: { 'wiring/one-toaster': 'error', 'wiring/router-where-used': 'error' },
   },
   {
     // The app never reaches into the local content server: what both speak is in src/backend/protocol.ts.

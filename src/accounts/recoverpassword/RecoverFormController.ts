@@ -29,23 +29,23 @@ export abstract class RecoverFormController<TResult> {
   SubmitDisabled = false;
   Form: { username: FormField<Session> };
 
-  protected readonly deps: RecoverFormUnits;
+  protected readonly units: RecoverFormUnits;
   private removeClassOnTeardown = false;
 
-  constructor(deps: RecoverFormUnits) {
-    this.deps = markRaw(deps);
-    this.Recover = { ...deps.userSession.GetDefaultSessionObject(), Login: '', IdPlataforma: LoginPlataforms.WEBPLATFORM.Id };
+  constructor(units: RecoverFormUnits) {
+    this.units = markRaw(units);
+    this.Recover = { ...units.userSession.GetDefaultSessionObject(), Login: '', IdPlataforma: LoginPlataforms.WEBPLATFORM.Id };
     this.Form = { username: new FormField<Session>({ record: this.Recover, key: 'Login' }, { widgets: [emailvalidator], required: true }) };
   }
 
   /** When the screen is built: these screens draw their own top bar. */
   onEnter(): void {
-    this.deps.root.classList.remove(NAVBAR_TOP_CLASS);
+    this.units.root.classList.remove(NAVBAR_TOP_CLASS);
   }
 
   async Submit(reference: string): Promise<void> {
-    const { toaster, overlay } = this.deps;
-    if (this.deps.utils.IsOffline()) return;
+    const { toaster, overlay } = this.units;
+    if (this.units.utils.IsOffline()) return;
     this.SubmitDisabled = true;
     if (!this.Form.username.Valid) {
       toaster.Warning('PLACEHOLDER_USERNAME');
@@ -59,7 +59,7 @@ export abstract class RecoverFormController<TResult> {
     const outcome = this.outcome(result);
     if (outcome.success) {
       toaster.Success(outcome.key);
-      void this.deps.router.push({ name: 'login' });
+      void this.units.router.push({ name: 'login' });
     } else {
       toaster.Error(outcome.key);
     }
@@ -67,11 +67,11 @@ export abstract class RecoverFormController<TResult> {
 
   Cancel(): void {
     this.removeClassOnTeardown = true;
-    void this.deps.router.push({ name: 'login' });
+    void this.units.router.push({ name: 'login' });
   }
 
   dispose(): void {
-    if (this.removeClassOnTeardown) this.deps.root.classList.remove(NAVBAR_TOP_CLASS);
+    if (this.removeClassOnTeardown) this.units.root.classList.remove(NAVBAR_TOP_CLASS);
   }
 
   protected abstract send(): Promise<TResult>;
