@@ -112,6 +112,11 @@ export default tseslint.config(
           message: 'A controller action is a class method, not an arrow-function field.',
         },
         { selector: 'ClassDeclaration[id.name=/Controller$/] PrivateIdentifier', message: 'Controllers use TypeScript `private`, not `#private` fields.' },
+        {
+          selector:
+            'ClassDeclaration[id.name=/Controller$/] :matches(PropertyDefinition[key.name!="units"], TSParameterProperty > Identifier[name!="units"]) > TSTypeAnnotation > TSTypeReference[typeName.name=/Units$/]',
+          message: 'A controller keeps its units record as `this.units`.',
+        },
       ],
     },
   },
