@@ -31,6 +31,38 @@ const markupRules = {
   },
 };
 
+/**
+ * One toaster port: whatever holds a toaster takes `Pick<Toaster, ...>` of the members it calls
+ * (src/shell/commons/toaster/ToasterService.ts), never a toaster shape of its own.
+ */
+const ONE_TOASTER = "A toaster is `Pick<Toaster, 'Info' | ...>` of src/shell/commons/toaster/ToasterService.ts, not a shape of its own.";
+const NOT_PICKED = ":not(TSTypeReference[typeName.name='Pick'][typeArguments.params.0.typeName.name='Toaster'])";
+const wiringRules = {
+  rules: {
+    'one-toaster': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const report = (node) => context.report({ node, message: ONE_TOASTER });
+        return {
+          [`:matches(TSPropertySignature, PropertyDefinition)[key.name='toaster'] > TSTypeAnnotation > .typeAnnotation${NOT_PICKED}`]: report,
+          [`Identifier[name='toaster'] > TSTypeAnnotation > .typeAnnotation${NOT_PICKED}`]: report,
+          ':matches(TSInterfaceDeclaration, TSTypeAliasDeclaration)[id.name=/Toast(er|s)$/]': report,
+        };
+      },
+    },
+    // A units factory takes the router only where its screen navigates (an unused `router` is already an error).
+    'router-where-used': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          ':function > Identifier.params[name=/^_+router$/i]': (node) =>
+            context.report({ node, message: 'A units factory takes the router only where its screen navigates: drop the parameter.' }),
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -52,6 +84,8 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
       // View-model props carry the system's names (`ModalsVM`, `GenericDetailsVM`).
       'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['/VM$/'] }],
+      // A component reused with other props shows them: what it works out from a prop follows the prop.
+      'vue/no-setup-props-reactivity-loss': 'error',
     },
   },
   // Layout is Prettier's (`npm run lint` checks it); the stylistic rules that would fight it are off.
@@ -78,6 +112,11 @@ export default tseslint.config(
           message: 'A controller action is a class method, not an arrow-function field.',
         },
         { selector: 'ClassDeclaration[id.name=/Controller$/] PrivateIdentifier', message: 'Controllers use TypeScript `private`, not `#private` fields.' },
+        {
+          selector:
+            'ClassDeclaration[id.name=/Controller$/] :matches(PropertyDefinition[key.name!="units"], TSParameterProperty > Identifier[name!="units"]) > TSTypeAnnotation > TSTypeReference[typeName.name=/Units$/]',
+          message: 'A controller keeps its units record as `this.units`.',
+        },
       ],
     },
   },
@@ -93,6 +132,12 @@ export default tseslint.config(
     ],
     plugins: { markup: markupRules },
     rules: { 'vue/no-v-html': 'error', 'markup/no-raw-markup': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/commons/toaster/**'],
+    plugins: { wiring: wiringRules },
+    rules: { 'wiring/one-toaster': 'error', 'wiring/router-where-used': 'error' },
   },
   {
     // The app never reaches into the local content server: what both speak is in src/backend/protocol.ts.

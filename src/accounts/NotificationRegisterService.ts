@@ -3,9 +3,10 @@ import type { PushHandle, PushPort } from '../platform/push';
 import type { DeviceStorage } from '../platform/storage';
 import type { NotificationsConfigRecord } from '../shell/core/AppConfigConstants';
 import { asRecord } from '../backend/json';
-import type { InfoToaster, NotificationsWebservice, RouteNavigator } from './dependencies';
+import type { NotificationsWebservice, RouteNavigator } from './dependencies';
 import type { SessionReader } from './notifications/NotificationsService';
 import { ignoreFailure } from '../platform/ignoreFailure';
+import type { Toaster } from '../shell/commons/toaster/ToasterService';
 
 /** The notifications service's id of this device, kept across restarts. */
 export const PUSH_DEVICE_ID_KEY = 'pushDeviceId';
@@ -28,7 +29,7 @@ export class NotificationRegisterService {
     private readonly webservice: NotificationsWebservice,
     private readonly userSession: SessionReader,
     private readonly notifications: InboxRefresh,
-    private readonly toaster: InfoToaster,
+    private readonly toaster: Pick<Toaster, 'Info'>,
     private readonly navigator: RouteNavigator,
     private readonly config: NotificationsConfigRecord,
   ) {}

@@ -32,10 +32,6 @@ export interface NotificationsWebservice {
   ): Promise<HttpResponse<unknown>>;
 }
 
-export interface InfoToaster {
-  Info(key: string): unknown;
-}
-
 /** The shell's navigation as these services use it. */
 export interface RouteNavigator {
   /** Name of the route shown now, or null before the first route. */

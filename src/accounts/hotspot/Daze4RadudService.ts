@@ -2,6 +2,7 @@ import { asRecord } from '../../backend/json';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
 import { isChallenge, papPassword } from './papPassword';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** The hotspot sign-in's configuration; the content server may replace the first five entries. */
 export interface HotspotConfig {
@@ -40,7 +41,7 @@ export interface Daze4RadudUnits {
   http: Pick<HttpClient, 'get' | 'postJson'>;
   webservice: { GetConfigWifiIntegration(): Promise<HttpResponse<unknown>> };
   utils: { IsOffline(): boolean };
-  toaster: { Success(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Success' | 'Error'>;
   settings: HotspotSettings;
   /** Fills the array with random bytes from a cryptographic source. */
   randomBytes?: (array: Uint8Array) => Uint8Array;

@@ -7,6 +7,7 @@ import type { Session } from '../usersession/Session';
 import type { SignInReply } from '../usersession/UserSession';
 import { FormField } from '../usersession/validators/FormField';
 import { emailvalidator } from '../usersession/validators/FormValidators';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** What the login screen uses of `UserSession`. */
 export interface LoginUserSession {
@@ -21,16 +22,10 @@ export interface LoginUserSession {
   IsSessionKept(): boolean;
 }
 
-export interface LoginToaster {
-  Success(key: string): unknown;
-  Warning(key: string): unknown;
-  Error(key: string): unknown;
-}
-
 export interface LoginUnits {
   userSession: LoginUserSession;
   utils: { IsOffline(): boolean };
-  toaster: LoginToaster;
+  toaster: Pick<Toaster, 'Success' | 'Warning' | 'Error'>;
   modals: { CreateRegisterUserEmail(message: string): Promise<unknown> };
   history: { Clear(): void };
   router: { push(to: RouteLocationRaw): Promise<unknown> };
@@ -70,13 +65,13 @@ export class LoginController {
   ShowPassword = false;
   Form: LoginForm;
 
-  private readonly deps: LoginUnits;
+  private readonly units: LoginUnits;
   private stored: Session | null;
   private revealTimer: unknown = null;
 
-  constructor(deps: LoginUnits) {
-    this.deps = markRaw(deps);
-    this.stored = deps.userSession.GetSession();
+  constructor(units: LoginUnits) {
+    this.units = markRaw(units);
+    this.stored = units.userSession.GetSession();
     this.Form = {
       username: new FormField({ record: this.Credentials, key: 'Username' }, { widgets: [emailvalidator], required: true }),
       password: new FormField({ record: this.Credentials, key: 'Password' }, { required: true, password: true }),
@@ -105,8 +100,8 @@ export class LoginController {
   async LoginWebPlatform(): Promise<void> {
     // The keyboard's go key still submits while the confirm button is disabled.
     if (this.SignInRunning) return;
-    if (this.deps.utils.IsOffline()) return;
-    const { toaster } = this.deps;
+    if (this.units.utils.IsOffline()) return;
+    const { toaster } = this.units;
     this.SubmitDisabled = true;
     if (!this.Form.username.Valid) {
       toaster.Warning('PLACEHOLDER_USERNAME');
@@ -119,10 +114,10 @@ export class LoginController {
       return;
     }
     toaster.Warning('GETTING_DATA');
-    const record = this.deps.userSession.GetDefaultSessionObject();
+    const record = this.units.userSession.GetDefaultSessionObject();
     record.Login = this.Credentials.Username ?? '';
-    record.Password = this.deps.md5Hex(this.Credentials.Password ?? '');
-    const result = await this.deps.userSession.LoginWebPlatform(record);
+    record.Password = this.units.md5Hex(this.Credentials.Password ?? '');
+    const result = await this.units.userSession.LoginWebPlatform(record);
     if (result?.ResultOperation === ResultOperation.SUCCESS && result.ResultObject) {
       this.stored = result.ResultObject;
       // Signed in for this run, but the device would not keep it: no "logged in" as if it would.
@@ -133,7 +128,7 @@ export class LoginController {
     }
     if (result?.ResultOperation === ResultOperation.INVALIDPROCCESS) {
       try {
-        await this.deps.modals.CreateRegisterUserEmail('ACCOUNT_NOT_ACTIVE');
+        await this.units.modals.CreateRegisterUserEmail('ACCOUNT_NOT_ACTIVE');
       } finally {
         this.SubmitDisabled = false;
       }
@@ -144,25 +139,25 @@ export class LoginController {
   }
 
   RecoverPassword(): void {
-    void this.deps.router.push({ name: 'recoverpassword' });
+    void this.units.router.push({ name: 'recoverpassword' });
   }
 
   RegisterUser(): void {
-    void this.deps.router.push({ name: 'registeruser' });
+    void this.units.router.push({ name: 'registeruser' });
   }
 
   LoginGuest(): void {
     // A sign-in under way would otherwise finish on top of the guest record.
-    if (this.SignInRunning || this.deps.utils.IsOffline()) return;
-    this.deps.userSession.LoginGuest();
-    this.deps.notifications.Clear();
-    void this.deps.router.push({ name: DefaultState.NAME });
+    if (this.SignInRunning || this.units.utils.IsOffline()) return;
+    this.units.userSession.LoginGuest();
+    this.units.notifications.Clear();
+    void this.units.router.push({ name: DefaultState.NAME });
   }
 
   ShowMore(): void {
     this.Animate = !this.Animate;
     if (!this.Animate) return;
-    this.revealTimer = this.deps.timers.setTimeout(() => {
+    this.revealTimer = this.units.timers.setTimeout(() => {
       this.revealTimer = null;
       this.Animatend = true;
     }, REVEAL_MS);
@@ -173,21 +168,21 @@ export class LoginController {
   }
 
   RecoverValidateEmail(): void {
-    void this.deps.router.push({ name: 'recovervalidateemail' });
+    void this.units.router.push({ name: 'recovervalidateemail' });
   }
 
   dispose(): void {
-    if (this.revealTimer !== null) this.deps.timers.clearTimeout(this.revealTimer);
+    if (this.revealTimer !== null) this.units.timers.clearTimeout(this.revealTimer);
     this.revealTimer = null;
   }
 
   private async providerSignIn(member: ProviderMember): Promise<void> {
     if (this.SignInRunning) return;
-    if (this.deps.utils.IsOffline()) return;
+    if (this.units.utils.IsOffline()) return;
     this.ProviderSignInRunning = true;
     let record: Session;
     try {
-      record = await this.deps.userSession[member](this.stored);
+      record = await this.units.userSession[member](this.stored);
     } catch {
       // A failed or cancelled provider page changes nothing on the screen.
       this.ProviderSignInRunning = false;
@@ -195,18 +190,18 @@ export class LoginController {
     }
     this.stored = record;
     // As for the platform sign-in: no "logged in" as if the device would keep it.
-    if (this.deps.userSession.IsSessionKept()) this.deps.toaster.Success('LOGIN_SUCCESS');
-    else this.deps.toaster.Error('ERROR_OPERATION');
+    if (this.units.userSession.IsSessionKept()) this.units.toaster.Success('LOGIN_SUCCESS');
+    else this.units.toaster.Error('ERROR_OPERATION');
     await this.afterSignIn();
   }
 
   /** Push and location registration run on by themselves; the default route waits for the count. */
   private async afterSignIn(): Promise<void> {
-    this.deps.notificationRegister.Register();
-    this.deps.locationRegister.Register();
-    await this.deps.notifications.UpdateCount().catch(() => null);
-    void this.deps.router.push({ name: DefaultState.NAME });
+    this.units.notificationRegister.Register();
+    this.units.locationRegister.Register();
+    await this.units.notifications.UpdateCount().catch(() => null);
+    void this.units.router.push({ name: DefaultState.NAME });
     // Before the change completes, so the default route's own entry is the only one left.
-    this.deps.history.Clear();
+    this.units.history.Clear();
   }
 }

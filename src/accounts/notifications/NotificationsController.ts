@@ -2,10 +2,11 @@ import type { DialogResult } from '../../shell/commons/modals/ModalsController';
 import { NotificationsState } from '../../shell/core/AppCoreConstants';
 import type { InboxData, NotificationRecord, NotificationsLists, NotificationsService } from './NotificationsService';
 import { ignoreFailure } from '../../platform/ignoreFailure';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 export interface NotificationsUnits {
   service: Pick<NotificationsService, 'Notifications' | 'GetData' | 'ChangeState'>;
-  toaster: { Info(key: string): unknown; Success(key: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Success'>;
   modals: {
     CreateGenericSubmit(message: string, icon?: string): Promise<DialogResult>;
     CreateDetailsNotification(notification: NotificationRecord): Promise<DialogResult>;

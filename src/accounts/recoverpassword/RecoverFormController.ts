@@ -4,20 +4,15 @@ import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import type { Session } from '../usersession/Session';
 import { FormField } from '../usersession/validators/FormField';
 import { emailvalidator } from '../usersession/validators/FormValidators';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** The class by which the layout reserves room above the content for the app's fixed top bar. */
 export const NAVBAR_TOP_CLASS = 'has-navbar-top';
 
-export interface RecoverFormToaster {
-  Success(key: string): unknown;
-  Warning(key: string): unknown;
-  Error(key: string): unknown;
-}
-
 export interface RecoverFormUnits {
   userSession: { GetDefaultSessionObject(): Session };
   utils: { IsOffline(): boolean };
-  toaster: RecoverFormToaster;
+  toaster: Pick<Toaster, 'Success' | 'Warning' | 'Error'>;
   overlay: { start(reference: string): void; stop(reference: string): void };
   router: { push(to: RouteLocationRaw): Promise<unknown> };
   /** The document's root element. */
@@ -34,23 +29,23 @@ export abstract class RecoverFormController<TResult> {
   SubmitDisabled = false;
   Form: { username: FormField<Session> };
 
-  protected readonly deps: RecoverFormUnits;
+  protected readonly units: RecoverFormUnits;
   private removeClassOnTeardown = false;
 
-  constructor(deps: RecoverFormUnits) {
-    this.deps = markRaw(deps);
-    this.Recover = { ...deps.userSession.GetDefaultSessionObject(), Login: '', IdPlataforma: LoginPlataforms.WEBPLATFORM.Id };
+  constructor(units: RecoverFormUnits) {
+    this.units = markRaw(units);
+    this.Recover = { ...units.userSession.GetDefaultSessionObject(), Login: '', IdPlataforma: LoginPlataforms.WEBPLATFORM.Id };
     this.Form = { username: new FormField<Session>({ record: this.Recover, key: 'Login' }, { widgets: [emailvalidator], required: true }) };
   }
 
   /** When the screen is built: these screens draw their own top bar. */
   onEnter(): void {
-    this.deps.root.classList.remove(NAVBAR_TOP_CLASS);
+    this.units.root.classList.remove(NAVBAR_TOP_CLASS);
   }
 
   async Submit(reference: string): Promise<void> {
-    const { toaster, overlay } = this.deps;
-    if (this.deps.utils.IsOffline()) return;
+    const { toaster, overlay } = this.units;
+    if (this.units.utils.IsOffline()) return;
     this.SubmitDisabled = true;
     if (!this.Form.username.Valid) {
       toaster.Warning('PLACEHOLDER_USERNAME');
@@ -64,7 +59,7 @@ export abstract class RecoverFormController<TResult> {
     const outcome = this.outcome(result);
     if (outcome.success) {
       toaster.Success(outcome.key);
-      void this.deps.router.push({ name: 'login' });
+      void this.units.router.push({ name: 'login' });
     } else {
       toaster.Error(outcome.key);
     }
@@ -72,11 +67,11 @@ export abstract class RecoverFormController<TResult> {
 
   Cancel(): void {
     this.removeClassOnTeardown = true;
-    void this.deps.router.push({ name: 'login' });
+    void this.units.router.push({ name: 'login' });
   }
 
   dispose(): void {
-    if (this.removeClassOnTeardown) this.deps.root.classList.remove(NAVBAR_TOP_CLASS);
+    if (this.removeClassOnTeardown) this.units.root.classList.remove(NAVBAR_TOP_CLASS);
   }
 
   protected abstract send(): Promise<TResult>;

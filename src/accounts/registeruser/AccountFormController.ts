@@ -6,6 +6,7 @@ import { GenderType, PlaceholderTypes } from '../../shell/core/AppCoreConstants'
 import type { DropDownEntry, Session, UserDropData } from '../usersession/Session';
 import { FormField } from '../usersession/validators/FormField';
 import { nifvalidator, telephonevalidator, zipcodesufixvalidator, zipcodevalidator, type NifCheck } from '../usersession/validators/FormValidators';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** The account form's record: a `Session` record with the view fields the form adds (sent with it). */
 export type AccountRecord = Session & {
@@ -23,13 +24,6 @@ export interface DropDownChoice {
   Descricao: string;
 }
 
-export interface AccountFormToaster {
-  Success(key: string): unknown;
-  Warning(key: string): unknown;
-  Error(key: string): unknown;
-  Info(key: string): unknown;
-}
-
 /** What both account forms take from the app. */
 export interface AccountFormUnits {
   /** The edition table `ConfigUserDataFields`: shared for the run, and the forms write into it. */
@@ -39,7 +33,7 @@ export interface AccountFormUnits {
     ValidateDateforSend(text: string | null | undefined): string | undefined;
     ValidateDateToShow(value: Date | string | number | null | undefined): string | undefined;
   };
-  toaster: AccountFormToaster;
+  toaster: Pick<Toaster, 'Success' | 'Warning' | 'Error' | 'Info'>;
   overlay: { start(reference: string): void; stop(reference: string): void };
   router: { push(to: RouteLocationRaw): Promise<unknown> };
   bridge: { ready(): Promise<void> };

@@ -2,14 +2,10 @@ import type { HttpResponse } from '../../platform/http';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
 import { SharedRequest } from '../../shell/core/sharedRequest';
 import { envelopeOf } from '../recoverpassword/RecoverPasswordService';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 export interface RegisterUserWebservice {
   RegistaUtilizador(userInfo?: object): Promise<HttpResponse<unknown>>;
-}
-
-export interface RegisterUserToaster {
-  Success(key: string): unknown;
-  Error(key: string): unknown;
 }
 
 /**
@@ -21,7 +17,7 @@ export class RegisterUserService {
 
   constructor(
     private readonly webservice: RegisterUserWebservice,
-    private readonly toaster: RegisterUserToaster,
+    private readonly toaster: Pick<Toaster, 'Success' | 'Error'>,
   ) {}
 
   /**

@@ -2,10 +2,11 @@ import { asRecord } from '../../backend/json';
 import type { ResultEnvelope } from '../../backend/records';
 import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
-import type { AccountWebservice, InfoToaster, RouteNavigator, UserGlobal } from '../dependencies';
+import type { AccountWebservice, RouteNavigator, UserGlobal } from '../dependencies';
 import { SignInError, textOf as text, type PlatformSession, type ZivoSession } from './PlatformSession';
 import { createDefaultSession, SECRET_FIELDS, type ProviderSignInResult, type Session, type UserDropData } from './Session';
 import { sameUser, withoutSecrets, type SessionStore } from './SessionStore';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 export interface PlatformSessions {
   windowsLive: PlatformSession;
@@ -42,7 +43,7 @@ export class UserSession {
     private readonly webservice: AccountWebservice,
     private readonly global: UserGlobal,
     private readonly store: SessionStore,
-    private readonly toaster: InfoToaster,
+    private readonly toaster: Pick<Toaster, 'Info'>,
     private readonly navigator: RouteNavigator,
     private readonly sessions: PlatformSessions,
   ) {

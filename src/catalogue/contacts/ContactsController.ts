@@ -1,10 +1,11 @@
 import type { ContactEntry, ContactGroup } from '../../backend/contentRecords';
 import type { ContactsService } from './ContactsService';
 import { recordMatches } from '../commons/recordsearch/recordSearch';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 export interface ContactsUnits {
   contacts: Pick<ContactsService, 'GetData' | 'GetIndexFavouriteContact' | 'AddFavourite' | 'DelFavourite' | 'GetFavourites' | 'KeepFavouritesOf'>;
-  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Error'>;
   /** The one open-address action: web addresses in the system browser, "tel:", "mailto:" and "skype:" on the phone. */
   openAddress(url: string): void;
   /** Hands an entry's position (as the server gives it) to the phone's navigator. */

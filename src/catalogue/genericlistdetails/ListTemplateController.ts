@@ -6,6 +6,7 @@ import type { SliderState, SliderStateService } from '../commons/filtersfordista
 import type { Timers } from '../../platform/timers';
 import type { ListPosition, ListTemplateService } from './ListTemplateService';
 import { distanceKm, setStarFields, type ListItem } from './ListItem';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** A tab of a list route; `renderImage` false leaves row images out where a template honours it. */
 export type ListTabConfig = TabConfig & { renderImage?: boolean };
@@ -25,7 +26,7 @@ export interface ListTemplateUnits {
   service: Pick<ListTemplateService, 'GetData' | 'RefreshData' | 'VisitedElement' | 'VisitedList'>;
   sliders: Pick<SliderStateService, 'SliderState'>;
   utils: { GetUserLocation(): Promise<ListPosition>; IsWindows(): boolean };
-  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Error'>;
   details: { SelectedItem: unknown };
   navigator: { go(name: string, params: Record<string, string>): void };
   timers: Timers;
@@ -109,7 +110,7 @@ export class ListTemplateController {
   readonly IsWindows: boolean;
   readonly IconState: string;
 
-  private readonly deps: ListTemplateUnits;
+  private readonly units: ListTemplateUnits;
   private readonly key: string;
   private pageSize: number = ListsConfig.ITEMS_PER_PAGE;
   private currentPage = 1;
@@ -123,15 +124,15 @@ export class ListTemplateController {
   private readonly timers = new Set<unknown>();
 
   constructor(
-    deps: ListTemplateUnits,
+    units: ListTemplateUnits,
     private readonly options: ListTabConfig,
     private readonly route: ListRoute,
   ) {
-    this.deps = markRaw(deps);
+    this.units = markRaw(units);
     this.key = `${route.name}.${options.id}`;
-    this.SliderState = deps.sliders.SliderState;
+    this.SliderState = units.sliders.SliderState;
     this.RenderImage = options.renderImage ?? true;
-    this.IsWindows = deps.utils.IsWindows();
+    this.IsWindows = units.utils.IsWindows();
     const icon = route.data.iconAlert;
     this.IconState = typeof icon === 'string' && icon !== '' ? icon : 'icon-delete-round';
   }
@@ -167,7 +168,7 @@ export class ListTemplateController {
   dispose(): void {
     this.Status = 'ended';
     this.queued = null;
-    for (const id of this.timers) this.deps.timers.clearTimeout(id);
+    for (const id of this.timers) this.units.timers.clearTimeout(id);
     this.timers.clear();
     this.scrollArea = null;
   }
@@ -181,13 +182,13 @@ export class ListTemplateController {
     if (this.IsLoading || this.busy()) return;
     if (!this.loaded) {
       // The first page never came: the edge tries it again.
-      this.deps.toaster.Info('LOADING');
+      this.units.toaster.Info('LOADING');
       this.currentPage = 1;
       void this.loadPage();
       return;
     }
     if (this.pageCount === 0 || this.currentPage >= this.pageCount) return;
-    this.deps.toaster.Info('LOADING');
+    this.units.toaster.Info('LOADING');
     this.currentPage += 1;
     void this.loadPage();
   }
@@ -198,12 +199,12 @@ export class ListTemplateController {
   }
 
   ItemDetails(row: ListItem, offset?: number): void {
-    this.deps.details.SelectedItem = row;
-    this.deps.service.VisitedElement = typeof offset === 'number' && Number.isFinite(offset) ? offset : null;
-    this.deps.service.VisitedList = this.key;
+    this.units.details.SelectedItem = row;
+    this.units.service.VisitedElement = typeof offset === 'number' && Number.isFinite(offset) ? offset : null;
+    this.units.service.VisitedList = this.key;
     const params: Record<string, string> = { hasPublicity: String(Boolean(this.route.data.hasPublicity)) };
     if (this.options.templateDetails) params.template = this.options.templateDetails;
-    this.deps.navigator.go(`${this.route.name.split('.')[0]}.genericdetails`, params);
+    this.units.navigator.go(`${this.route.name.split('.')[0]}.genericdetails`, params);
   }
 
   ClickFilterButton(): void {
@@ -268,7 +269,7 @@ export class ListTemplateController {
       };
       const timer = this.startTimer(() => finish(null), POSITION_TIMEOUT_MS);
       try {
-        this.deps.utils.GetUserLocation().then(
+        this.units.utils.GetUserLocation().then(
           (fix) => finish(fix ? { latitude: fix.latitude, longitude: fix.longitude } : null),
           () => finish(null),
         );
@@ -283,12 +284,12 @@ export class ListTemplateController {
     const page = this.currentPage;
     const rebuilding = this.IsLoading;
     this.setRequest('page');
-    const record = await this.deps.service.GetData(page, this.pageSize, this.options, this.position, this.route.name);
+    const record = await this.units.service.GetData(page, this.pageSize, this.options, this.position, this.route.name);
     if (this.ended) return;
     this.setRequest('none');
     if (!record || !record.items || (page > 1 && isEmptyListRecord(record))) {
       // The rows already loaded stay, and the next edge asks for the same page again.
-      this.deps.toaster.Info('WITHOUT_CONTENT');
+      this.units.toaster.Info('WITHOUT_CONTENT');
       if (page > 1) this.currentPage = page - 1;
       this.WithoutContents = this.items.length === 0;
     } else {
@@ -298,7 +299,7 @@ export class ListTemplateController {
       this.WithoutContents = record.totalItems === 0 || this.items.length === 0;
     }
     afterLoad?.();
-    if (record?.items && this.deps.service.VisitedElement !== null) this.scrollToVisited(rebuilding);
+    if (record?.items && this.units.service.VisitedElement !== null) this.scrollToVisited(rebuilding);
     this.setLoader(false);
     this.runQueued();
   }
@@ -311,14 +312,14 @@ export class ListTemplateController {
     if (this.IsRefresh) return;
     this.IsRefresh = true;
     this.setRequest('refresh');
-    const record = await this.deps.service.RefreshData(1, rowCount, this.options, this.position, this.route.name);
+    const record = await this.units.service.RefreshData(1, rowCount, this.options, this.position, this.route.name);
     if (this.ended) return;
     this.setRequest('none');
     this.endRefreshLater();
     if (!record || isEmptyListRecord(record)) {
       // The rows stay and paging goes on from where it was.
-      if (record) this.deps.toaster.Error('ERROR_OPERATION');
-      else this.deps.toaster.Info('WITHOUT_CONTENT');
+      if (record) this.units.toaster.Error('ERROR_OPERATION');
+      else this.units.toaster.Info('WITHOUT_CONTENT');
       this.currentPage = reached;
       this.setLoader(false);
       this.runQueued();
@@ -350,7 +351,7 @@ export class ListTemplateController {
     this.pageSize = FILTER_PAGE_SIZE;
     this.currentPage = 1;
     this.hiddenCount = 0;
-    this.deps.service.VisitedElement = null;
+    this.units.service.VisitedElement = null;
     return this.loadPage(() => this.filterRows());
   }
 
@@ -379,13 +380,13 @@ export class ListTemplateController {
 
   /** Back to the row last opened, when it was opened from this list and the list was just rebuilt. */
   private scrollToVisited(rebuilding: boolean): void {
-    const offset = this.deps.service.VisitedElement;
-    if (!rebuilding || offset === null || this.deps.service.VisitedList !== this.key) return;
+    const offset = this.units.service.VisitedElement;
+    if (!rebuilding || offset === null || this.units.service.VisitedList !== this.key) return;
     this.startTimer(() => this.scrollArea?.scrollTo(offset), VISITED_SCROLL_MS);
   }
 
   private startTimer(handler: () => void, ms: number): unknown {
-    const id: unknown = this.deps.timers.setTimeout(() => {
+    const id: unknown = this.units.timers.setTimeout(() => {
       this.timers.delete(id);
       handler();
     }, ms);
@@ -395,6 +396,6 @@ export class ListTemplateController {
 
   private stopTimer(id: unknown): void {
     this.timers.delete(id);
-    this.deps.timers.clearTimeout(id);
+    this.units.timers.clearTimeout(id);
   }
 }

@@ -3,13 +3,14 @@ import type { MapView } from '../../platform/maps';
 import type { SingleMarkerModel } from '../../shell/commons/mapcanvas/mapModels';
 import { editionCentre, fetchMapPosition, type MapPositionUnits } from '../commons/mapposition/mapPosition';
 import type { MarkerMapService, PlaceMapSettings } from './MarkerMapService';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 export interface PlacesMapScreenUnits<T> extends MapPositionUnits {
   service: Pick<
     MarkerMapService<T>,
     'MarkersEvents' | 'InfoMarker' | 'SelectedTab' | 'UpdateMapData' | 'UpdateMarkerData' | 'GetMapData' | 'GetMarkerData' | 'SetGoogleMap' | 'GetGoogleMap'
   >;
-  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Error'>;
 }
 
 const LIST_TAB = 1;

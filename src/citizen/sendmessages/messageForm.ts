@@ -5,12 +5,6 @@ import type { MessageRecord } from './SendMessagesService';
 /** A message needs at least this many characters. */
 export const MESSAGE_MIN_LENGTH = 3;
 
-export interface MessageFormToaster {
-  Success(key: string): unknown;
-  Warning(key: string): unknown;
-  Error(key: string): unknown;
-}
-
 export interface MessageFormOverlay {
   start(reference: string): void;
   stop(reference: string): void;

@@ -1,10 +1,9 @@
-import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
 import { chartOnCanvas } from '../commons/seaforecast/seaChart';
 import type { TidesInfoUnits } from './TidesInfoController';
 
 /** The tide table's units, taken from the app's container. */
-export function tidesInfoUnits(services: AppServices, _router: Router): TidesInfoUnits {
+export function tidesInfoUnits(services: AppServices): TidesInfoUnits {
   return {
     service: services.TidesInfoService,
     toaster: services.ToasterService,

@@ -1,10 +1,11 @@
 import type { WeatherRecord } from '../../backend/contentRecords';
 import { ProjectLocation } from '../../shell/core/AppConfigConstants';
 import type { WeatherService } from './WeatherService';
+import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 export interface WeatherUnits {
   service: Pick<WeatherService, 'GetData'>;
-  toaster: { Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Error'>;
 }
 
 /** One column of the statistics band: an icon over a label key over a value. */

@@ -4,6 +4,7 @@ import type { AppState } from './AppState';
 import type { HistoryParams, HistoryRoute } from './NavigationHistory';
 import { ownRouteData, type RouteData } from './RouteData';
 import { goToState } from './goToState';
+import type { Toaster } from '../commons/toaster/ToasterService';
 
 /** The fields of the stored user record that the checks read. */
 export interface GuardSession {
@@ -18,7 +19,7 @@ export interface GuardDependencies {
   sessions: { GetSession(): GuardSession | null };
   preferences: { GetGPSTracking(): boolean };
   modals: { CreateGenericSubmit(message: string, icon: string): Promise<{ data?: unknown }> };
-  toaster: { Info(message: string): unknown; Error(message: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Error'>;
   sidebar: { CanBeOpenOnSwipe(value: boolean): void };
   topbar: { HideBackButton(): void; ShowBackButton(): void };
   history: { Save(route: HistoryRoute, params: HistoryParams): void };

@@ -1,5 +1,5 @@
 import type { Bridge } from '../../platform/bridge';
-import type { ToasterService } from '../commons/toaster/ToasterService';
+import type { Toaster } from '../commons/toaster/ToasterService';
 
 /** A user position in decimal degrees. */
 export interface UserPosition {
@@ -28,7 +28,7 @@ const POSITION_OPTIONS = { maximumAge: 30000, timeout: 10000, enableHighAccuracy
 export class Utils {
   constructor(
     private readonly bridge: Pick<Bridge, 'network' | 'getCurrentPosition'>,
-    private readonly toaster: Pick<ToasterService, 'Error'>,
+    private readonly toaster: Pick<Toaster, 'Error'>,
     private readonly win: UtilsWindow,
     /** True while the network notices have told (or are about to tell) of the current loss. */
     private readonly lossTold: () => boolean = () => false,

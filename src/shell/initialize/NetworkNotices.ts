@@ -1,5 +1,5 @@
 import type { NetworkState, Unsubscribe } from '../../platform/bridge';
-import type { NetworkToasts } from './dependencies';
+import type { Toaster } from '../commons/toaster/ToasterService';
 
 export interface NetworkEvents {
   network(): NetworkState;
@@ -22,7 +22,7 @@ export class NetworkNotices {
 
   constructor(
     private readonly bridge: NetworkEvents,
-    private readonly toaster: NetworkToasts,
+    private readonly toaster: Pick<Toaster, 'Success' | 'Warning'>,
   ) {}
 
   Register(): void {

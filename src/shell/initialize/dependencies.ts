@@ -98,11 +98,6 @@ export interface SidebarState {
   uiSidebarLeft: boolean;
 }
 
-export interface NetworkToasts {
-  Success(key: string): unknown;
-  Warning(key: string): unknown;
-}
-
 /** What a dialog's view sees of its view-model (`ModalsVM`). */
 export interface DialogViewModel<D> {
   readonly Data: D;

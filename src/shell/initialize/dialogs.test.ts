@@ -71,4 +71,11 @@ describe('start-up dialogs', () => {
     // The key has texts only in Portuguese; elsewhere the key itself shows.
     expect(wrapper.find('button').text()).toBe('I_BECAME_AWARE');
   });
+
+  it('consent: the switch follows the next record the dialog is handed', async () => {
+    const { wrapper } = render(ModalConsentUserMessage, consent());
+    await wrapper.setProps({ ModalsVM: reactive({ Data: consent({ Id: '2', CheckBoxValor: true }), Close: vi.fn() }) });
+    expect((wrapper.find('input[role="switch"]').element as HTMLInputElement).checked).toBe(true);
+    expect(wrapper.find('button').attributes('disabled')).toBeUndefined();
+  });
 });

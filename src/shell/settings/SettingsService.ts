@@ -2,6 +2,7 @@ import type { Session } from '../../accounts/usersession/Session';
 import { LoginPlataforms, type LanguageEntry } from '../core/AppConfigConstants';
 import type { LanguagesService } from '../core/LanguagesService';
 import type { PreferencesRecord, UserPreferencesService } from '../core/UserPreferencesService';
+import type { Toaster } from '../commons/toaster/ToasterService';
 
 /** What the settings screen edits and saves. */
 export interface SettingsOptions {
@@ -20,7 +21,7 @@ export interface SettingsUnits {
   >;
   languages: Pick<LanguagesService, 'GetData' | 'GetSelected' | 'ApplyLanguage'>;
   sessions: { GetSession(): Pick<Session, 'IdPlataforma'> | null };
-  toaster: { Success(message: string): unknown };
+  toaster: Pick<Toaster, 'Success'>;
 }
 
 /** Whether a stored user is signed in with a platform (not a guest). */

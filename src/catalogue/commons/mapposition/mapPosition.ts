@@ -3,6 +3,7 @@ import type { SymbolIcon } from '../../../platform/maps';
 import type { Timers } from '../../../platform/timers';
 import { ProjectLocation } from '../../../shell/core/AppConfigConstants';
 import type { SingleMarkerModel } from '../../../shell/commons/mapcanvas/mapModels';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 
 /** A position in decimal degrees. */
 export interface MapPosition {
@@ -18,7 +19,7 @@ export interface MapPositionUnits {
     alert(options: NativeAlert): Promise<void>;
   };
   translator: { translate(key: string): Promise<string> };
-  toaster: { Info(key: string): unknown };
+  toaster: Pick<Toaster, 'Info'>;
   timers: Timers;
 }
 

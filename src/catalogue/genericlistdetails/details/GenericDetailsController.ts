@@ -15,6 +15,7 @@ import { openPartnerLink, openStorePage } from './partnerAppLinks';
 import { deviceOf, partnerAppFor, staticLocation, type Device, type StaticMapRecord, type StaticMarkerRecord } from './placeLocation';
 import type { GenericDetailsService } from './GenericDetailsService';
 import { ignoreFailure } from '../../../platform/ignoreFailure';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 
 export const DETAILS_TEMPLATE_PATH = 'genericlistdetails/details/';
 export const DEFAULT_DETAILS_TEMPLATE = 'GenericDetails';
@@ -34,7 +35,7 @@ export interface GenericDetailsUnits {
   utils: { IsIos(): boolean; IsAndroid(): boolean; IsWindows(): boolean };
   state: Pick<AppState, 'RS_TopbarTitle' | 'RS_FromTopbarTitle'>;
   modals: { CreateGenericSubmit(message: string, icon?: string): Promise<DialogResult> };
-  toaster: { Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Error'>;
   navigator: { go(name: string): void };
   opener: ExternalLinkOpener;
   maps: Pick<MapsPort, 'staticMapUrl' | 'directionsUrl'>;
@@ -87,20 +88,20 @@ export class GenericDetailsController {
   IsVoting = false;
   private queuedStars: number | null = null;
 
-  private readonly deps: GenericDetailsUnits;
+  private readonly units: GenericDetailsUnits;
   private readonly session: { IdPlataforma: number } | null;
   private readonly device: Device;
 
-  constructor(deps: GenericDetailsUnits, params: DetailsRouteParams) {
-    this.deps = markRaw(deps);
-    this.session = deps.session.GetSession();
-    this.IsWindows = deps.utils.IsWindows();
-    this.device = deviceOf(deps.utils);
-    deps.state.RS_TopbarTitle = deps.state.RS_FromTopbarTitle;
-    this.Data = deps.details.SelectedItem;
+  constructor(units: GenericDetailsUnits, params: DetailsRouteParams) {
+    this.units = markRaw(units);
+    this.session = units.session.GetSession();
+    this.IsWindows = units.utils.IsWindows();
+    this.device = deviceOf(units.utils);
+    units.state.RS_TopbarTitle = units.state.RS_FromTopbarTitle;
+    this.Data = units.details.SelectedItem;
     this.ExternalAplication = partnerAppFor(this.device, this.Data?.PlataformasAplicacoesExternas);
     this.HasAndroidOrIos = this.device === 'ios' || this.device === 'android';
-    this.CanAddToCalendar = this.HasAndroidOrIos && deps.calendar.available();
+    this.CanAddToCalendar = this.HasAndroidOrIos && units.calendar.available();
     this.HasBanner = firstParam(params.hasPublicity) === 'true';
     this.template = DETAILS_TEMPLATE_PATH + (firstParam(params.template) || DEFAULT_DETAILS_TEMPLATE);
     this.isLoading = false;
@@ -109,7 +110,7 @@ export class GenericDetailsController {
     const voting = this.Data?.Votacao;
     if (voting && voting.MediaVotosShow === undefined) setStarFields(voting);
 
-    const location = staticLocation(this.Data?.Coords, deps.maps);
+    const location = staticLocation(this.Data?.Coords, units.maps);
     if (location) {
       this.Map = location.Map;
       this.Marker = location.Marker;
@@ -125,23 +126,23 @@ export class GenericDetailsController {
   /** Directions to the item in the phone's navigation app. */
   OpenMap(): void {
     if (!this.Map) return;
-    const url = this.deps.maps.directionsUrl({ lat: Number(this.Map.center.latitude), lng: Number(this.Map.center.longitude) });
-    this.deps.opener.openSystemBrowser(url).catch(ignoreFailure);
+    const url = this.units.maps.directionsUrl({ lat: Number(this.Map.center.latitude), lng: Number(this.Map.center.longitude) });
+    this.units.opener.openSystemBrowser(url).catch(ignoreFailure);
   }
 
   /** Opens an address of the content: web pages in the system browser, "tel:" and "mailto:" on the phone. */
   Website(url: string | null | undefined): void {
-    openExternalAddress(url, this.deps.opener);
+    openExternalAddress(url, this.units.opener);
   }
 
   /** Android and iOS only: the phone's event editor, filled with the item. Its outcome is ignored. */
   AddEventCalendar(): void {
     const item = this.Data;
     if (!this.CanAddToCalendar || !item) return;
-    this.deps.calendar
+    this.units.calendar
       .createEventWithPrompt({
         title: item.Titulo ?? '',
-        location: isEmptyText(item.Localizacao) ? '' : this.deps.removeTags(item.Localizacao),
+        location: isEmptyText(item.Localizacao) ? '' : this.units.removeTags(item.Localizacao),
         notes: item.SubTitulo ?? '',
         start: item.DateStartEvent,
         end: item.DateEndEvent,
@@ -154,8 +155,8 @@ export class GenericDetailsController {
     const item = this.Data;
     if (!item) return;
     if (!this.session || this.session.IdPlataforma === LoginPlataforms.GUEST.Id) {
-      const result = await this.deps.modals.CreateGenericSubmit('NO_VALID_SESSION_BLOCK_CONTENT', 'icon-warning');
-      if (result?.data === true) this.deps.navigator.go('login');
+      const result = await this.units.modals.CreateGenericSubmit('NO_VALID_SESSION_BLOCK_CONTENT', 'icon-warning');
+      if (result?.data === true) this.units.navigator.go('login');
       return;
     }
     if (this.IsVoting) {
@@ -178,7 +179,7 @@ export class GenericDetailsController {
   private async sendVote(item: ContentItem, stars: number): Promise<void> {
     let reply;
     try {
-      reply = await this.deps.details.SubmitVote({ IdCategoria: item.IdCategoria, IdConteudo: item.Id, IdTipoVotacao: CONTENT_VOTE_TYPE, Valor: stars });
+      reply = await this.units.details.SubmitVote({ IdCategoria: item.IdCategoria, IdConteudo: item.Id, IdTipoVotacao: CONTENT_VOTE_TYPE, Valor: stars });
     } catch {
       // A transport failure: the back-end client's offline notice is all the user sees.
       return;
@@ -186,7 +187,7 @@ export class GenericDetailsController {
     const rating = reply?.ResultOperation === ResultOperation.SUCCESS ? ratingOf(reply.ResultObject) : null;
     if (!rating) {
       // The previous rating stays as it was.
-      this.deps.toaster.Error('ERROR_OPERATION');
+      this.units.toaster.Error('ERROR_OPERATION');
       return;
     }
     const voting: RatingRecord = item.Votacao ?? (item.Votacao = { MediaVotos: 0, TotalVotos: 0 });
@@ -203,7 +204,7 @@ export class GenericDetailsController {
       this.openStore(entry);
       return;
     }
-    const installed = await this.deps.appLauncher.canOpen(entry.AppAvailabilityCheck).catch(() => false);
+    const installed = await this.units.appLauncher.canOpen(entry.AppAvailabilityCheck).catch(() => false);
     if (!installed) {
       this.openStore(entry);
       return;
@@ -214,23 +215,23 @@ export class GenericDetailsController {
       return;
     }
     if (this.device === 'android') {
-      const started = await this.deps.appLauncher.startActivity(target, ANDROID_START_EXTRAS).catch(() => false);
+      const started = await this.units.appLauncher.startActivity(target, ANDROID_START_EXTRAS).catch(() => false);
       if (!started) this.openStore(entry);
     } else if (this.device === 'ios') {
       // Starting the app by its link is opening that link: handing it over again would start it twice.
-      const started = await this.deps.appLauncher.open(target).catch(() => false);
+      const started = await this.units.appLauncher.open(target).catch(() => false);
       if (!started) this.openStore(entry);
     }
   }
 
   /** The store page; one that cannot be opened here (a store app in a desktop browser) says so. */
   private openStore(entry: PartnerAppEntry): void {
-    void openStorePage(entry.Store, this.deps.opener, this.deps.appLauncher).then((opened) => {
-      if (!opened) this.deps.toaster.Error('ERROR_OPERATION');
+    void openStorePage(entry.Store, this.units.opener, this.units.appLauncher).then((opened) => {
+      if (!opened) this.units.toaster.Error('ERROR_OPERATION');
     });
   }
 
   private openLink(link: string): void {
-    openPartnerLink(link, this.deps.opener, this.deps.appLauncher);
+    openPartnerLink(link, this.units.opener, this.units.appLauncher);
   }
 }

@@ -1,5 +1,5 @@
 import type { TypeFilterItem } from '../../../catalogue/commons/filtersfortype/typeFilter';
-import type { ToasterService } from '../../../shell/commons/toaster/ToasterService';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 import type { ActiveAlerts, AlertRecord, AlertsData } from '../CivilProtectionAlertsService';
 import { sameOrigin } from '../alertOrigin';
 import { matchesSearch } from './alertSearch';
@@ -8,7 +8,7 @@ export interface CivilProtectionAlertsUnits {
   alerts: { GetData(): Promise<AlertsData>; SelectedTab: number };
   /** Carries the tapped alert to the details screen and keeps the origin filter for the app's run. */
   selection: { SelectedAlert?: AlertRecord; readonly FiltersType: TypeFilterItem[] };
-  toaster: Pick<ToasterService, 'Info' | 'Error'>;
+  toaster: Pick<Toaster, 'Info' | 'Error'>;
   navigator: { go(name: string): unknown };
   /** The route parameter `idtype`: the origin the featured tab shows first. */
   idtype: unknown;

@@ -4,7 +4,7 @@ import type { Bridge } from '../../../platform/bridge';
 import type { LocalNotice, LocalNotificationsPort } from '../../../platform/localNotifications';
 import type { DeviceStorage } from '../../../platform/storage';
 import type { LocalPushRecord } from '../../../shell/commons/modals/ModalsManager';
-import type { ToastKind } from '../../../shell/commons/toaster/ToasterService';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 import { BEACONS_KEY, PREFERENCES_KEY } from '../../../shell/core/UserPreferencesService';
 
 export type { BeaconRegion } from '../../../platform/beacons';
@@ -38,7 +38,7 @@ export interface BeaconsUnits {
   notifications: LocalNotificationsPort;
   bridge: Pick<Bridge, 'ready' | 'onPause' | 'onResume' | 'openSystemBrowser'>;
   utils: { IsIos(): boolean };
-  toaster: { ShowText(kind: ToastKind, message: string, title: string, onTap: () => void): unknown };
+  toaster: Pick<Toaster, 'ShowText'>;
   modals: { CreateLocalPushDetail(record: LocalPushRecord): unknown };
   appLauncher: Pick<AppLauncherPort, 'canOpen' | 'open'>;
   now?: () => number;

@@ -5,6 +5,7 @@ import type { Timers } from '../../../platform/timers';
 import type { Translator } from '../../../platform/translation';
 import type { GMapsLocationService, PickerMarkerRecord, SearchBoxRecord, SharedMapRecord } from './GMapsLocationService';
 import { SEARCH_TEMPLATE } from './GMapsLocationService';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 
 /** Delay before the phone is asked for a position; a second tap meanwhile starts no second request. */
 export const POSITION_START_DELAY_MS = 50;
@@ -15,7 +16,7 @@ export interface GMapsLocationUnits {
   maps: Pick<MapsPort, 'load'>;
   bridge: Pick<Bridge, 'getCurrentPosition' | 'alert' | 'hasBridge'>;
   translator: Pick<Translator, 'translate'>;
-  toaster: { Info(key: string): unknown; Warning(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Warning' | 'Error'>;
   timers: Timers;
   /** Raises `RS_StepState` with the step asked for. */
   raiseStep(step: number): void;

@@ -1,10 +1,9 @@
-import type { Router } from 'vue-router';
 import type { AppServices } from '../../../app/AppServices';
 import { windowTimers } from '../../../platform/timers';
 import type { GMapsLocationUnits } from './GMapsLocationController';
 
 /** The position picker's units, taken from the app's container. */
-export function gmapsLocationUnits(services: AppServices, _router: Router): GMapsLocationUnits {
+export function gmapsLocationUnits(services: AppServices): GMapsLocationUnits {
   const steps = services.OccurrencesRequestService;
   return {
     service: services.GMapsLocationService,

@@ -3,10 +3,11 @@ import { ProjectLocation } from '../../../shell/core/AppConfigConstants';
 import { dateOf } from '../../../shell/core/LocaleFormats';
 import type { SeaChart } from './seaChart';
 import type { SeaForecastDay, SeaForecastEntry, SeaForecastResult } from './SeaForecastService';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 
 export interface SeaForecastUnits {
   service: { GetData(): Promise<SeaForecastResult | null> };
-  toaster: { Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Error'>;
   /** Creates the line chart on the screen's canvas of that id. */
   createChart(canvasId: string): SeaChart;
 }

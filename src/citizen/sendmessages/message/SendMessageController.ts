@@ -1,19 +1,11 @@
 import { markRaw } from 'vue';
 import type { MessageRecord, SendMessagesService } from '../SendMessagesService';
-import {
-  emailRefused,
-  messageFields,
-  messageTooShort,
-  routeNumber,
-  routeText,
-  type MessageFields,
-  type MessageFormOverlay,
-  type MessageFormToaster,
-} from '../messageForm';
+import { emailRefused, messageFields, messageTooShort, routeNumber, routeText, type MessageFields, type MessageFormOverlay } from '../messageForm';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 
 export interface SendMessageUnits {
   service: Pick<SendMessagesService, 'GetDefaultMessage' | 'SubmitMessage'>;
-  toaster: MessageFormToaster;
+  toaster: Pick<Toaster, 'Success' | 'Warning' | 'Error'>;
   overlay: MessageFormOverlay;
   /** The data of the route that shows the form. */
   routeData: Readonly<Record<string, unknown>>;

@@ -10,12 +10,12 @@ import {
   routeText,
   type MessageFields,
   type MessageFormOverlay,
-  type MessageFormToaster,
 } from '../messageForm';
+import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 
 export interface SendTypedMessageUnits {
   service: Pick<SendMessagesService, 'GetDefaultMessage' | 'GetSubtiposMsgSuporte' | 'SubmitTypedMessage'>;
-  toaster: MessageFormToaster;
+  toaster: Pick<Toaster, 'Success' | 'Warning' | 'Error'>;
   overlay: MessageFormOverlay;
   /** The data of the route that shows the form. */
   routeData: Readonly<Record<string, unknown>>;

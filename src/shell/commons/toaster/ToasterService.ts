@@ -76,10 +76,22 @@ class OpenToast implements ToastHandle {
 }
 
 /**
+ * The toaster as the screens and services see it: each names the members it calls,
+ * `Pick<Toaster, 'Info' | 'Error'>`, so a test's fake carries only those.
+ */
+export interface Toaster {
+  Success(message: string): unknown;
+  Warning(message: string): unknown;
+  Error(message: string): unknown;
+  Info(message: string): unknown;
+  ShowText(kind: ToastKind, message: string, title: string, onTap: () => void): unknown;
+}
+
+/**
  * Shows a toast for a translation key: at most one open, a toast equal to the open one is
  * dropped, at the top centre for 2000 ms or until tapped, texts always as plain text.
  */
-export class ToasterService {
+export class ToasterService implements Toaster {
   private readonly open: OpenToast[] = [];
 
   constructor(

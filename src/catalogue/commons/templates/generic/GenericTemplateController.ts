@@ -14,11 +14,12 @@ import {
 } from '../../../genericlistdetails/details/placeLocation';
 import { openPartnerLink, openStorePage } from '../../../genericlistdetails/details/partnerAppLinks';
 import type { GenericTemplateService } from './GenericTemplateService';
+import type { Toaster } from '../../../../shell/commons/toaster/ToasterService';
 
 export interface GenericTemplateUnits {
   service: Pick<GenericTemplateService, 'GetData'>;
   utils: { IsIos(): boolean; IsAndroid(): boolean; IsWindows(): boolean };
-  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Error'>;
   opener: ExternalLinkOpener;
   maps: Pick<MapsPort, 'staticMapUrl' | 'directionsUrl'>;
   appLauncher: AppLauncherPort;

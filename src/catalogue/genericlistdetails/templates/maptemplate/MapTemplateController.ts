@@ -8,6 +8,7 @@ import type { SliderState, SliderStateService } from '../../../commons/filtersfo
 import { editionCentre, fetchMapPosition, type MapPosition, type MapPositionUnits } from '../../../commons/mapposition/mapPosition';
 import { distanceKm } from '../../ListItem';
 import type { InfoMarkerHolder, MapSettings, MapTemplateService } from './MapTemplateService';
+import type { Toaster } from '../../../../shell/commons/toaster/ToasterService';
 
 export interface MapTemplateUnits extends MapPositionUnits {
   service: Pick<
@@ -25,7 +26,7 @@ export interface MapTemplateUnits extends MapPositionUnits {
   >;
   sliders: Pick<SliderStateService, 'SliderState'>;
   maps: Pick<MapsPort, 'load'>;
-  toaster: { Info(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Info' | 'Error'>;
 }
 
 /**

@@ -1,7 +1,6 @@
-import type { Router } from 'vue-router';
 import type { AppServices } from '../../../../app/AppServices';
 import type { OccurrencesListDetailsUnits } from './OccurrencesListDetailsController';
 
-export function occurrencesListDetailsUnits(services: AppServices, _router: Router): OccurrencesListDetailsUnits {
+export function occurrencesListDetailsUnits(services: AppServices): OccurrencesListDetailsUnits {
   return { selection: services.OccurrencesListDetailsService, translator: services.platform.translator };
 }

@@ -1,6 +1,7 @@
 import type { Translator } from '../../../../platform/translation';
 import { OccurrenceTypeKind, type OccurrenceReport, type OccurrenceStateRow, type OccurrenceType, type OccurrenceTypesList } from '../../occurrenceRecords';
 import { findType, reportTypeText } from '../../occurrenceTypes';
+import type { Toaster } from '../../../../shell/commons/toaster/ToasterService';
 
 /** A title made from the description keeps this many characters. */
 export const TITLE_LENGTH = 20;
@@ -12,7 +13,7 @@ export interface OccurrencesListUnits {
     readonly StatesOccurrences: OccurrenceStateRow[];
   };
   selection: { SelectedItem: OccurrenceReport | null };
-  toaster: { Info(key: string): unknown };
+  toaster: Pick<Toaster, 'Info'>;
   translator: Pick<Translator, 't'>;
   navigator: { go(name: string): unknown };
   routeName(): string;

@@ -4,6 +4,7 @@ import type { CameraPort } from '../../../../platform/camera';
 import type { Translator } from '../../../../platform/translation';
 import { OccurrenceTypeKind, REQUESTING_TYPE_LABEL, type OccurrenceDetails, type OccurrenceType, type OccurrenceTypesList } from '../../occurrenceRecords';
 import { mobileRule, telephoneRule } from './telephoneRules';
+import type { Toaster } from '../../../../shell/commons/toaster/ToasterService';
 
 /** At most this many photos go with a report. */
 export const MAX_PHOTOS = 2;
@@ -23,7 +24,7 @@ export interface OccurrencesRequestDetailsUnits {
     SetDetails(details: OccurrenceDetails): void;
   };
   session: { GetSession(): Session | null };
-  toaster: { Warning(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Warning' | 'Error'>;
   translator: Pick<Translator, 't'>;
   camera: Pick<CameraPort, 'getPicture'>;
   bridge: { ready(): Promise<void> };

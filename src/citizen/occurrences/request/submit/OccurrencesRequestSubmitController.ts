@@ -7,6 +7,7 @@ import { STATIC_MAP_OPTIONS } from '../../../../catalogue/genericlistdetails/det
 import type { MapDisplayOptions } from '../../../../platform/maps';
 import type { SingleMarkerModel } from '../../../../shell/commons/mapcanvas/mapModels';
 import type { OccurrenceDetails, SentOccurrence } from '../../occurrenceRecords';
+import type { Toaster } from '../../../../shell/commons/toaster/ToasterService';
 
 export const CONSULT_LIST_ROUTE = 'occurrencesconsult.list';
 
@@ -15,7 +16,7 @@ export interface OccurrencesRequestSubmitUnits {
   location: { GetLocation(): LocationRecord; ResetData(): void };
   session: { GetSession(): Session | null };
   submit: { Submit(occurrences: SentOccurrence[], email: string): Promise<boolean | null> };
-  toaster: { Success(key: string): unknown; Warning(key: string): unknown; Error(key: string): unknown };
+  toaster: Pick<Toaster, 'Success' | 'Warning' | 'Error'>;
   overlay: { start(reference: string): void; stop(reference: string): void };
   /** Opens a route by name; answers whether it opened. */
   navigator: { go(name: string): Promise<boolean> };
