@@ -10,11 +10,6 @@ const HOSTILE = 'https://hostile.example';
 /** Preferences that keep the side menu from opening by itself over what a test taps. */
 const QUIET = JSON.stringify({ Language: {}, GPSTracking: false, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
-async function openLogin(app: AppPage, page: Page): Promise<void> {
-  await app.open();
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-}
-
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: EN.LOGIN, exact: true }).click();
   await page.getByPlaceholder(EN.PLACEHOLDER_USERNAME).fill(ACTIVE.email);
@@ -51,7 +46,7 @@ test.describe('hardening: storage the browser refuses', () => {
       Object.defineProperty(window, 'localStorage', { configurable: true, get: refuse });
       Object.defineProperty(window, 'indexedDB', { configurable: true, get: refuse });
     });
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await expect(page.locator('.topbar-menu')).toContainText(EN.TARQUESA_EXPERIENCES);
@@ -73,7 +68,7 @@ test.describe('hardening: storage the browser refuses', () => {
   });
 
   test('a full storage after a successful sign-in keeps the user signed in and does not blame the password', async ({ app, page }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     await page.evaluate(() => {
       const original = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -90,7 +85,7 @@ test.describe('hardening: storage the browser refuses', () => {
 
 test.describe('hardening: replies that are not what they claim', () => {
   test('a sign-in "success" without a user record is a failed sign-in that stores nothing', async ({ app, page, server }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     server.fault({ operation: 'AutenticaUtilizador', fault: { mode: 'result', resultOperation: 2, resultObject: 'surprise' }, times: 1 });
     await signIn(page);
     await expect(page.getByText(EN.LOGIN_INVALID_CREDENTIALS)).toBeVisible();
@@ -156,8 +151,7 @@ test.describe('hardening: voting', () => {
 
   /** Signs in, then opens the first accommodation's details with its rating. */
   async function openRatedPlace(app: AppPage, page: Page) {
-    await app.open('', { preferences });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin({ preferences });
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await page.evaluate(() => {
@@ -194,8 +188,7 @@ test.describe('hardening: the vote reply', () => {
   const preferences = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
   test('an average outside 0 to 5 or a count of votes that is no whole number of 0 or more is a failed vote', async ({ app, page, server }) => {
-    await app.open('', { preferences });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin({ preferences });
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await page.evaluate(() => (window.location.hash = '#/accommodation/listmap'));
@@ -226,7 +219,7 @@ test.describe("hardening: the page's own script policy", () => {
       (window as { __refused?: string[] }).__refused = refused;
       document.addEventListener('securitypolicyviolation', (event) => refused.push(event.effectiveDirective));
     });
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await page.evaluate(() => (location.hash = '#/notifications'));
@@ -248,7 +241,7 @@ test.describe('hardening: the stored user record', () => {
   test('a user picture that is not text shows the default picture in the side menu, also after a restart', async ({ app, page, server }) => {
     const account = sampleAccounts().find(({ active, user }) => active && user.IdPlataforma === 6);
     server.fault({ operation: 'AutenticaUtilizador', fault: { mode: 'result', resultOperation: 2, resultObject: { ...account?.user, Imagem: { src: 1 } } } });
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     const picture = page.locator('.sidebar-user__picture');
