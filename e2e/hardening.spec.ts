@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect, type AppPage, type ServerHandle } from './fixtures';
 import { sampleAccounts } from '../server/data/accounts';
 import { contentRecord } from '../server/data/contentRecord';
 import { AllTexts } from '../src/platform/testing/texts';
@@ -15,6 +15,16 @@ async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder(EN.PLACEHOLDER_USERNAME).fill(ACTIVE.email);
   await page.getByPlaceholder(EN.PLACEHOLDER_PASSWORD).fill(ACTIVE.password);
   await page.getByRole('button', { name: EN.LOGIN_CONFIRM, exact: true }).click();
+}
+
+/** The news list serves `item` alone; its row is tapped, which opens its details. */
+async function openOnlyItem(app: AppPage, server: ServerHandle, item: ReturnType<typeof contentRecord>): Promise<void> {
+  server.fault({
+    operation: 'GetListaConteudos',
+    fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
+  });
+  await app.open('/newslist/listsimple', { preferences: QUIET });
+  await app.page.locator('[data-testid="list-row"]:visible').first().click();
 }
 
 /** Pages of the hostile site: each records whether it could reach the app's tab, then tries to take it over. */
@@ -113,12 +123,7 @@ test.describe("hardening: content cannot take the app's page away", () => {
         { IdTipoContacto: 10, Valor: hostileMarkup },
       ],
     });
-    server.fault({
-      operation: 'GetListaConteudos',
-      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
-    });
-    await app.open('/newslist/listsimple', { preferences: QUIET });
-    await page.locator('[data-testid="list-row"]:visible').first().click();
+    await openOnlyItem(app, server, item);
     const details = page.getByTestId('genericdetails');
     await expect(details.getByText('A hostile item').first()).toBeVisible();
     const appUrl = page.url();
@@ -282,12 +287,7 @@ test.describe('hardening: very large content', () => {
       (_, i) => `<p>Paragraph ${i + 1} of the long description, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>.</p>`,
     );
     const item = contentRecord({ Id: 9200, IdCategoria: 2, Titulo: 'A very long item', DescricaoCompleta: paragraphs.join('') });
-    server.fault({
-      operation: 'GetListaConteudos',
-      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
-    });
-    await app.open('/newslist/listsimple', { preferences: QUIET });
-    await page.locator('[data-testid="list-row"]').first().click();
+    await openOnlyItem(app, server, item);
     const description = page.locator('.long-description');
     await expect(description.getByText('Paragraph 1 of the long description')).toBeVisible();
     await expect(description.locator('p')).toHaveCount(12000);
@@ -301,12 +301,7 @@ test.describe('hardening: very large content', () => {
       (_, i) => `Sentence ${i + 1} of the long paragraph, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>. `,
     );
     const item = contentRecord({ Id: 9201, IdCategoria: 2, Titulo: 'A very long paragraph', DescricaoCompleta: `<p>${sentences.join('')}</p>` });
-    server.fault({
-      operation: 'GetListaConteudos',
-      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
-    });
-    await app.open('/newslist/listsimple', { preferences: QUIET });
-    await page.locator('[data-testid="list-row"]').first().click();
+    await openOnlyItem(app, server, item);
     const description = page.locator('.long-description');
     await expect(description.getByText('Sentence 1 of the long paragraph', { exact: false })).toBeVisible();
     await expect(description.locator('[data-external-href]')).toHaveCount(12000);
