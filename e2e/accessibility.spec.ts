@@ -39,8 +39,7 @@ const SCREENS: Screen[] = [
   {
     name: 'login',
     async open(app) {
-      await app.open('', { preferences: PREFERENCES });
-      await expect(app.page).toHaveURL(/#\/login$/, { timeout: 15000 });
+      await app.openLogin({ preferences: PREFERENCES });
       await expect(app.page.getByTestId('login')).toBeVisible();
     },
   },

@@ -1,26 +1,20 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, type AppPage } from './fixtures';
+import { test, expect, signIn, NO_AUTO_OPEN } from './fixtures';
 import { LanguagesConstants } from '../src/texts/LanguagesConstants';
 
 const EN = LanguagesConstants.EN;
 const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026', name: 'Rita Lopes' };
-const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 // A 2x2 PNG, as a desktop user would pick a picture file.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO44GAARAwQCgAljgUBmBqx6gAAAABJRU5ErkJggg==', 'base64');
 
-async function openLogin(app: AppPage, page: Page): Promise<void> {
-  await app.open('', NO_AUTO_OPEN);
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-}
-
 const menu = (page: Page) => page.getByTestId('sidebar-menu');
 
 test.describe('registration', () => {
   test('a new account is registered with a picture, and the login screen shows the activation message', async ({ app, page, server }) => {
-    await openLogin(app, page);
+    await app.openLogin(NO_AUTO_OPEN);
     await page.getByRole('button', { name: EN.REGISTER_ME }).click();
     await expect(page).toHaveURL(/#\/registeruser$/);
     const form = page.getByTestId('registeruser');
@@ -57,7 +51,7 @@ test.describe('registration', () => {
     ['a text', 'created'],
   ] as const) {
     test(`a success answered with ${label} in place of the account record leads to the login screen`, async ({ app, page, server }) => {
-      await openLogin(app, page);
+      await app.openLogin(NO_AUTO_OPEN);
       server.fault({ operation: 'RegistaUtilizador', fault: { mode: 'result', resultOperation: 2, resultObject }, times: 1 });
       await page.getByRole('button', { name: EN.REGISTER_ME }).click();
       const form = page.getByTestId('registeruser');
@@ -74,7 +68,7 @@ test.describe('registration', () => {
   }
 
   test("two different addresses are refused with the repeat field's message, and nothing is sent", async ({ app, page, server }) => {
-    await openLogin(app, page);
+    await app.openLogin(NO_AUTO_OPEN);
     await page.getByRole('button', { name: EN.REGISTER_ME }).click();
     const form = page.getByTestId('registeruser');
     await form.getByPlaceholder(EN.PLACEHOLDER_USERNAME, { exact: true }).fill('nuno.reis@tarquesa.example');
@@ -90,7 +84,7 @@ test.describe('registration', () => {
 
 test.describe('profile', () => {
   test('a signed-in user changes the first name and sees the new name in the side menu', async ({ app, page, server }) => {
-    await openLogin(app, page);
+    await app.openLogin(NO_AUTO_OPEN);
     await signIn(page, ACTIVE.email, ACTIVE.password);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
 

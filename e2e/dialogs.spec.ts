@@ -20,10 +20,9 @@ function openConfirmation(page: Page, icon?: string): Promise<DialogResult> {
 }
 
 test.describe('dialogs and toasts in the running app', () => {
-  test.beforeEach(async ({ app, page }) => {
-    await app.open();
+  test.beforeEach(async ({ app }) => {
     // The start-up screen leads a first run to the login screen; dialogs are opened there.
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin();
   });
 
   test('a confirmation dialog shows its texts and answers "Yes" with true', async ({ page }) => {

@@ -47,6 +47,9 @@ export const test = base.extend<{ server: ServerHandle; app: AppPage }, { conten
   },
 });
 
+/** Preferences that keep the side menu from opening by itself over what a test taps. */
+export const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
+
 export class AppPage {
   constructor(
     readonly page: Page,
@@ -77,6 +80,31 @@ export class AppPage {
       }, storage);
     }
     await this.page.goto(`${this.url}/${path ? `#${path}` : ''}`);
+  }
+
+  /** Waits for start-up to lead to the login screen, as it does when nobody is signed in. */
+  async atLogin(): Promise<void> {
+    await expect(this.page).toHaveURL(/#\/login$/, { timeout: 15000 });
+  }
+
+  /** Opens the app with nobody signed in (storage seeded first) and waits for the login screen. */
+  async openLogin(storage: Record<string, string> = {}): Promise<void> {
+    await this.open('', storage);
+    await this.atLogin();
+  }
+
+  /** From the login screen of a fresh start, the guest entry leads to the news list. */
+  async enterAsGuest(storage: Record<string, string> = NO_AUTO_OPEN): Promise<void> {
+    await this.openLogin(storage);
+    await this.page.getByRole('button', { name: AllTexts.EN.ENTER_NO_LOGIN }).click();
+    await expect(this.page).toHaveURL(/#\/newslist\/listsimple$/);
+  }
+
+  /** Opens the side menu with its button and taps an entry; with `url`, waits for that address. */
+  async fromMenu(entry: string, url?: RegExp): Promise<void> {
+    await this.page.locator('.topbar-menu .icon-sidebar-menu').click();
+    await this.page.getByTestId('sidebar-menu').locator('.sidebar-entries').getByRole('button', { name: entry, exact: true }).click();
+    if (url) await expect(this.page).toHaveURL(url);
   }
 }
 

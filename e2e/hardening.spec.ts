@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect, type AppPage, type ServerHandle } from './fixtures';
 import { sampleAccounts } from '../server/data/accounts';
 import { contentRecord } from '../server/data/contentRecord';
 import { AllTexts } from '../src/platform/testing/texts';
@@ -10,16 +10,21 @@ const HOSTILE = 'https://hostile.example';
 /** Preferences that keep the side menu from opening by itself over what a test taps. */
 const QUIET = JSON.stringify({ Language: {}, GPSTracking: false, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
-async function openLogin(app: AppPage, page: Page): Promise<void> {
-  await app.open();
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-}
-
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: EN.LOGIN, exact: true }).click();
   await page.getByPlaceholder(EN.PLACEHOLDER_USERNAME).fill(ACTIVE.email);
   await page.getByPlaceholder(EN.PLACEHOLDER_PASSWORD).fill(ACTIVE.password);
   await page.getByRole('button', { name: EN.LOGIN_CONFIRM, exact: true }).click();
+}
+
+/** The news list serves `item` alone; its row is tapped, which opens its details. */
+async function openOnlyItem(app: AppPage, server: ServerHandle, item: ReturnType<typeof contentRecord>): Promise<void> {
+  server.fault({
+    operation: 'GetListaConteudos',
+    fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
+  });
+  await app.open('/newslist/listsimple', { preferences: QUIET });
+  await app.page.locator('[data-testid="list-row"]:visible').first().click();
 }
 
 /** Pages of the hostile site: each records whether it could reach the app's tab, then tries to take it over. */
@@ -51,7 +56,7 @@ test.describe('hardening: storage the browser refuses', () => {
       Object.defineProperty(window, 'localStorage', { configurable: true, get: refuse });
       Object.defineProperty(window, 'indexedDB', { configurable: true, get: refuse });
     });
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await expect(page.locator('.topbar-menu')).toContainText(EN.TARQUESA_EXPERIENCES);
@@ -73,7 +78,7 @@ test.describe('hardening: storage the browser refuses', () => {
   });
 
   test('a full storage after a successful sign-in keeps the user signed in and does not blame the password', async ({ app, page }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     await page.evaluate(() => {
       const original = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -90,7 +95,7 @@ test.describe('hardening: storage the browser refuses', () => {
 
 test.describe('hardening: replies that are not what they claim', () => {
   test('a sign-in "success" without a user record is a failed sign-in that stores nothing', async ({ app, page, server }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     server.fault({ operation: 'AutenticaUtilizador', fault: { mode: 'result', resultOperation: 2, resultObject: 'surprise' }, times: 1 });
     await signIn(page);
     await expect(page.getByText(EN.LOGIN_INVALID_CREDENTIALS)).toBeVisible();
@@ -118,12 +123,7 @@ test.describe("hardening: content cannot take the app's page away", () => {
         { IdTipoContacto: 10, Valor: hostileMarkup },
       ],
     });
-    server.fault({
-      operation: 'GetListaConteudos',
-      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
-    });
-    await app.open('/newslist/listsimple', { preferences: QUIET });
-    await page.locator('[data-testid="list-row"]:visible').first().click();
+    await openOnlyItem(app, server, item);
     const details = page.getByTestId('genericdetails');
     await expect(details.getByText('A hostile item').first()).toBeVisible();
     const appUrl = page.url();
@@ -156,8 +156,7 @@ test.describe('hardening: voting', () => {
 
   /** Signs in, then opens the first accommodation's details with its rating. */
   async function openRatedPlace(app: AppPage, page: Page) {
-    await app.open('', { preferences });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin({ preferences });
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await page.evaluate(() => {
@@ -194,8 +193,7 @@ test.describe('hardening: the vote reply', () => {
   const preferences = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
   test('an average outside 0 to 5 or a count of votes that is no whole number of 0 or more is a failed vote', async ({ app, page, server }) => {
-    await app.open('', { preferences });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin({ preferences });
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await page.evaluate(() => (window.location.hash = '#/accommodation/listmap'));
@@ -226,7 +224,7 @@ test.describe("hardening: the page's own script policy", () => {
       (window as { __refused?: string[] }).__refused = refused;
       document.addEventListener('securitypolicyviolation', (event) => refused.push(event.effectiveDirective));
     });
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await page.evaluate(() => (location.hash = '#/notifications'));
@@ -248,7 +246,7 @@ test.describe('hardening: the stored user record', () => {
   test('a user picture that is not text shows the default picture in the side menu, also after a restart', async ({ app, page, server }) => {
     const account = sampleAccounts().find(({ active, user }) => active && user.IdPlataforma === 6);
     server.fault({ operation: 'AutenticaUtilizador', fault: { mode: 'result', resultOperation: 2, resultObject: { ...account?.user, Imagem: { src: 1 } } } });
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     const picture = page.locator('.sidebar-user__picture');
@@ -289,12 +287,7 @@ test.describe('hardening: very large content', () => {
       (_, i) => `<p>Paragraph ${i + 1} of the long description, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>.</p>`,
     );
     const item = contentRecord({ Id: 9200, IdCategoria: 2, Titulo: 'A very long item', DescricaoCompleta: paragraphs.join('') });
-    server.fault({
-      operation: 'GetListaConteudos',
-      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
-    });
-    await app.open('/newslist/listsimple', { preferences: QUIET });
-    await page.locator('[data-testid="list-row"]').first().click();
+    await openOnlyItem(app, server, item);
     const description = page.locator('.long-description');
     await expect(description.getByText('Paragraph 1 of the long description')).toBeVisible();
     await expect(description.locator('p')).toHaveCount(12000);
@@ -308,12 +301,7 @@ test.describe('hardening: very large content', () => {
       (_, i) => `Sentence ${i + 1} of the long paragraph, with <b>emphasis</b> and <a href="https://www.tarquesa.example/${i}">a link</a>. `,
     );
     const item = contentRecord({ Id: 9201, IdCategoria: 2, Titulo: 'A very long paragraph', DescricaoCompleta: `<p>${sentences.join('')}</p>` });
-    server.fault({
-      operation: 'GetListaConteudos',
-      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: [item] }], TotalRegistos: 1 } },
-    });
-    await app.open('/newslist/listsimple', { preferences: QUIET });
-    await page.locator('[data-testid="list-row"]').first().click();
+    await openOnlyItem(app, server, item);
     const description = page.locator('.long-description');
     await expect(description.getByText('Sentence 1 of the long paragraph', { exact: false })).toBeVisible();
     await expect(description.locator('[data-external-href]')).toHaveCount(12000);

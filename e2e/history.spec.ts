@@ -11,13 +11,6 @@ test.use({ geolocation: { latitude: 40.6405, longitude: -8.6538 }, permissions: 
 
 const menu = (page: Page) => page.getByTestId('sidebar-menu');
 
-async function fromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
-  await page.locator('.topbar-menu .icon-sidebar-menu').click();
-  await menu(page).locator('.sidebar-entries').getByRole('button', { name: entry, exact: true }).click();
-  await expect(page).toHaveURL(url);
-  await expect(menu(page)).toBeHidden();
-}
-
 /** The phone's back button, as the bridge reports it to the app. */
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -29,12 +22,11 @@ async function pressBack(page: Page): Promise<void> {
 
 test.describe('the back button', () => {
   test('behind a refused entry it goes on to the entry before it', async ({ app, page }) => {
-    await app.open('', TRACKING_ON);
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-    await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).click();
-    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
-    await fromMenu(page, EN.ACCOMMODATION, /#\/accommodation\/listmap$/);
-    await fromMenu(page, EN.OPTIONS, /#\/settings$/);
+    await app.enterAsGuest(TRACKING_ON);
+    await app.fromMenu(EN.ACCOMMODATION, /#\/accommodation\/listmap$/);
+    await expect(menu(page)).toBeHidden();
+    await app.fromMenu(EN.OPTIONS, /#\/settings$/);
+    await expect(menu(page)).toBeHidden();
     await page.getByTestId('settings-gps').click();
     await expect(page.getByText(EN.SUCCESS_SAVE_SETTINGS)).toBeVisible();
     await page.getByText(EN.SUCCESS_SAVE_SETTINGS).click();

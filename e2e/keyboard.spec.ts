@@ -25,8 +25,7 @@ const rows = (page: Page) => page.locator('[data-testid="list-row"]:visible');
 const menu = (page: Page) => page.getByTestId('sidebar-menu');
 
 async function enterAsGuest(app: AppPage, page: Page): Promise<void> {
-  await app.open('', QUIET);
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+  await app.openLogin(QUIET);
   const guest = page.getByRole('button', { name: EN.ENTER_NO_LOGIN });
   await tabTo(page, guest);
   await page.keyboard.press('Enter');

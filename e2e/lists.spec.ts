@@ -123,13 +123,6 @@ test.describe('the distance filter across sections', () => {
   const panel = (page: Page) => page.getByTestId('filters-for-distance');
   const filterOn = (page: Page) => page.locator('[data-testid="list-filter-button"] .icon-distance');
 
-  async function fromMenu(page: Page, entry: string, url: RegExp): Promise<void> {
-    await page.locator('.topbar-menu .icon-sidebar-menu').click();
-    await page.getByTestId('sidebar-menu').locator('.sidebar-entries').getByRole('button', { name: entry, exact: true }).click();
-    await expect(page).toHaveURL(url);
-    await expect(rows(page).first()).toBeVisible();
-  }
-
   async function openPanel(page: Page): Promise<void> {
     await page.getByTestId('list-filter-button').click();
     await expect(panel(page)).toBeVisible();
@@ -149,7 +142,8 @@ test.describe('the distance filter across sections', () => {
       ['Restaurants', /#\/restaurants\/listmap$/],
       ['Tourist Spots', /#\/touristspots\/listmap$/],
     ] as const) {
-      await fromMenu(page, entry, url);
+      await app.fromMenu(entry, url);
+      await expect(rows(page).first()).toBeVisible();
       await expect(rows(page)).toHaveCount(14);
       await expect(filterOn(page)).not.toHaveClass(/highlighted/);
       await openPanel(page);

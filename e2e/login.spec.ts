@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, type AppPage } from './fixtures';
+import { test, expect, signIn } from './fixtures';
 import { AllTexts } from '../src/platform/testing/texts';
 
 // Sample accounts of the local content server.
@@ -17,15 +17,9 @@ async function expectNewsList(page: Page): Promise<void> {
   await expect(page.locator('.topbar-menu')).toContainText(EN.TARQUESA_EXPERIENCES);
 }
 
-/** Opens the app with nobody stored; start-up ends on the login screen. */
-async function openLogin(app: AppPage, page: Page, storage: Record<string, string> = {}): Promise<void> {
-  await app.open('', storage);
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-}
-
 test.describe('login screen', () => {
   test('a guest enters and reaches the news list', async ({ app, page, server }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).click();
     await expectNewsList(page);
     expect(server.requests('AutenticaUtilizador')).toHaveLength(0);
@@ -33,7 +27,7 @@ test.describe('login screen', () => {
   });
 
   test('the sample account signs in and reaches the news list', async ({ app, page, server }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page, ACTIVE.email, ACTIVE.password);
     await expectNewsList(page);
     const [request] = server.requests('AutenticaUtilizador');
@@ -44,7 +38,7 @@ test.describe('login screen', () => {
 
   test('a signed-in user is signed in again at the next start; the stored text holds no password digest', async ({ app, page, server }) => {
     const digest = createHash('md5').update(ACTIVE.password).digest('hex');
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page, ACTIVE.email, ACTIVE.password);
     await expectNewsList(page);
     const stored = await page.evaluate(() => localStorage.getItem('session'));
@@ -58,14 +52,14 @@ test.describe('login screen', () => {
   });
 
   test("after a sign-in the side menu shows the user's name", async ({ app, page }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page, ACTIVE.email, ACTIVE.password);
     await expect(page).toHaveURL(NEWS_LIST);
     await expect(page.getByTestId('sidebar-menu')).toContainText(ACTIVE.name);
   });
 
   test('an account that is not activated opens the activation dialog, which leads to the activation screen', async ({ app, page }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     await signIn(page, NOT_ACTIVATED.email, NOT_ACTIVATED.password);
     const dialog = page.locator('.modal-register-user-email');
     await expect(dialog.getByText(EN.ACCOUNT_NOT_ACTIVE)).toBeVisible();
@@ -76,7 +70,7 @@ test.describe('login screen', () => {
 
   test('a wrong password shows "LOGIN_INVALID_CREDENTIALS" in the chosen language', async ({ app, page }) => {
     const FR = AllTexts.FR;
-    await openLogin(app, page, { preferences: JSON.stringify(FRENCH) });
+    await app.openLogin({ preferences: JSON.stringify(FRENCH) });
     await signIn(page, ACTIVE.email, 'not-the-password', FR);
     await expect(page.getByText(FR.LOGIN_INVALID_CREDENTIALS)).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
@@ -84,7 +78,7 @@ test.describe('login screen', () => {
   });
 
   test('a password recovery is requested and returns to the login screen', async ({ app, page, server }) => {
-    await openLogin(app, page);
+    await app.openLogin();
     await page.getByRole('button', { name: EN.LOGIN, exact: true }).click();
     await page.getByRole('button', { name: EN.RECOVER_PASSWORD }).click();
     await expect(page).toHaveURL(/#\/recoverpassword$/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, NO_AUTO_OPEN } from './fixtures';
 import { AllTexts } from '../src/platform/testing/texts';
 
 const EN = AllTexts.EN;
@@ -19,8 +19,7 @@ async function confirm(page: Page): Promise<void> {
 
 test.describe('notifications inbox', () => {
   test('opens from the side-menu badge; reading, archiving and deleting reach the server and the badge follows', async ({ app, page, server }) => {
-    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin(NO_AUTO_OPEN);
     await signIn(page, USER.email, USER.password);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
 
@@ -75,8 +74,7 @@ test.describe('notifications inbox', () => {
 
 test.describe('notifications inbox offline', () => {
   test('opened offline for the first time, the inbox shows its error state on both tabs, never a blank screen', async ({ app, page, context, server }) => {
-    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin(NO_AUTO_OPEN);
     await signIn(page, USER.email, USER.password);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await page.locator('.topbar-menu .icon-sidebar-menu').click();
@@ -124,8 +122,7 @@ test.describe('notifications inbox against hostile replies', () => {
       await route.fulfill({ response: reply, json: body });
     });
 
-    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin(NO_AUTO_OPEN);
     await signIn(page, USER.email, USER.password);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
 
@@ -157,8 +154,7 @@ test.describe('notifications inbox against hostile replies', () => {
       data.Inbox = [null, ...data.Inbox, 7, ['x'], 'text'];
       await route.fulfill({ response: reply, json: body });
     });
-    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin(NO_AUTO_OPEN);
     await signIn(page, USER.email, USER.password);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
 
@@ -186,8 +182,7 @@ test.describe('a long inbox', () => {
       body.GenericApps_GetNotificationsResult.Data.Inbox = inboxOf;
       await route.fulfill({ response: reply, json: body });
     });
-    await app.open('', { preferences: JSON.stringify({ AutoOpenSideMenu: false }) });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin(NO_AUTO_OPEN);
     await signIn(page, USER.email, USER.password);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     await page.evaluate(() => (location.hash = '#/notifications'));

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readAheadSettled, type AppPage } from './fixtures';
+import { test, expect, readAheadSettled, NO_AUTO_OPEN } from './fixtures';
 import { LanguagesConstants } from '../src/texts/LanguagesConstants';
 import { passwordDigest, sampleAccounts, SAMPLE_PASSWORD } from '../server/data/accounts';
 
 const EN = LanguagesConstants.EN;
-const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
 
 const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
@@ -36,30 +35,18 @@ async function recordToasts(page: Page): Promise<void> {
 const menu = (page: Page) => page.getByTestId('sidebar-menu');
 const title = (page: Page) => page.locator('.topbar-menu h1');
 
-async function enterAsGuest(app: AppPage, page: Page): Promise<void> {
-  await app.open('', NO_AUTO_OPEN);
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-  await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).click();
-  await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
-}
-
-async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('.topbar-menu .icon-sidebar-menu').click();
-  await menu(page).locator('.sidebar-entries').getByRole('button', { name: entry, exact: true }).click();
-}
-
 test.describe('offline after start-up', () => {
   test('screens not visited yet still open once the connection is gone', async ({ app, page, context }) => {
-    await enterAsGuest(app, page);
+    await app.enterAsGuest();
     await readAheadSettled(page);
     await context.setOffline(true);
 
-    await fromMenu(page, EN.OPTIONS);
+    await app.fromMenu(EN.OPTIONS);
     await expect(page).toHaveURL(/#\/settings$/);
     await expect(title(page)).toHaveText(EN.SETTINGS);
     await expect(page.getByTestId('settings-language')).toHaveText('English');
 
-    await fromMenu(page, EN.TIDE_TABLE);
+    await app.fromMenu(EN.TIDE_TABLE);
     await expect(page).toHaveURL(/#\/tidesinfo$/);
     await expect(title(page)).toHaveText(EN.TIDE_TABLE);
   });
@@ -71,9 +58,9 @@ test.describe('offline after start-up', () => {
       refused += 1;
       return route.abort('internetdisconnected');
     });
-    await enterAsGuest(app, page);
+    await app.enterAsGuest();
 
-    await fromMenu(page, EN.OPTIONS);
+    await app.fromMenu(EN.OPTIONS);
     await expect(page.getByText(EN.ERROR_OPERATION)).toBeVisible();
     expect(refused).toBeGreaterThan(0);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
@@ -83,7 +70,7 @@ test.describe('offline after start-up', () => {
   });
 
   test('the app still tells the user things: the connection notice, the sign-in question to a guest, "Settings saved"', async ({ app, page, context }) => {
-    await enterAsGuest(app, page);
+    await app.enterAsGuest();
     await readAheadSettled(page);
     await context.setOffline(true);
     await expect(page.locator('ion-toast.toast-warning')).toContainText(EN.NO_NETWORK_CONNECTION);
@@ -95,7 +82,7 @@ test.describe('offline after start-up', () => {
     await question.getByRole('button', { name: EN.CANCEL_OPERATIONS_SUBMIT, exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await fromMenu(page, EN.OPTIONS);
+    await app.fromMenu(EN.OPTIONS);
     await expect(page).toHaveURL(/#\/settings$/);
     await page.getByTestId('settings-gps').click();
     await expect(page.getByText(EN.SUCCESS_SAVE_SETTINGS)).toBeVisible();
@@ -107,12 +94,12 @@ test.describe('offline after start-up', () => {
     await readAheadSettled(page);
     await context.setOffline(true);
 
-    await fromMenu(page, EN.OPTIONS);
+    await app.fromMenu(EN.OPTIONS);
     await expect(page).toHaveURL(/#\/settings$/);
     await page.getByRole('button', { name: EN.LOGOUT }).click();
     await expect(page.getByText(EN.MESSAGE_LOGOUT_SUBMIT)).toBeVisible();
     await page.getByRole('button', { name: EN.CONFIRM_OPERATIONS_SUBMIT, exact: true }).click();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.atLogin();
   });
 
   test('every side-menu entry opens its screen', async ({ app, page, context }) => {
@@ -125,7 +112,7 @@ test.describe('offline after start-up', () => {
     const entries = await menu(page).locator('.sidebar-entries button').allTextContents();
     expect(entries.length).toBeGreaterThan(3);
     for (const entry of entries.map((text) => text.trim())) {
-      await fromMenu(page, entry);
+      await app.fromMenu(entry);
       await expect(menu(page)).toBeHidden();
       await expect(page.getByText(EN.ERROR_OPERATION), entry).toHaveCount(0);
       await expect(page.locator('.topbar-menu h1'), entry).not.toBeEmpty();
@@ -138,12 +125,12 @@ test.describe('a lost connection on a phone', () => {
 
   test("is told once; the failed request then shows only the screen's own state", async ({ app, page, context }) => {
     await recordToasts(page);
-    await enterAsGuest(app, page);
+    await app.enterAsGuest();
     await readAheadSettled(page);
     await context.setOffline(true);
     await expect(page.locator('ion-toast.toast-warning')).toContainText(EN.NO_NETWORK_CONNECTION);
     // A screen that asks the server, after the notice has been shown.
-    await fromMenu(page, EN.CALENDAR_EVENTS);
+    await app.fromMenu(EN.CALENDAR_EVENTS);
     await expect(page).toHaveURL(/#\/culturalagenda/);
     await page.waitForTimeout(6000);
     const toasts = (await page.evaluate(() => (window as ToastLog).__toasts)) ?? [];

@@ -15,8 +15,7 @@ const PROVIDER_INTERFACES = [
 
 test.describe('provider sign-in in a desktop browser', () => {
   test('the Facebook and Windows Live buttons fail at once: nothing is asked, nothing is shown, and the screen stays usable', async ({ app, page, server }) => {
-    await app.open();
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin();
     await page.getByRole('button', { name: EN.LOGIN, exact: true }).click();
     for (const provider of ['Facebook', 'Windows Live']) {
       const button = page.getByRole('button', { name: provider, exact: true });
@@ -32,8 +31,7 @@ test.describe('provider sign-in in a desktop browser', () => {
 
   test('a stored Facebook user is not signed in again and start-up ends on the login screen, the stored record kept', async ({ app, page, server }) => {
     const storedUser = JSON.stringify({ Id: 501, IdPlataforma: 4, Email: 'ines.rocha@facebook.example', NomeCompleto: 'Inês Carvalho Rocha', Login: '' });
-    await app.open('', { session: storedUser });
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin({ session: storedUser });
     expect(server.requests('AutenticaUtilizador')).toHaveLength(0);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('session'))) ?? 'null')).toMatchObject({ Id: 501, IdPlataforma: 4 });
   });

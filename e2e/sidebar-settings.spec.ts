@@ -6,15 +6,6 @@ const EN = AllTexts.EN;
 const FR = AllTexts.FR;
 /** How long the side menu waits, once content is reachable, before it opens by itself. */
 const AUTO_OPEN_DELAY_MS = 2000;
-const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
-
-/** Start-up with nobody stored ends on the login screen; the guest entry leads to the news list. */
-async function enterAsGuest(app: AppPage, page: Page, storage: Record<string, string> = NO_AUTO_OPEN): Promise<void> {
-  await app.open('', storage);
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-  await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).click();
-  await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
-}
 
 const menu = (page: Page) => page.getByTestId('sidebar-menu');
 const menuEntry = (page: Page, name: string) => menu(page).locator('.sidebar-entries').getByRole('button', { name, exact: true });
@@ -27,7 +18,7 @@ async function openMenuByButton(page: Page): Promise<void> {
 
 test.describe('side menu', () => {
   test('opens by its button, shows the header and the entries, and follows an entry', async ({ app, page }) => {
-    await enterAsGuest(app, page);
+    await app.enterAsGuest();
     await expect(menu(page)).toBeHidden();
 
     await openMenuByButton(page);
@@ -43,8 +34,7 @@ test.describe('side menu', () => {
 
   test('opens by itself 2000 ms after content becomes reachable when the preference is on', async ({ app, page }) => {
     await page.clock.install();
-    await app.open('', {});
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin();
     // From here on only the clock moves the side menu's timer, which starts as the content appears.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).click();
@@ -63,7 +53,7 @@ test.describe('side menu', () => {
 
 test.describe('settings', () => {
   async function openSettings(app: AppPage, page: Page): Promise<void> {
-    await enterAsGuest(app, page);
+    await app.enterAsGuest();
     await openMenuByButton(page);
     await menuEntry(page, EN.OPTIONS).click();
     await expect(page).toHaveURL(/#\/settings$/);
@@ -129,7 +119,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: EN.CONFIRM_OPERATIONS_SUBMIT, exact: true }).click();
 
     await page.waitForURL(/#\/initialize$/);
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.atLogin();
     await expect(page.locator('ion-menu')).toHaveCount(0);
     const stored = await page.evaluate(() => ({ session: localStorage.getItem('session'), preferences: localStorage.getItem('preferences') }));
     expect(stored.session).toBeNull();

@@ -23,8 +23,7 @@ test.describe('a page load on a content route', () => {
   const FR = AllTexts.FR;
 
   test('a reload goes through start-up: French texts, the side menu filled, the session renewed, then the default route', async ({ app, page, server }) => {
-    await app.open('', FRENCH);
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.openLogin(FRENCH);
     await signIn(page, ACTIVE.email, ACTIVE.password, FR);
     await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
     expect(server.requests('AutenticaUtilizador')).toHaveLength(1);
@@ -46,7 +45,7 @@ test.describe('a page load on a content route', () => {
   test('a guest loading a content address goes through start-up to the login screen', async ({ app, page }) => {
     await app.load('/newslist/listsimple', FRENCH);
     await expect(page).toHaveURL(/#\/initialize$/);
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+    await app.atLogin();
     await expect(page.getByRole('button', { name: FR.ENTER_NO_LOGIN })).toBeVisible();
   });
 });

@@ -1,9 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect, NO_AUTO_OPEN, type AppPage } from './fixtures';
 import { LanguagesConstants } from '../src/texts/LanguagesConstants';
 
 const EN = LanguagesConstants.EN;
-const NO_AUTO_OPEN = { preferences: JSON.stringify({ AutoOpenSideMenu: false }) };
 const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 // A phone as Chromium emulates it: touch input, a phone's agent and its viewport.
@@ -49,8 +48,7 @@ const menuAsked = (page: Page) =>
   page.evaluate(() => (window as unknown as { __velomar: { services: { state: { uiSidebarLeft: boolean } } } }).__velomar.services.state.uiSidebarLeft);
 
 async function enterAsGuest(app: AppPage, page: Page): Promise<CDPSession> {
-  await app.open('', NO_AUTO_OPEN);
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
+  await app.openLogin(NO_AUTO_OPEN);
   await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).tap();
   await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
   await expect(rows(page)).toHaveCount(14);

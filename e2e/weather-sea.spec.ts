@@ -23,10 +23,7 @@ const rows = (page: Page) => page.locator('.sea-forecast__entry');
 
 test.describe('weather', () => {
   test('the side menu header opens the weather screen with the current weather and the coming days', async ({ app, page }) => {
-    await app.open('', PREFERENCES);
-    await expect(page).toHaveURL(/#\/login$/, { timeout: 15000 });
-    await page.getByRole('button', { name: EN.ENTER_NO_LOGIN }).click();
-    await expect(page).toHaveURL(/#\/newslist\/listsimple$/);
+    await app.enterAsGuest(PREFERENCES);
     await page.locator('.topbar-menu .icon-sidebar-menu').click();
     const menu = page.getByTestId('sidebar-menu');
     await expect(menu.locator('.sidebar-weather__temp')).toHaveText('16º');

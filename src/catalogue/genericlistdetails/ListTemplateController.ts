@@ -3,6 +3,7 @@ import type { RouteData, TabConfig } from '../../shell/core/RouteData';
 import { ListsConfig } from '../../shell/core/AppConfigConstants';
 import { isEmptyListRecord, type ListRecord } from '../ListCache';
 import type { SliderState, SliderStateService } from '../commons/filtersfordistance/SliderStateService';
+import { FilterPanel } from '../commons/filterpanel/FilterPanel';
 import type { Timers } from '../../platform/timers';
 import type { ListPosition, ListTemplateService } from './ListTemplateService';
 import { distanceKm, setStarFields, type ListItem } from './ListItem';
@@ -122,6 +123,7 @@ export class ListTemplateController {
   private queued: (() => void) | null = null;
   private scrollArea: ListScrollArea | null = null;
   private readonly timers = new Set<unknown>();
+  private readonly filterPanel: FilterPanel;
 
   constructor(
     units: ListTemplateUnits,
@@ -135,6 +137,7 @@ export class ListTemplateController {
     this.IsWindows = units.utils.IsWindows();
     const icon = route.data.iconAlert;
     this.IconState = typeof icon === 'string' && icon !== '' ? icon : 'icon-delete-round';
+    this.filterPanel = new FilterPanel(this.SliderState);
   }
 
   /** The loader shows: the list is being built or rebuilt. */
@@ -208,7 +211,7 @@ export class ListTemplateController {
   }
 
   ClickFilterButton(): void {
-    this.SliderState.showOptionsWindow = !this.SliderState.showOptionsWindow;
+    this.filterPanel.Toggle();
   }
 
   /** The panel's confirm, after the filter state took the chosen distance. */
@@ -221,7 +224,7 @@ export class ListTemplateController {
     this.setLoader(true);
     for (const row of this.items) row.ShowItem = true;
     this.NoLocationFound = false;
-    this.SliderState.showOptionsWindow = false;
+    this.filterPanel.Close();
     this.whenIdle(() => {
       // Within the refresh guard the clear's refresh runs as soon as the guard ends.
       if (this.IsRefresh) this.clearAfterGuard = true;
@@ -366,7 +369,7 @@ export class ListTemplateController {
     this.hiddenCount = hidden;
     this.NoLocationFound = this.hiddenCount === this.items.length;
     this.items.sort(byDistance);
-    this.SliderState.showOptionsWindow = false;
+    this.filterPanel.Close();
   }
 
   private endRefreshLater(): void {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// happy-dom loads the frames of parsed markup (browsers do not); it may not, and says so on the console.
-// @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
+// happy-dom would load the frames of parsed markup, where browsers do not: its frames here stay where
+// they are, so nothing is fetched and nothing is logged as a failed load.
+// @vitest-environment-options {"settings":{"navigation":{"disableChildFrameNavigation":true}}}
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { SubContentRecord } from '../../../backend/contentRecords';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// happy-dom loads frames (browsers would, here they may not); it says so on the console.
-// @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
+// happy-dom would load the player's frame from the network: its frames here stay where they are, so
+// nothing is fetched and nothing is logged as a failed load.
+// @vitest-environment-options {"settings":{"navigation":{"disableChildFrameNavigation":true}}}
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { widgetServices } from '../widgetTesting';

@@ -11,6 +11,7 @@ import {
   type PointTypesReply,
   type PointsInterestListService,
 } from '../PointsInterestListService';
+import { FilterPanel } from '../../commons/filterpanel/FilterPanel';
 
 export interface PointsInterestListUnits extends PlacesMapScreenUnits<PointRecord> {
   service: PlacesMapScreenUnits<PointRecord>['service'] & Pick<PointsInterestListService, 'GetTiposPontosInteresse' | 'GetPontosInteresse' | 'SetCurrentItem'>;
@@ -33,7 +34,7 @@ function byType(a: PointRecord, b: PointRecord): number {
  */
 export class PointsInterestListController extends PlacesMapScreen<PointRecord> {
   WithoutContents = false;
-  ShowFilterList = false;
+  private readonly filterPanel = new FilterPanel();
   readonly IconState: string;
   /** The shared clustering options, with the cash machines' wider grid and higher ceiling. */
   readonly TypeOptionsMap: ClusterOptions = { ...ClustersOptions, gridSize: 150, maxZoom: 16 };
@@ -137,12 +138,17 @@ export class PointsInterestListController extends PlacesMapScreen<PointRecord> {
     void this.units.navigator.go(`${this.units.routeName.split('.')[0]}.details`);
   }
 
+  /** The filter panel is open. */
+  get ShowFilterList(): boolean {
+    return this.filterPanel.Open;
+  }
+
   ClickFilterButton(): void {
-    this.ShowFilterList = !this.ShowFilterList;
+    this.filterPanel.Toggle();
   }
 
   CloseListFilter(): void {
-    this.ShowFilterList = false;
+    this.filterPanel.Close();
   }
 
   /** Turns a type on or off, with its rows, pins and map layers. */

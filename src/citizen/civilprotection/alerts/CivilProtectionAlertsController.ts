@@ -3,6 +3,7 @@ import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 import type { ActiveAlerts, AlertRecord, AlertsData } from '../CivilProtectionAlertsService';
 import { sameOrigin } from '../alertOrigin';
 import { matchesSearch } from './alertSearch';
+import { FilterPanel } from '../../../catalogue/commons/filterpanel/FilterPanel';
 
 export interface CivilProtectionAlertsUnits {
   alerts: { GetData(): Promise<AlertsData>; SelectedTab: number };
@@ -30,7 +31,7 @@ export class CivilProtectionAlertsController {
   readonly IdTabCurrentAlert = FEATURED_TAB;
   readonly IdListAlerts = HISTORY_TAB;
   SelectedTab: number;
-  ShowFilterList = false;
+  private readonly filterPanel = new FilterPanel();
   /** The history's search text, kept while the screen lives. */
   SearchText = '';
 
@@ -72,18 +73,23 @@ export class CivilProtectionAlertsController {
   OnItemClick(alert: AlertRecord): void {
     this.units.selection.SelectedAlert = alert;
     if (this.ShowFilterList) {
-      this.ShowFilterList = false;
+      this.filterPanel.Close();
       return;
     }
     void this.units.navigator.go(DETAILS_ROUTE);
   }
 
+  /** The filter panel is open. */
+  get ShowFilterList(): boolean {
+    return this.filterPanel.Open;
+  }
+
   ClickFilterButton(): void {
-    this.ShowFilterList = !this.ShowFilterList;
+    this.filterPanel.Toggle();
   }
 
   CloseListFilter(): void {
-    if (this.ShowFilterList) this.ShowFilterList = false;
+    this.filterPanel.Close();
   }
 
   /** Shows the history alerts of the given origins, compared as the load compares them (numeric text matches). */

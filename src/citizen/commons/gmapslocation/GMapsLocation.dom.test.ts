@@ -82,7 +82,9 @@ describe('the town map reached by a route entry alone', () => {
       data: { zoomMap: 12, coords: { Latitude: 40.65, Longitude: -8.66 } },
     };
     const host = defineComponent({ components: { RouterView }, template: '<RouterView />' });
-    const { wrapper, bridge, router } = mountView(host, {}, buildRouteRecords([entry], routeViews));
+    // The router's first navigation, as it is installed, goes to the root.
+    const root = { path: '/', component: { render: () => null } };
+    const { wrapper, bridge, router } = mountView(host, {}, [root, ...buildRouteRecords([entry], routeViews)]);
     await router.push('/townlocation');
     for (let i = 0; i < 5; i += 1) await flushPromises();
     await wrapper.find('[data-testid="see-map"]').trigger('click');

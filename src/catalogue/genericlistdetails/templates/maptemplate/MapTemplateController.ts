@@ -5,6 +5,7 @@ import type { MarkerEvents, SingleMarkerModel } from '../../../../shell/commons/
 import { ClustersOptions, type ClusterOptions } from '../../../../shell/core/AppCoreConstants';
 import type { TabConfig } from '../../../../shell/core/RouteData';
 import type { SliderState, SliderStateService } from '../../../commons/filtersfordistance/SliderStateService';
+import { FilterPanel } from '../../../commons/filterpanel/FilterPanel';
 import { editionCentre, fetchMapPosition, type MapPosition, type MapPositionUnits } from '../../../commons/mapposition/mapPosition';
 import { distanceKm } from '../../ListItem';
 import type { InfoMarkerHolder, MapSettings, MapTemplateService } from './MapTemplateService';
@@ -57,6 +58,7 @@ export class MapTemplateController {
   private started = false;
   private ended = false;
   private view: MapView | null = null;
+  private readonly filterPanel: FilterPanel;
 
   constructor(
     units: MapTemplateUnits,
@@ -68,6 +70,7 @@ export class MapTemplateController {
     this.InfoMarker = units.service.InfoMarker;
     this.MarkersEvents = units.service.MarkersEvents;
     this.SliderState = units.sliders.SliderState;
+    this.filterPanel = new FilterPanel(this.SliderState);
   }
 
   get IsLoading(): boolean {
@@ -130,23 +133,23 @@ export class MapTemplateController {
   }
 
   ClickFilterButton(): void {
-    this.SliderState.showOptionsWindow = !this.SliderState.showOptionsWindow;
+    this.filterPanel.Toggle();
     const selected = this.InfoMarker.Marker;
     // The panel covers the info window; the marker keeps bouncing and stays selected.
-    if (this.SliderState.showOptionsWindow && selected) selected.data.show = false;
+    if (this.filterPanel.Open && selected) selected.data.show = false;
   }
 
   /** The panel's confirm, after the filter state took the chosen distance. */
   FilterList(filterOptions: SliderState): void {
     if (!filterOptions.orderbyDistance) return;
-    this.SliderState.showOptionsWindow = false;
+    this.filterPanel.Close();
     void this.LoadPins();
   }
 
   /** The panel's reset, after the filter state went back to its defaults. */
   ClearFilter(filterOptions: SliderState): void {
     if (filterOptions.orderbyDistance) return;
-    this.SliderState.showOptionsWindow = false;
+    this.filterPanel.Close();
     void this.LoadPins();
   }
 

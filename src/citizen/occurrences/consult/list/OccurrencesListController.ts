@@ -2,6 +2,7 @@ import type { Translator } from '../../../../platform/translation';
 import { OccurrenceTypeKind, type OccurrenceReport, type OccurrenceStateRow, type OccurrenceType, type OccurrenceTypesList } from '../../occurrenceRecords';
 import { findType, reportTypeText } from '../../occurrenceTypes';
 import type { Toaster } from '../../../../shell/commons/toaster/ToasterService';
+import { FilterPanel } from '../../../../catalogue/commons/filterpanel/FilterPanel';
 
 /** A title made from the description keeps this many characters. */
 export const TITLE_LENGTH = 20;
@@ -26,7 +27,7 @@ export class OccurrencesListController {
   IsLoading = true;
   WithoutContents = false;
   IsRefresh = false;
-  ShowFilterList = false;
+  private readonly filterPanel = new FilterPanel();
   readonly ListStatesOccuences: OccurrenceStateRow[];
   OccurrenceTypes: OccurrenceType[] | null = [];
   Items: OccurrenceReport[] = [];
@@ -100,12 +101,17 @@ export class OccurrencesListController {
     void this.units.navigator.go(`${section}.details`);
   }
 
+  /** The filter panel is open. */
+  get ShowFilterList(): boolean {
+    return this.filterPanel.Open;
+  }
+
   ClickFilterButton(): void {
-    this.ShowFilterList = !this.ShowFilterList;
+    this.filterPanel.Toggle();
   }
 
   CloseListFilter(): void {
-    this.ShowFilterList = false;
+    this.filterPanel.Close();
   }
 
   /** Switches a state on or off, and with it the reports in that state. */
