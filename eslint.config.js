@@ -31,6 +31,43 @@ const markupRules = {
   },
 };
 
+/**
+ * One failure channel: a failure the code means to ignore goes through `ignoreFailure`
+ * (src/platform/ignoreFailure.ts), which traces it in development builds; a bare
+ * `.catch(() => undefined)` would drop it without a trace.
+ */
+const failureRules = {
+  rules: {
+    'no-silent-catch': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const silent = (fn) => {
+          if (fn.type !== 'ArrowFunctionExpression' && fn.type !== 'FunctionExpression') return false;
+          const body = fn.body;
+          if (body.type === 'BlockStatement') return body.body.length === 0;
+          if (body.type === 'Identifier') return body.name === 'undefined';
+          if (body.type === 'Literal') return body.value === null;
+          return body.type === 'UnaryExpression' && body.operator === 'void' && body.argument.type === 'Literal';
+        };
+        return {
+          'CallExpression[callee.type="MemberExpression"][callee.property.name="catch"]'(node) {
+            const handler = node.arguments[0];
+            if (handler && silent(handler)) {
+              context.report({ node: handler, message: 'A failure ignored on purpose goes through ignoreFailure (src/platform/ignoreFailure.ts).' });
+            }
+          },
+          'CallExpression[callee.type="MemberExpression"][callee.property.name="then"]'(node) {
+            const handler = node.arguments[1];
+            if (handler && silent(handler)) {
+              context.report({ node: handler, message: 'A failure ignored on purpose goes through ignoreFailure (src/platform/ignoreFailure.ts).' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -93,6 +130,12 @@ export default tseslint.config(
     ],
     plugins: { markup: markupRules },
     rules: { 'vue/no-v-html': 'error', 'markup/no-raw-markup': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
+    plugins: { failures: failureRules },
+    rules: { 'failures/no-silent-catch': 'error' },
   },
   {
     // The app never reaches into the local content server: what both speak is in src/backend/protocol.ts.

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { ignoreFailure } from './ignoreFailure';
 
 /**
  * Secure text storage for secrets (password digests, provider tokens). On a phone it is the
@@ -170,7 +171,10 @@ export class TimedSecureStore implements SecureStore {
   ) {}
 
   get(key: string): Promise<string | null> {
-    return this.within(this.inner.get(key), 'read').catch(() => null);
+    return this.within(this.inner.get(key), 'read').catch((error: unknown) => {
+      ignoreFailure(error);
+      return null;
+    });
   }
 
   set(key: string, value: string): Promise<void> {

@@ -7,6 +7,7 @@ import type { Session } from '../usersession/Session';
 import type { SignInReply } from '../usersession/UserSession';
 import { FormField } from '../usersession/validators/FormField';
 import { emailvalidator } from '../usersession/validators/FormValidators';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** What the login screen uses of `UserSession`. */
 export interface LoginUserSession {
@@ -204,7 +205,7 @@ export class LoginController {
   private async afterSignIn(): Promise<void> {
     this.deps.notificationRegister.Register();
     this.deps.locationRegister.Register();
-    await this.deps.notifications.UpdateCount().catch(() => null);
+    await this.deps.notifications.UpdateCount().catch(ignoreFailure);
     void this.deps.router.push({ name: DefaultState.NAME });
     // Before the change completes, so the default route's own entry is the only one left.
     this.deps.history.Clear();

@@ -1,6 +1,7 @@
 import { asRecord } from '../../backend/json';
 import type { HttpClient } from '../../platform/http';
 import type { ProviderSignInResult, Session } from './Session';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** A sign-in provider's session, as `UserSession` drives it. */
 export interface PlatformSession {
@@ -97,7 +98,7 @@ export async function renewOrSignIn(steps: RenewalSteps): Promise<ProviderSignIn
     const reply = await steps.signIn();
     return withProfile(reply, textOf(reply.refresh_token), null);
   }
-  const renewed = await steps.refresh().catch(() => null);
+  const renewed = await steps.refresh().catch(ignoreFailure);
   if (renewed) return withProfile(renewed, steps.renewedRefreshToken(renewed), SessionReason.ERROR_GETTING_DATA);
   const reply = await steps.signIn();
   return withProfile(reply, textOf(reply.refresh_token), SessionReason.ERROR_GETTING_DATA);

@@ -218,7 +218,7 @@ export class InitializeController {
         return completes(() => session.LoginWindowsLive(user));
       case LoginPlataforms.WEBPLATFORM.Id: {
         // INVALIDPROCCESS is an account that is not active: nothing was stored, so it is no sign-in.
-        const reply = await session.LoginWebPlatform(user).catch(() => null);
+        const reply = await session.LoginWebPlatform(user).catch(ignoreFailure);
         return asRecord(reply)?.ResultOperation === ResultOperation.SUCCESS;
       }
       default:

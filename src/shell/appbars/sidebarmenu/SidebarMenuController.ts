@@ -240,15 +240,12 @@ export class SidebarMenuController {
     this.ProfileAthlete = ProfilAthleteType.Data.find((type) => type.Id === profile)?.Descricao ?? '';
     if (profile !== 2) return;
     const team = session.IdEquipa;
-    this.units.users.GetUserDropData().then(
-      (data) => {
-        if (!Array.isArray(data?.Equipas)) return;
-        this.AthleteClub = data.Equipas;
-        const club = team ? data.Equipas.find((entry) => entry.Id === team) : undefined;
-        if (club) this.ProfileAthlete = club.Descricao;
-      },
-      () => undefined,
-    );
+    this.units.users.GetUserDropData().then((data) => {
+      if (!Array.isArray(data?.Equipas)) return;
+      this.AthleteClub = data.Equipas;
+      const club = team ? data.Equipas.find((entry) => entry.Id === team) : undefined;
+      if (club) this.ProfileAthlete = club.Descricao;
+    }, ignoreFailure);
   }
 
   private scheduleAlertsCopy(delay: number): void {

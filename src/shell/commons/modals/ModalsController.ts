@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 /** How a dialog closes: `data` is true, false or absent (closed without a value). */
 export interface DialogResult {
@@ -80,9 +81,6 @@ export class ModalsController<TData = unknown> {
     } catch {
       return;
     }
-    navigation.then(
-      () => this.Close(false),
-      () => undefined,
-    );
+    navigation.then(() => this.Close(false), ignoreFailure);
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '../../../genericlistdetails/details/placeLocation';
 import { openPartnerLink, openStorePage } from '../../../genericlistdetails/details/partnerAppLinks';
 import type { GenericTemplateService } from './GenericTemplateService';
+import { ignoreFailure } from '../../../../platform/ignoreFailure';
 
 export interface GenericTemplateUnits {
   service: Pick<GenericTemplateService, 'GetData'>;
@@ -95,7 +96,7 @@ export class GenericTemplateController {
   OpenMap(): void {
     if (!this.Map) return;
     const url = this.units.maps.directionsUrl({ lat: Number(this.Map.center.latitude), lng: Number(this.Map.center.longitude) });
-    this.units.opener.openSystemBrowser(url).catch(() => undefined);
+    this.units.opener.openSystemBrowser(url).catch(ignoreFailure);
   }
 
   OpenButton(): void {
