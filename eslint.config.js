@@ -68,6 +68,40 @@ const failureRules = {
   },
 };
 
+/**
+ * One way to wait: delays and time-outs go through the `Timers` port (src/platform/timers.ts), so
+ * every one is started and ended the same way and tests pass fake clocks through it. Refused: the
+ * global timer functions and a timer member of anything that is not a `timers` port.
+ */
+const TIMER_CALLS = new Set(['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval']);
+const TIMERS_PORT = "Delays go through the Timers port (src/platform/timers.ts, windowTimers), not the window's or the global timers.";
+const timerRules = {
+  rules: {
+    'through-port': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const portName = (node) => {
+          if (node.type === 'Identifier') return node.name;
+          if (node.type === 'MemberExpression' && !node.computed) return node.property.name;
+          return '';
+        };
+        return {
+          Program(program) {
+            const scope = context.sourceCode.getScope(program);
+            const declared = scope.variables.filter((variable) => TIMER_CALLS.has(variable.name)).flatMap((variable) => variable.references);
+            const undeclared = scope.through.filter((reference) => TIMER_CALLS.has(reference.identifier.name));
+            for (const reference of [...declared, ...undeclared]) context.report({ node: reference.identifier, message: TIMERS_PORT });
+          },
+          MemberExpression(node) {
+            if (node.computed || !TIMER_CALLS.has(node.property.name)) return;
+            if (!/timers$/i.test(portName(node.object))) context.report({ node, message: TIMERS_PORT });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -133,9 +167,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/*Testing.ts'],
     plugins: { failures: failureRules },
     rules: { 'failures/no-silent-catch': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // The port's own implementation reads the window's timers; tests drive fake clocks.
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/*Testing.ts', 'src/platform/timers.ts'],
+    plugins: { timers: timerRules },
+    rules: { 'timers/through-port': 'error' },
   },
   {
     // The app never reaches into the local content server: what both speak is in src/backend/protocol.ts.

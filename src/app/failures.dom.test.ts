@@ -5,10 +5,10 @@ import { reportUnhandledRejections, startFailure } from './failures';
 afterEach(() => vi.restoreAllMocks());
 
 describe('unexpected errors', () => {
-  it('a rejection nobody handles is reported on the console, in place of the browser\'s own report', () => {
+  it("a rejection nobody handles is reported on the console, in place of the browser's own report", () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const target = new EventTarget();
-    reportUnhandledRejections(target as unknown as Window);
+    reportUnhandledRejections(target);
     const reason = new Error('lost');
     const event = new Event('unhandledrejection', { cancelable: true });
     Object.assign(event, { reason });
@@ -17,7 +17,7 @@ describe('unexpected errors', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
-  it('a failed start reports the error and puts the page\'s start-up picture back in place of what the app drew', () => {
+  it("a failed start reports the error and puts the page's start-up picture back in place of what the app drew", () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const host = document.createElement('div');
     const picture = document.createElement('img');

@@ -72,7 +72,5 @@ export async function startApplication({ platform, router, services }: EarlyStar
     startErrors = null;
   }
   // No start-up screen draws an icon of the icon classes: their style sheet follows the page.
-  import('../styles/icons')
-    .then(({ installIconStyles }) => installIconStyles(document))
-    .catch((error: unknown) => reportUnexpected(error, 'icon styles'));
+  import('../styles/icons').then(({ installIconStyles }) => installIconStyles(document)).catch((error: unknown) => reportUnexpected(error, 'icon styles'));
 }

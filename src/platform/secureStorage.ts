@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { ignoreFailure } from './ignoreFailure';
+import { windowTimers, type Timers } from './timers';
 
 /**
  * Secure text storage for secrets (password digests, provider tokens). On a phone it is the
@@ -167,7 +168,7 @@ export class TimedSecureStore implements SecureStore {
   constructor(
     private readonly inner: SecureStore,
     private readonly ms = SECURE_STORE_TIMEOUT_MS,
-    private readonly timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+    private readonly timers: Timers = windowTimers(globalThis),
   ) {}
 
   get(key: string): Promise<string | null> {
