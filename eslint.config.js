@@ -63,6 +63,77 @@ const wiringRules = {
   },
 };
 
+/**
+ * One failure channel: a failure the code means to ignore goes through `ignoreFailure`
+ * (src/platform/ignoreFailure.ts), which traces it in development builds; a bare
+ * `.catch(() => undefined)` would drop it without a trace.
+ */
+const failureRules = {
+  rules: {
+    'no-silent-catch': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const silent = (fn) => {
+          if (fn.type !== 'ArrowFunctionExpression' && fn.type !== 'FunctionExpression') return false;
+          const body = fn.body;
+          if (body.type === 'BlockStatement') return body.body.length === 0;
+          if (body.type === 'Identifier') return body.name === 'undefined';
+          if (body.type === 'Literal') return body.value === null;
+          return body.type === 'UnaryExpression' && body.operator === 'void' && body.argument.type === 'Literal';
+        };
+        return {
+          'CallExpression[callee.type="MemberExpression"][callee.property.name="catch"]'(node) {
+            const handler = node.arguments[0];
+            if (handler && silent(handler)) {
+              context.report({ node: handler, message: 'A failure ignored on purpose goes through ignoreFailure (src/platform/ignoreFailure.ts).' });
+            }
+          },
+          'CallExpression[callee.type="MemberExpression"][callee.property.name="then"]'(node) {
+            const handler = node.arguments[1];
+            if (handler && silent(handler)) {
+              context.report({ node: handler, message: 'A failure ignored on purpose goes through ignoreFailure (src/platform/ignoreFailure.ts).' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+/**
+ * One way to wait: delays and time-outs go through the `Timers` port (src/platform/timers.ts), so
+ * every one is started and ended the same way and tests pass fake clocks through it. Refused: the
+ * global timer functions and a timer member of anything that is not a `timers` port.
+ */
+const TIMER_CALLS = new Set(['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval']);
+const TIMERS_PORT = "Delays go through the Timers port (src/platform/timers.ts, windowTimers), not the window's or the global timers.";
+const timerRules = {
+  rules: {
+    'through-port': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const portName = (node) => {
+          if (node.type === 'Identifier') return node.name;
+          if (node.type === 'MemberExpression' && !node.computed) return node.property.name;
+          return '';
+        };
+        return {
+          Program(program) {
+            const scope = context.sourceCode.getScope(program);
+            const declared = scope.variables.filter((variable) => TIMER_CALLS.has(variable.name)).flatMap((variable) => variable.references);
+            const undeclared = scope.through.filter((reference) => TIMER_CALLS.has(reference.identifier.name));
+            for (const reference of [...declared, ...undeclared]) context.report({ node: reference.identifier, message: TIMERS_PORT });
+          },
+          MemberExpression(node) {
+            if (node.computed || !TIMER_CALLS.has(node.property.name)) return;
+            if (!/timers$/i.test(portName(node.object))) context.report({ node, message: TIMERS_PORT });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -138,6 +209,19 @@ export default tseslint.config(
     ignores: ['src/shell/commons/toaster/**'],
     plugins: { wiring: wiringRules },
     rules: { 'wiring/one-toaster': 'error', 'wiring/router-where-used': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/*Testing.ts'],
+    plugins: { failures: failureRules },
+    rules: { 'failures/no-silent-catch': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // The port's own implementation reads the window's timers; tests drive fake clocks.
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/*Testing.ts', 'src/platform/timers.ts'],
+    plugins: { timers: timerRules },
+    rules: { 'timers/through-port': 'error' },
   },
   {
     // The app never reaches into the local content server: what both speak is in src/backend/protocol.ts.

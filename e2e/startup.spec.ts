@@ -17,6 +17,28 @@ test.describe('start page', () => {
   });
 });
 
+test.describe('a start that fails', () => {
+  test('the start-up picture stays in place of a blank page, and the error is on the console', async ({ app, page }) => {
+    // The start-up screen fails as it is drawn (its status attribute cannot be set).
+    await page.addInitScript(() => {
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+        if (name === 'data-status') throw new Error('the start-up screen cannot be drawn');
+        setAttribute.call(this, name, value);
+      };
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await app.load();
+    await expect(page.locator('#app[data-start="failed"]')).toBeAttached();
+    await expect(page.locator('#app > img')).toBeVisible();
+    await expect(page.locator('#app-body')).toHaveCount(0);
+    expect(errors.some((text) => text.includes('[velomar] unexpected error') && text.includes('the start-up screen cannot be drawn'))).toBe(true);
+  });
+});
+
 test.describe('a page load on a content route', () => {
   const ACTIVE = { email: 'rita.lopes@tarquesa.example', password: 'velomar2026' };
   const FRENCH = { preferences: JSON.stringify({ Language: { id: 3, idDesc: 'fr', desc: 'Français', selected: true }, AutoOpenSideMenu: false }) };

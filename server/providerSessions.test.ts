@@ -13,6 +13,7 @@ import { createDefaultSession, type Session } from '../src/accounts/usersession/
 import { SessionStore } from '../src/accounts/usersession/SessionStore';
 import { UserSession } from '../src/accounts/usersession/UserSession';
 import { WindowsLiveSession } from '../src/accounts/usersession/WindowsLiveSession';
+import { windowTimers } from '../src/platform/timers';
 
 const CLIENT = { Key: 'CLIENT-ID', Secret: 'client-secret' };
 
@@ -58,11 +59,12 @@ describe('provider sign-ins against the local server’s fake providers', () => 
     const browser = new FakeAuthBrowser();
     browser.provider = (url, b) => void follow(url, b, base);
     const http = new FetchHttpClient();
-    const oauth = new OAuthService({ bridge, browser, http, endpoints });
+    const timers = windowTimers(globalThis);
+    const oauth = new OAuthService({ bridge, browser, http, endpoints, timers });
     const sessions = {
-      windowsLive: new WindowsLiveSession({ oauth, http, endpoints: endpoints.windowsLive, client: CLIENT }),
-      googlePlus: new GooglePlusSession({ signIn: new InAppGoogleSignIn(oauth, endpoints), http, endpoints: endpoints.google, client: CLIENT }),
-      facebook: new FacebookSession({ oauth, http, endpoints: endpoints.facebook, appId: CLIENT.Key }),
+      windowsLive: new WindowsLiveSession({ oauth, http, endpoints: endpoints.windowsLive, client: CLIENT, timers }),
+      googlePlus: new GooglePlusSession({ signIn: new InAppGoogleSignIn(oauth, endpoints), http, endpoints: endpoints.google, client: CLIENT, timers }),
+      facebook: new FacebookSession({ oauth, http, endpoints: endpoints.facebook, appId: CLIENT.Key, timers }),
       zivo: new ZivoSession(),
     };
     const global = new GlobalService();
@@ -269,12 +271,17 @@ describe('provider sessions: an empty access token', () => {
     'https://app.test/',
   );
   const emptyToken = () => Promise.resolve({ access_token: '', refresh_token: 'r' });
+  const timers = windowTimers(globalThis);
   const sessions: [string, (http: FakeHttpClient) => PlatformSession][] = [
-    ['Windows Live', (http) => new WindowsLiveSession({ oauth: { winliveconnect: emptyToken }, http, endpoints: endpoints.windowsLive, client: CLIENT })],
-    ['Facebook', (http) => new FacebookSession({ oauth: { facebook: emptyToken }, http, endpoints: endpoints.facebook, appId: CLIENT.Key })],
+    [
+      'Windows Live',
+      (http) => new WindowsLiveSession({ oauth: { winliveconnect: emptyToken }, http, endpoints: endpoints.windowsLive, client: CLIENT, timers }),
+    ],
+    ['Facebook', (http) => new FacebookSession({ oauth: { facebook: emptyToken }, http, endpoints: endpoints.facebook, appId: CLIENT.Key, timers })],
     [
       'Google',
-      (http) => new GooglePlusSession({ signIn: { SignIn: emptyToken } satisfies GoogleSignInFacility, http, endpoints: endpoints.google, client: CLIENT }),
+      (http) =>
+        new GooglePlusSession({ signIn: { SignIn: emptyToken } satisfies GoogleSignInFacility, http, endpoints: endpoints.google, client: CLIENT, timers }),
     ],
   ];
 

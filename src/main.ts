@@ -1,6 +1,16 @@
 import { InitApp } from './app/InitApp';
-import { prepareApplication, startApplication } from './app/start';
+import { reportUnhandledRejections, startFailure } from './app/failures';
+import { prepareApplication, startApplication, type EarlyStart } from './app/start';
+
+reportUnhandledRejections(window);
+const failed = startFailure(document.getElementById('app'));
 
 // Start-up's first request leaves now; the app itself is built on the page's load event.
-const early = prepareApplication();
-window.addEventListener('load', () => InitApp(() => void startApplication(early)));
+let early: EarlyStart | null = null;
+try {
+  early = prepareApplication();
+} catch (error) {
+  failed(error);
+}
+const ready = early;
+if (ready) window.addEventListener('load', () => InitApp(() => void startApplication(ready).catch(failed)));

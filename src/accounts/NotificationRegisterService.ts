@@ -68,13 +68,10 @@ export class NotificationRegisterService {
       this.storage.remove(PUSH_DEVICE_ID_KEY);
       return;
     }
-    this.webservice.GenericAppsSetUserPreferenceForReceivePushNotifications(session.Id, this.config.ID_APPLICATION, false, deviceGuid).then(
-      () => {
-        // A registration made meanwhile may have stored another id; that one stays.
-        if (this.storage.getText(PUSH_DEVICE_ID_KEY) === deviceGuid) this.storage.remove(PUSH_DEVICE_ID_KEY);
-      },
-      () => undefined,
-    );
+    this.webservice.GenericAppsSetUserPreferenceForReceivePushNotifications(session.Id, this.config.ID_APPLICATION, false, deviceGuid).then(() => {
+      // A registration made meanwhile may have stored another id; that one stays.
+      if (this.storage.getText(PUSH_DEVICE_ID_KEY) === deviceGuid) this.storage.remove(PUSH_DEVICE_ID_KEY);
+    }, ignoreFailure);
   }
 
   private onRegistration(registrationId: string): void {

@@ -116,7 +116,7 @@ export class AppServices extends Services {
           openWindow: (url) => this.platform.bridge.openInAppBrowser(url).catch(ignoreFailure),
           openSystemBrowser: (url) => this.platform.bridge.openSystemBrowser(url).catch(ignoreFailure),
         },
-        win,
+        windowTimers(win),
         win.document,
         dialogTemplates,
       );
@@ -159,7 +159,7 @@ export class AppServices extends Services {
 
   /** The read-ahead of the app's files after the first screen (once for the app's life). */
   get ReadAhead(): ReadAhead {
-    return this.once('ReadAhead', () => new ReadAhead(this.platform.window));
+    return this.once('ReadAhead', () => new ReadAhead(windowTimers(this.platform.window), this.platform.window));
   }
 
   get LoadingOverlay(): LoadingOverlay {
@@ -167,7 +167,11 @@ export class AppServices extends Services {
   }
 
   get Utils(): Utils {
-    return this.once('Utils', () => new Utils(this.platform.bridge, this.ToasterService, this.platform.window, () => this.NetworkNotices.TellsLoss()));
+    return this.once(
+      'Utils',
+      () =>
+        new Utils(this.platform.bridge, this.ToasterService, this.platform.window, windowTimers(this.platform.window), () => this.NetworkNotices.TellsLoss()),
+    );
   }
 
   get GlobalService(): GlobalService {
@@ -213,18 +217,21 @@ export class AppServices extends Services {
               oauth: this.OAuthService,
               http: this.platform.http,
               endpoints: this.ProviderEndpoints.windowsLive,
+              timers: windowTimers(this.platform.window),
               client: LoginPlataforms.WINDOWSLIVE,
             }),
             googlePlus: new GooglePlusSession({
               signIn: new InAppGoogleSignIn(this.OAuthService, this.ProviderEndpoints),
               http: this.platform.http,
               endpoints: this.ProviderEndpoints.google,
+              timers: windowTimers(this.platform.window),
               client: LoginPlataforms.GOOGLE,
             }),
             facebook: new FacebookSession({
               oauth: this.OAuthService,
               http: this.platform.http,
               endpoints: this.ProviderEndpoints.facebook,
+              timers: windowTimers(this.platform.window),
               appId: LoginPlataforms.FACEBOOK.Key,
             }),
             zivo: new ZivoSession(),
@@ -247,6 +254,7 @@ export class AppServices extends Services {
           browser: this.platform.authBrowser,
           http: this.platform.http,
           endpoints: this.ProviderEndpoints,
+          timers: windowTimers(this.platform.window),
         }),
     );
   }
@@ -363,7 +371,7 @@ export class AppServices extends Services {
 
   /** The network-lost and network-found toasts, installed by the first start-up screen for the app's life. */
   get NetworkNotices(): NetworkNotices {
-    return this.once('NetworkNotices', () => new NetworkNotices(this.platform.bridge, this.ToasterService));
+    return this.once('NetworkNotices', () => new NetworkNotices(this.platform.bridge, this.ToasterService, windowTimers(this.platform.window)));
   }
 
   get WeatherService(): WeatherService {

@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -16,6 +16,7 @@ import { AppServices } from './AppServices';
 import { ServicesKey } from './services';
 import type { Router } from 'vue-router';
 import type { Platform } from './platform';
+import { reportUnexpected } from './failures';
 
 export interface EarlyStart {
   platform: Platform;
@@ -36,10 +37,19 @@ export function prepareApplication(): EarlyStart {
   return { platform, router, services };
 }
 
-/** Builds the app: start hooks, the Vue app; then the router opens the first route. */
+/**
+ * Builds the app: start hooks, the Vue app; then the router opens the first route. It fails when
+ * the app cannot be built or the start-up screen cannot be drawn (an error reported while it
+ * mounts counts), having taken the app down again, so the caller can show the failure.
+ */
 export async function startApplication({ platform, router, services }: EarlyStart = prepareApplication()): Promise<void> {
   await platform.bridge.ready();
   const app = createApp(App);
+  let startErrors: unknown[] | null = [];
+  app.config.errorHandler = (error, _instance, info) => {
+    if (startErrors) startErrors.push(error);
+    reportUnexpected(error, info);
+  };
   app.config.performance = false;
   // The navigation history owns the phone's back button: Ionic must not also close menus and dialogs on it.
   app.use(IonicVue, { mode: 'md', hardwareBackButton: false });
@@ -49,7 +59,18 @@ export async function startApplication({ platform, router, services }: EarlyStar
   services.start();
   // Browser tests of the local run reach the services; other builds drop this line.
   if (import.meta.env.MODE === 'localserver') (window as Window & { __velomar?: unknown }).__velomar = { services };
-  app.mount('#app');
+  try {
+    app.mount('#app');
+    // The first route's screen is drawn, and its mount hooks run, a render after the router is ready.
+    await router.isReady();
+    await nextTick();
+    if (startErrors.length > 0) throw startErrors[0];
+  } catch (error) {
+    app.unmount();
+    throw error;
+  } finally {
+    startErrors = null;
+  }
   // No start-up screen draws an icon of the icon classes: their style sheet follows the page.
-  void import('../styles/icons').then(({ installIconStyles }) => installIconStyles(document));
+  import('../styles/icons').then(({ installIconStyles }) => installIconStyles(document)).catch((error: unknown) => reportUnexpected(error, 'icon styles'));
 }

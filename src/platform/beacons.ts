@@ -1,3 +1,4 @@
+import { ignoreFailure } from './ignoreFailure';
 /**
  * Beacon region monitoring: a thin adapter over the Cordova iBeacon plugin's globals
  * (`cordova.plugins.locationManager`) when the phone build carries it. Without it (a desktop
@@ -102,7 +103,7 @@ export class CordovaBeaconMonitor implements BeaconMonitor {
   }
 
   appendToDeviceLog(line: string): void {
-    void settle(() => this.manager()?.appendToDeviceLog(line)).catch(() => undefined);
+    void settle(() => this.manager()?.appendToDeviceLog(line)).catch(ignoreFailure);
   }
 
   private manager(): LocationManagerGlobal | null {

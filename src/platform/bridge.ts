@@ -80,13 +80,10 @@ function openDetached(win: Pick<Window, 'open'>, url: string): void {
 export function subscribe(promise: Promise<{ remove: () => Promise<void> }>): Unsubscribe {
   let removed = false;
   let handle: { remove: () => Promise<void> } | null = null;
-  promise.then(
-    (h) => {
-      handle = h;
-      if (removed) void h.remove();
-    },
-    () => undefined,
-  );
+  promise.then((h) => {
+    handle = h;
+    if (removed) void h.remove();
+  }, ignoreFailure);
   return () => {
     removed = true;
     if (handle) void handle.remove();
@@ -105,12 +102,9 @@ export class CapacitorBridge implements Bridge {
 
   ready(): Promise<void> {
     if (!this.readyPromise) {
-      this.readyPromise = Network.getStatus().then(
-        (status) => {
-          this.state = { connected: status.connected, connectionType: status.connectionType };
-        },
-        () => undefined,
-      );
+      this.readyPromise = Network.getStatus().then((status) => {
+        this.state = { connected: status.connected, connectionType: status.connectionType };
+      }, ignoreFailure);
       Network.addListener('networkStatusChange', (status) => {
         this.state = { connected: status.connected, connectionType: status.connectionType };
       }).catch(ignoreFailure);

@@ -23,6 +23,7 @@ import {
   type StaticMapOptions,
   type Unsubscribe,
 } from './maps';
+import { windowTimers, type Timers } from './timers';
 
 export interface GoogleMapsSettings {
   apiKey: string;
@@ -71,6 +72,7 @@ export class GoogleMaps implements MapsPort {
   constructor(
     private readonly settings: GoogleMapsSettings,
     private readonly win: Window = window,
+    private readonly timers: Timers = windowTimers(win),
   ) {}
 
   load(): Promise<MapsLibrary> {
@@ -94,7 +96,7 @@ export class GoogleMaps implements MapsPort {
   private libraries(): Promise<Libraries> {
     if (this.loaded) return this.loaded;
     const attempt = new Promise<Libraries>((resolve, reject) => {
-      const timer = this.win.setTimeout(
+      const timer = this.timers.setTimeout(
         () => reject(new Error('The maps library did not load in time')),
         this.settings.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS,
       );
@@ -102,11 +104,11 @@ export class GoogleMaps implements MapsPort {
       (this.win as Window & { gm_authFailure?: () => void }).gm_authFailure = () => reject(new Error('The maps key was refused'));
       this.importAll().then(
         (libs) => {
-          this.win.clearTimeout(timer);
+          this.timers.clearTimeout(timer);
           resolve(libs);
         },
         (error: unknown) => {
-          this.win.clearTimeout(timer);
+          this.timers.clearTimeout(timer);
           reject(error instanceof Error ? error : new Error('The maps library could not load'));
         },
       );

@@ -1,3 +1,5 @@
+import { windowTimers, type Timers } from './timers';
+
 /**
  * HTTP port. Every request has a time-out, so a request that never answers becomes an
  * ordinary failure that callers already handle. Non-2xx answers and unreadable bodies fail too.
@@ -47,6 +49,7 @@ export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly fetchImpl: FetchLike = (input, init) => fetch(input, init),
     private readonly defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
+    private readonly timers: Timers = windowTimers(globalThis),
   ) {}
 
   postJson<T>(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
@@ -71,7 +74,7 @@ export class FetchHttpClient implements HttpClient {
     const controller = new AbortController();
     const timeoutMs = options.timeoutMs ?? this.defaultTimeoutMs;
     let timedOut = false;
-    const timer = setTimeout(() => {
+    const timer = this.timers.setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, timeoutMs);
@@ -99,7 +102,7 @@ export class FetchHttpClient implements HttpClient {
       }
       return { status: response.status, data: data as T };
     } finally {
-      clearTimeout(timer);
+      this.timers.clearTimeout(timer);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ignoreFailure } from './ignoreFailure';
 /**
  * Maps port. The app talks to maps only through these interfaces; `GoogleMaps` (googleMaps.ts)
  * serves real builds and `OfflineMaps` (offlineMaps.ts) the local run and the tests, where
@@ -315,10 +316,7 @@ export class MapsOnDemand implements MapsPort {
 
   /** Reads the implementation ahead, so that a map opens without it later (offline too); never fails. */
   preload(): Promise<void> {
-    return this.implementation().then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.implementation().then(() => undefined, ignoreFailure);
   }
 
   private implementation(): Promise<MapsPort> {

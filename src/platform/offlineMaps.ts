@@ -25,6 +25,7 @@ import {
   type Unsubscribe,
 } from './maps';
 import { ignoreFailure } from './ignoreFailure';
+import { windowTimers, type Timers } from './timers';
 
 /** A street or place the offline geocoder and search box know. */
 export interface OfflinePlace {
@@ -558,6 +559,7 @@ class OfflineMapView implements MapView {
   changes = 0;
   private gesture: Gesture | null = null;
   private dragClick = false;
+  private readonly timers: Timers;
   private scheduled = false;
   private frame: number | null = null;
   /** The map's size, read once and again after a resize: reading it between writes forces a layout. */
@@ -570,6 +572,7 @@ class OfflineMapView implements MapView {
     private readonly places: readonly OfflinePlace[],
   ) {
     this.doc = container.ownerDocument;
+    this.timers = windowTimers(this.doc.defaultView ?? globalThis);
     installStyles(this.doc);
     this.centre = { ...options.center };
     this.zoom = clampZoom(options.zoom);
@@ -944,7 +947,7 @@ class OfflineMapView implements MapView {
       if (!gesture.moved) return;
       // The browser sends a click after the release; it ends the drag, it is not a tap.
       this.dragClick = true;
-      setTimeout(() => (this.dragClick = false), 0);
+      this.timers.setTimeout(() => (this.dragClick = false), 0);
       if (gesture.kind === 'marker') gesture.marker.dropped();
     };
     root.addEventListener('pointerup', end);

@@ -1,5 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { ignoreFailure } from './ignoreFailure';
 
 /**
  * Push port. Capacitor reads the platform's push options from its own configuration; the
@@ -66,13 +67,6 @@ export class CapacitorPush implements PushPort {
   private async detach(): Promise<void> {
     const old = this.listeners;
     this.listeners = [];
-    await Promise.all(
-      old.map((listener) =>
-        listener.then(
-          (h) => h.remove(),
-          () => undefined,
-        ),
-      ),
-    );
+    await Promise.all(old.map((listener) => listener.then((h) => h.remove(), ignoreFailure)));
   }
 }

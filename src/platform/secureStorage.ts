@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { ignoreFailure } from './ignoreFailure';
+import { windowTimers, type Timers } from './timers';
 
 /**
  * Secure text storage for secrets (password digests, provider tokens). On a phone it is the
@@ -166,11 +168,14 @@ export class TimedSecureStore implements SecureStore {
   constructor(
     private readonly inner: SecureStore,
     private readonly ms = SECURE_STORE_TIMEOUT_MS,
-    private readonly timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+    private readonly timers: Timers = windowTimers(globalThis),
   ) {}
 
   get(key: string): Promise<string | null> {
-    return this.within(this.inner.get(key), 'read').catch(() => null);
+    return this.within(this.inner.get(key), 'read').catch((error: unknown) => {
+      ignoreFailure(error);
+      return null;
+    });
   }
 
   set(key: string, value: string): Promise<void> {

@@ -7,6 +7,7 @@
  */
 import { createI18n, type I18n, type MessageFunction, type MessageResolver, type PathValue } from 'vue-i18n';
 import { LanguagesConstants, type LanguageTable, type TextBlock, type TextSource } from '../texts/LanguagesConstants';
+import { ignoreFailure } from './ignoreFailure';
 
 /** vue-i18n in composition mode, as this app sets it up. */
 export type TranslationI18n = I18n<Record<string, never>, Record<string, never>, Record<string, never>, string, false>;
@@ -142,7 +143,7 @@ export function createTranslator(table: LanguageTable = LanguagesConstants): Tra
         },
         // Texts that cannot be read (a web page gone offline before it read them) leave the
         // language in use; the next change of language tries again.
-        () => undefined,
+        ignoreFailure,
       );
       return true;
     },
@@ -165,10 +166,10 @@ export function createTranslator(table: LanguageTable = LanguagesConstants): Tra
     },
     codes: Object.freeze(Object.keys(sources)),
     async preload(code) {
-      if (isRegistered(code)) await read(code).catch(() => undefined);
+      if (isRegistered(code)) await read(code).catch(ignoreFailure);
     },
     async preloadAll() {
-      await Promise.all(Object.keys(sources).map((code) => read(code).catch(() => undefined)));
+      await Promise.all(Object.keys(sources).map((code) => read(code).catch(ignoreFailure)));
     },
   };
 }

@@ -8,6 +8,7 @@ import type { SignInReply } from '../usersession/UserSession';
 import { FormField } from '../usersession/validators/FormField';
 import { emailvalidator } from '../usersession/validators/FormValidators';
 import type { Toaster } from '../../shell/commons/toaster/ToasterService';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** What the login screen uses of `UserSession`. */
 export interface LoginUserSession {
@@ -199,7 +200,7 @@ export class LoginController {
   private async afterSignIn(): Promise<void> {
     this.units.notificationRegister.Register();
     this.units.locationRegister.Register();
-    await this.units.notifications.UpdateCount().catch(() => null);
+    await this.units.notifications.UpdateCount().catch(ignoreFailure);
     void this.units.router.push({ name: DefaultState.NAME });
     // Before the change completes, so the default route's own entry is the only one left.
     this.units.history.Clear();

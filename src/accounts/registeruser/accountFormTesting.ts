@@ -58,7 +58,12 @@ export function accountFormTestUnits(table: ConfigUserDataFieldsRecord) {
   const bridge = new FakeBridge();
   let dropRequests = 0;
   // Only the date conversions are used, which touch no window.
-  const dates = new Utils(bridge, { Error: () => Promise.resolve(null) }, { navigator: { userAgent: '' }, setTimeout: () => 0, document: null as never });
+  const dates = new Utils(
+    bridge,
+    { Error: () => Promise.resolve(null) },
+    { navigator: { userAgent: '' }, document: null as never },
+    { setTimeout: () => 0, clearTimeout: () => undefined },
+  );
   const utils = {
     ValidateDateforSend: (text: string | null | undefined) => dates.ValidateDateforSend(text),
     ValidateDateToShow: (value: Date | string | number | null | undefined) => dates.ValidateDateToShow(value),

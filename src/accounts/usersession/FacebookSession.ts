@@ -4,6 +4,7 @@ import type { OAuthService } from './OAuthService';
 import { failingWith, fetchProfile, noTokenLater, SessionReason, textOf, withQuery, type PlatformSession } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
 import type { ProviderSignInResult, Session } from './Session';
+import type { Timers } from '../../platform/timers';
 
 export const FACEBOOK_SCOPES = ['email'];
 
@@ -13,6 +14,7 @@ export interface FacebookUnits {
   endpoints: ProviderEndpoints['facebook'];
   /** The Facebook app id. */
   appId: string;
+  timers: Timers;
 }
 
 /** Facebook: signs in again with the stored access token while it works, else through Facebook's pages. */
@@ -20,7 +22,7 @@ export class FacebookSession implements PlatformSession {
   constructor(private readonly units: FacebookUnits) {}
 
   async GetUserData(accessToken: string): Promise<Record<string, unknown>> {
-    if (!accessToken) return noTokenLater();
+    if (!accessToken) return noTokenLater(this.units.timers);
     const { endpoints } = this.units;
     const url = withQuery(endpoints.profile, { fields: 'id,name,location,email,picture', format: 'json' });
     const profile = await fetchProfile(this.units.http, url, accessToken);

@@ -5,6 +5,7 @@ import { OAuthReason, postTokenRequest, type OAuthService, type TokenReply } fro
 import { fetchProfile, noTokenLater, offlineProfileAddress, renewOrSignIn, SignInError, withQuery, type PlatformSession } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
 import type { ProviderSignInResult, Session } from './Session';
+import type { Timers } from '../../platform/timers';
 
 /** Google's sign-in in the in-app browser, delivering the token endpoint's reply (`access_token`, `refresh_token`). */
 export interface GoogleSignInFacility {
@@ -46,6 +47,7 @@ export interface GooglePlusUnits {
   endpoints: ProviderEndpoints['google'];
   /** The app's OAuth client id and secret at Google. */
   client: { Key: string; Secret: string };
+  timers: Timers;
 }
 
 /** Google: signs in again with the stored refresh token, else through Google's pages. */
@@ -54,7 +56,7 @@ export class GooglePlusSession implements PlatformSession {
 
   /** The profile with `img`; the token goes in the Authorization header and no key travels in the address. */
   async GetUserData(accessToken: string): Promise<Record<string, unknown>> {
-    if (!accessToken) return noTokenLater();
+    if (!accessToken) return noTokenLater(this.units.timers);
     const profile = await fetchProfile(this.units.http, offlineProfileAddress(this.units.endpoints.profile), accessToken);
     const picture = asRecord(profile.image)?.url;
     if (typeof picture === 'string') profile.img = picture.replace('sz=50', 'sz=120');

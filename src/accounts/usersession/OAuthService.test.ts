@@ -3,6 +3,7 @@ import { FakeAuthBrowser, FakeBridge, FakeHttpClient, deferred } from '../../pla
 import { InAppGoogleSignIn } from './GooglePlusSession';
 import { CLOSE_DELAY_MS, OAuthReason, OAuthService } from './OAuthService';
 import { providerEndpoints } from './providerEndpoints';
+import { windowTimers } from '../../platform/timers';
 
 const HOSTS = {
   windowsLiveSignInHost: 'https://live.test',
@@ -22,7 +23,7 @@ function setup() {
   bridge.bridgePresent = true;
   const browser = new FakeAuthBrowser();
   const http = new FakeHttpClient();
-  const oauth = new OAuthService({ bridge, browser, http, endpoints, newState: () => STATE });
+  const oauth = new OAuthService({ bridge, browser, http, endpoints, timers: windowTimers(globalThis), newState: () => STATE });
   return { bridge, browser, http, oauth };
 }
 
@@ -121,7 +122,7 @@ describe('OAuthService: authorization addresses', () => {
     const bridge = new FakeBridge();
     bridge.bridgePresent = true;
     const browser = new FakeAuthBrowser();
-    const oauth = new OAuthService({ bridge, browser, http: new FakeHttpClient(), endpoints });
+    const oauth = new OAuthService({ bridge, browser, http: new FakeHttpClient(), endpoints, timers: windowTimers(globalThis) });
     void oauth.facebook('FB-ID', ['email']).catch(() => undefined);
     void oauth.facebook('FB-ID', ['email']).catch(() => undefined);
     const [first, second] = browser.opened.map((o) => new URL(o.url).searchParams.get('state'));

@@ -4,6 +4,7 @@ import type { HttpClient } from '../../platform/http';
 import { SignInError, withQuery } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
 import { ignoreFailure } from '../../platform/ignoreFailure';
+import type { Timers } from '../../platform/timers';
 
 /** Why a flow failed; none of these is shown to the user. */
 export const OAuthReason = {
@@ -49,6 +50,7 @@ export interface OAuthUnits {
   browser: AuthBrowser;
   http: HttpClient;
   endpoints: ProviderEndpoints;
+  timers: Timers;
   /** A fresh unguessable value per flow, sent as `state` and checked on the callback. */
   newState?: () => string;
 }
@@ -187,7 +189,7 @@ export class OAuthService {
         outcome();
       };
       const closeSoon = (): void => {
-        setTimeout(() => {
+        this.units.timers.setTimeout(() => {
           if (userClosed) return;
           void opened.window.then((win) => win?.close()).catch(ignoreFailure);
         }, CLOSE_DELAY_MS);

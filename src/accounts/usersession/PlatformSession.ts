@@ -1,6 +1,8 @@
 import { asRecord } from '../../backend/json';
 import type { HttpClient } from '../../platform/http';
 import type { ProviderSignInResult, Session } from './Session';
+import { ignoreFailure } from '../../platform/ignoreFailure';
+import type { Timers } from '../../platform/timers';
 
 /** A sign-in provider's session, as `UserSession` drives it. */
 export interface PlatformSession {
@@ -27,8 +29,8 @@ export const SessionReason = {
 /** How long a profile request with no token takes to give up (nothing is sent). */
 export const NO_TOKEN_DELAY_MS = 300;
 
-export function noTokenLater(): Promise<never> {
-  return new Promise((_resolve, reject) => setTimeout(() => reject(new SignInError(SessionReason.NO_TOKEN)), NO_TOKEN_DELAY_MS));
+export function noTokenLater(timers: Timers): Promise<never> {
+  return new Promise((_resolve, reject) => timers.setTimeout(() => reject(new SignInError(SessionReason.NO_TOKEN)), NO_TOKEN_DELAY_MS));
 }
 
 /** A profile record from a provider's interface; the token travels in the Authorization header, never in the address. */
@@ -97,7 +99,7 @@ export async function renewOrSignIn(steps: RenewalSteps): Promise<ProviderSignIn
     const reply = await steps.signIn();
     return withProfile(reply, textOf(reply.refresh_token), null);
   }
-  const renewed = await steps.refresh().catch(() => null);
+  const renewed = await steps.refresh().catch(ignoreFailure);
   if (renewed) return withProfile(renewed, steps.renewedRefreshToken(renewed), SessionReason.ERROR_GETTING_DATA);
   const reply = await steps.signIn();
   return withProfile(reply, textOf(reply.refresh_token), SessionReason.ERROR_GETTING_DATA);

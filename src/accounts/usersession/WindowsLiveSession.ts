@@ -4,6 +4,7 @@ import { postTokenRequest, type OAuthService, type TokenReply } from './OAuthSer
 import { fetchProfile, noTokenLater, offlineProfileAddress, renewOrSignIn, textOf, type PlatformSession } from './PlatformSession';
 import type { ProviderEndpoints } from './providerEndpoints';
 import type { ProviderSignInResult, Session } from './Session';
+import type { Timers } from '../../platform/timers';
 
 export const WINDOWSLIVE_SCOPES = ['wl.signin,wl.offline_access,wl.basic,wl.emails'];
 
@@ -13,6 +14,7 @@ export interface WindowsLiveUnits {
   endpoints: ProviderEndpoints['windowsLive'];
   /** The app's client id and secret at Windows Live. */
   client: { Key: string; Secret: string };
+  timers: Timers;
 }
 
 /** Windows Live: signs in again with the stored refresh token, else through the provider's pages. */
@@ -21,7 +23,7 @@ export class WindowsLiveSession implements PlatformSession {
 
   /** The "me" profile with `img`, the user's picture address. */
   async GetUserData(accessToken: string): Promise<Record<string, unknown>> {
-    if (!accessToken) return noTokenLater();
+    if (!accessToken) return noTokenLater(this.units.timers);
     const { endpoints } = this.units;
     const profile = await fetchProfile(this.units.http, offlineProfileAddress(endpoints.profile), accessToken);
     profile.img = `${endpoints.apiHost}/v5.0/${encodeURIComponent(textOf(profile.id))}/picture?type=large`;

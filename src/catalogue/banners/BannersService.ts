@@ -1,6 +1,7 @@
 import type { BannersResult } from '../../backend/records';
 import type { OperationReply } from '../../backend/Webservice';
 import { SharedRequest } from '../../shell/core/sharedRequest';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** A banner picture: a file name on the thumbnail handler, and its image address once prepared. */
 export interface BannerImage {
@@ -44,14 +45,11 @@ export class BannersService {
    */
   GetData(): Promise<BannerRecord[] | undefined> {
     return this.request.run(() =>
-      this.webservice.GetListaBanners().then(
-        (response) => {
-          const list = response.data?.GetListaBannersResult?.ResultObject?.Publicidades;
-          if (!Array.isArray(list)) throw new Error('the reply holds no banner list');
-          return this.shuffle(list.map((banner) => this.prepare(banner)));
-        },
-        () => undefined,
-      ),
+      this.webservice.GetListaBanners().then((response) => {
+        const list = response.data?.GetListaBannersResult?.ResultObject?.Publicidades;
+        if (!Array.isArray(list)) throw new Error('the reply holds no banner list');
+        return this.shuffle(list.map((banner) => this.prepare(banner)));
+      }, ignoreFailure),
     );
   }
 

@@ -3,6 +3,7 @@ import type { AppServices } from '../../app/AppServices';
 import { externalLinkOpener, openExternalAddress } from '../../backend/externalAddress';
 import { coordsTextPosition } from '../commons/infowindowmap/infoWindowMap';
 import type { ContactsUnits } from './ContactsController';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** The directory's units, taken from the app's container and the route shown. */
 export function contactsUnits(services: AppServices, router: Router): ContactsUnits {
@@ -15,7 +16,7 @@ export function contactsUnits(services: AppServices, router: Router): ContactsUn
     navigate: (position) => {
       // The server gives an entry's position as "latitude, longitude".
       const destination = coordsTextPosition(position);
-      if (destination) opener.openSystemBrowser(maps.directionsUrl(destination)).catch(() => undefined);
+      if (destination) opener.openSystemBrowser(maps.directionsUrl(destination)).catch(ignoreFailure);
     },
     idTypeContent: Number(router.currentRoute.value.meta.idTypeContent),
   };

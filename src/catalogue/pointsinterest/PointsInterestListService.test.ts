@@ -87,9 +87,9 @@ describe('PointsInterestListService', () => {
     expect(first?.LayersKML.map((p) => p.Id)).toEqual([3]);
   });
 
-  it('completes the types with none on a failure, and passes a points failure on; a reply without a list gives none', async () => {
+  it('passes a transport failure of either request on; a reply without a list gives none', async () => {
     const failing = new PointsInterestListService(pointsClient(new Error('offline'), new Error('offline')).client, timers(), () => 'atms.list');
-    expect(await failing.GetTiposPontosInteresse(360)).toBeUndefined();
+    await expect(failing.GetTiposPontosInteresse(360)).rejects.toThrow();
     await expect(failing.GetPontosInteresse(360, 0)).rejects.toThrow();
     const empty = new PointsInterestListService(pointsClient(TYPES, null).client, timers(), () => 'atms.list');
     expect(await empty.GetPontosInteresse(360, 0)).toBeUndefined();

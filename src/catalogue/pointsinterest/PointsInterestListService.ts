@@ -76,14 +76,9 @@ export class PointsInterestListService extends MarkerMapService<PointRecord> {
     super(timers);
   }
 
-  /** The types reply; none when the request fails (the previous reply stays in force). */
-  async GetTiposPontosInteresse(idCategoria: number): Promise<PointTypesReply | undefined> {
-    let reply: unknown;
-    try {
-      reply = (await this.webservice.GetTiposPontosInteresse(idCategoria)).data?.GetTiposPontosInteresseResult?.ResultObject;
-    } catch {
-      return undefined;
-    }
+  /** The types reply. A transport failure passes to the caller, and the previous reply stays in force. */
+  async GetTiposPontosInteresse(idCategoria: number): Promise<PointTypesReply> {
+    const reply: unknown = (await this.webservice.GetTiposPontosInteresse(idCategoria)).data?.GetTiposPontosInteresseResult?.ResultObject;
     const types = (reply ?? {}) as PointTypesReply;
     this.types = types;
     return types;

@@ -5,6 +5,7 @@ import type { HistoryParams, HistoryRoute } from './NavigationHistory';
 import { ownRouteData, type RouteData } from './RouteData';
 import { goToState } from './goToState';
 import type { Toaster } from '../commons/toaster/ToasterService';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** The fields of the stored user record that the checks read. */
 export interface GuardSession {
@@ -129,11 +130,8 @@ export class RouteGuard {
       void goToState(router, refusal.next);
       return;
     }
-    this.deps.modals.CreateGenericSubmit(refusal.message, refusal.icon).then(
-      (result) => {
-        if (result.data) void goToState(router, refusal.next);
-      },
-      () => undefined,
-    );
+    this.deps.modals.CreateGenericSubmit(refusal.message, refusal.icon).then((result) => {
+      if (result.data) void goToState(router, refusal.next);
+    }, ignoreFailure);
   }
 }

@@ -4,6 +4,7 @@ import type { DeviceStorage } from '../../platform/storage';
 import { LanguagesConstants } from '../../texts/LanguagesConstants';
 import type { LanguageEntry } from './AppConfigConstants';
 import type { LanguagesService } from './LanguagesService';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 /** No language chosen. */
 export type NoLanguage = Record<string, never>;
@@ -153,10 +154,7 @@ export class UserPreferencesService {
       this.languages.ApplyLanguage(LanguagesConstants.DEFAULT);
       return;
     }
-    this.bridge.getPreferredLanguage().then(
-      (tag) => this.languages.ApplyLanguage(this.offeredLanguageFor(tag)),
-      () => undefined,
-    );
+    this.bridge.getPreferredLanguage().then((tag) => this.languages.ApplyLanguage(this.offeredLanguageFor(tag)), ignoreFailure);
   }
 
   /** The offered code for a phone language tag; any Portuguese gives "pt-BR", an unknown one the default. */

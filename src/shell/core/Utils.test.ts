@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge } from '../../platform/testing';
 import { Utils, type UtilsWindow } from './Utils';
+import { windowTimers } from '../../platform/timers';
 
 // Form dates are read and written in local time: this file runs as a phone set to UTC-3.
 const zone = process.env.TZ;
@@ -33,10 +34,9 @@ function setUp(agent: string) {
   const toaster = { Error: vi.fn(() => Promise.resolve(null)) };
   const win: UtilsWindow = {
     navigator: { userAgent: agent },
-    setTimeout: (handler, ms) => setTimeout(handler, ms),
     document: { createElement: () => new FakeImage((url) => url.endsWith('.png')) as unknown as HTMLImageElement },
   };
-  return { bridge, toaster, utils: new Utils(bridge, toaster, win) };
+  return { bridge, toaster, utils: new Utils(bridge, toaster, win, windowTimers(globalThis)) };
 }
 
 describe('Utils: platform tests', () => {
@@ -104,10 +104,9 @@ describe('Utils: connection test', () => {
     const toaster = { Error: vi.fn(() => Promise.resolve(null)) };
     const win: UtilsWindow = {
       navigator: { userAgent: AGENTS.android },
-      setTimeout: (handler, ms) => setTimeout(handler, ms),
       document: { createElement: vi.fn() },
     };
-    const utils = new Utils(bridge, toaster, win, () => true);
+    const utils = new Utils(bridge, toaster, win, windowTimers(globalThis), () => true);
     bridge.networkState = { connected: false, connectionType: 'none' };
     expect(utils.IsOnline()).toBe(false);
     vi.advanceTimersByTime(10000);

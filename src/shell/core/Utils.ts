@@ -1,5 +1,6 @@
 import type { Bridge } from '../../platform/bridge';
 import type { Toaster } from '../commons/toaster/ToasterService';
+import type { Timers } from '../../platform/timers';
 
 /** A user position in decimal degrees. */
 export interface UserPosition {
@@ -10,7 +11,6 @@ export interface UserPosition {
 /** What `Utils` uses of the browser window. */
 export interface UtilsWindow {
   navigator: { userAgent: string };
-  setTimeout(handler: () => void, ms: number): unknown;
   document: { createElement(tag: 'img'): HTMLImageElement };
 }
 
@@ -30,6 +30,7 @@ export class Utils {
     private readonly bridge: Pick<Bridge, 'network' | 'getCurrentPosition'>,
     private readonly toaster: Pick<Toaster, 'Error'>,
     private readonly win: UtilsWindow,
+    private readonly timers: Timers,
     /** True while the network notices have told (or are about to tell) of the current loss. */
     private readonly lossTold: () => boolean = () => false,
   ) {}
@@ -141,7 +142,7 @@ export class Utils {
     if (this.IsDesktop()) return false;
     if (this.bridge.network().connectionType !== 'none') return false;
     // A lost connection is told once: the request's failure then shows only the screen's own state.
-    if (!this.lossTold()) this.win.setTimeout(() => void this.toaster.Error('NO_NETWORK_CONNECTION'), NO_NETWORK_TOAST_DELAY_MS);
+    if (!this.lossTold()) this.timers.setTimeout(() => void this.toaster.Error('NO_NETWORK_CONNECTION'), NO_NETWORK_TOAST_DELAY_MS);
     return true;
   }
 }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { READ_AHEAD_AT_ONCE, READ_AHEAD_TASK_LIMIT_MS, ReadAhead } from './readAhead';
+import { windowTimers } from '../../platform/timers';
 
-const win = { setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms) };
+// No idle callbacks here: each file waits a turn of the (fake) timers instead.
+const win = {};
+const timers = windowTimers(globalThis);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,7 +22,7 @@ describe('ReadAhead', () => {
       if (i === 0) return new Promise(() => undefined);
       return i % 2 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve();
     });
-    const readAhead = new ReadAhead(win);
+    const readAhead = new ReadAhead(timers, win);
     const done = readAhead.start(() => tasks);
     await vi.advanceTimersByTimeAsync(0);
     expect(started.slice(0, READ_AHEAD_AT_ONCE)).toEqual([0, 1]);
@@ -33,7 +36,7 @@ describe('ReadAhead', () => {
 
   it("runs once for the app's life", async () => {
     const task = vi.fn(() => Promise.resolve());
-    const readAhead = new ReadAhead(win);
+    const readAhead = new ReadAhead(timers, win);
     const first = readAhead.start(() => [task]);
     expect(readAhead.start(() => [task, task])).toBe(first);
     await vi.advanceTimersByTimeAsync(10);

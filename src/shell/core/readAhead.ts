@@ -1,11 +1,11 @@
 import { ignoreFailure } from '../../platform/ignoreFailure';
+import type { Timers } from '../../platform/timers';
 
 /** One file (or group of files) read ahead; its result is not used, only its being in memory. */
 export type ReadAheadTask = () => unknown;
 
-/** What the read-ahead uses of the browser window. */
+/** What the read-ahead uses of the browser window: its idle moments, where the browser has them. */
 export interface ReadAheadWindow {
-  setTimeout(handler: () => void, ms: number): unknown;
   requestIdleCallback?(callback: () => void, options?: { timeout: number }): unknown;
 }
 
@@ -26,7 +26,10 @@ export class ReadAhead {
   /** True once every task has loaded, failed or been given up (browser tests wait for it). */
   settled = false;
 
-  constructor(private readonly win: ReadAheadWindow) {}
+  constructor(
+    private readonly timers: Timers,
+    private readonly win: ReadAheadWindow,
+  ) {}
 
   /** Starts once for the app's life; later calls (a start-up after sign-out) change nothing. */
   start(tasks: () => readonly ReadAheadTask[]): Promise<void> {
@@ -50,13 +53,13 @@ export class ReadAhead {
   private idle(): Promise<void> {
     return new Promise((resolve) => {
       if (this.win.requestIdleCallback) this.win.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-      else this.win.setTimeout(resolve, 0);
+      else this.timers.setTimeout(resolve, 0);
     });
   }
 
   private bounded(task: ReadAheadTask): Promise<void> {
     return new Promise((resolve) => {
-      this.win.setTimeout(resolve, READ_AHEAD_TASK_LIMIT_MS);
+      this.timers.setTimeout(resolve, READ_AHEAD_TASK_LIMIT_MS);
       Promise.resolve()
         .then(task)
         .catch(ignoreFailure)

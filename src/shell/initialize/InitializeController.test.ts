@@ -3,6 +3,7 @@ import { deferred, FakeBridge } from '../../platform/testing';
 import { FILE_WAIT_MS, InitializeController, isNewerVersion, type InitializeUnits } from './InitializeController';
 import type { StoreVersion, StoreVersions } from './InitializeService';
 import type { DialogResult, StoredUser } from './dependencies';
+import { windowTimers } from '../../platform/timers';
 
 type PlatformName = 'windows' | 'android' | 'ios' | 'desktop' | 'windows-phone';
 
@@ -96,6 +97,7 @@ function setup(options: Setup = {}) {
     location: { Register: vi.fn(() => void calls.push('location.Register')) },
     beacons: { InitBeacons: vi.fn(() => void calls.push('InitBeacons')) },
     network: { Register: vi.fn(() => void calls.push('network.Register')) },
+    timers: windowTimers(globalThis),
   } satisfies InitializeUnits;
   const controller = new InitializeController(units, { featuresEvent: options.featuresEvent ?? false, now: () => new Date(2026, 4, 17) });
   return { controller, units, calls, routes, history, bridge };

@@ -19,6 +19,7 @@ import {
   type UpdateDialogs,
 } from './dependencies';
 import { ignoreFailure } from '../../platform/ignoreFailure';
+import type { Timers } from '../../platform/timers';
 
 /** Where start-up stands; "done" once it has asked for the route that replaces it. */
 export type InitializeStatus =
@@ -44,6 +45,7 @@ export interface InitializeUnits {
   beacons: BeaconsStart;
   /** Installs the app-wide network-lost and network-found toasts (once for the app's life). */
   network: Registration;
+  timers: Timers;
 }
 
 export interface InitializeOptions {
@@ -136,7 +138,7 @@ export class InitializeController {
   private notificationsOn = true;
   private started = false;
   private disposed = false;
-  private loginTimer: ReturnType<typeof setTimeout> | null = null;
+  private loginTimer: unknown = null;
   private notices: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -173,7 +175,7 @@ export class InitializeController {
 
   dispose(): void {
     this.disposed = true;
-    if (this.loginTimer !== null) clearTimeout(this.loginTimer);
+    if (this.loginTimer !== null) this.units.timers.clearTimeout(this.loginTimer);
     this.loginTimer = null;
   }
 
@@ -218,7 +220,7 @@ export class InitializeController {
         return completes(() => session.LoginWindowsLive(user));
       case LoginPlataforms.WEBPLATFORM.Id: {
         // INVALIDPROCCESS is an account that is not active: nothing was stored, so it is no sign-in.
-        const reply = await session.LoginWebPlatform(user).catch(() => null);
+        const reply = await session.LoginWebPlatform(user).catch(ignoreFailure);
         return asRecord(reply)?.ResultOperation === ResultOperation.SUCCESS;
       }
       default:
@@ -255,7 +257,7 @@ export class InitializeController {
     if (this.featuresEvent) loads.push(this.featuredEvent());
     await Promise.allSettled(loads);
     if (this.disposed) return;
-    this.loginTimer = setTimeout(() => {
+    this.loginTimer = this.units.timers.setTimeout(() => {
       this.loginTimer = null;
       this.go(LOGIN_ROUTE);
     }, LOGIN_DELAY_MS);
@@ -270,12 +272,12 @@ export class InitializeController {
   /** Waits for a file at most `FILE_WAIT_MS`; a failure or a file that never comes lets start-up go on. */
   private file(load: () => Promise<unknown>): Promise<void> {
     return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, FILE_WAIT_MS);
+      const timer = this.units.timers.setTimeout(resolve, FILE_WAIT_MS);
       Promise.resolve()
         .then(load)
         .catch(ignoreFailure)
         .finally(() => {
-          clearTimeout(timer);
+          this.units.timers.clearTimeout(timer);
           resolve();
         });
     });

@@ -2,6 +2,7 @@ import type { ConsentRecord, StoreVersion as StoreVersionRecord, StoreVersions a
 import { asRecord } from '../../backend/json';
 import { SharedRequest } from '../core/sharedRequest';
 import type { InitializeWebservice } from './dependencies';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 
 export type { ConsentRecord };
 
@@ -54,7 +55,7 @@ export class InitializeService {
   SendVersionStoresEarly(): void {
     if (this.early) return;
     const early = this.GetVersionStores();
-    early.catch(() => undefined);
+    early.catch(ignoreFailure);
     this.early = early;
   }
 

@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge } from '../../platform/testing';
 import { NetworkNotices } from './NetworkNotices';
+import { windowTimers } from '../../platform/timers';
 
 function setup() {
   const bridge = new FakeBridge();
   const toasts: string[] = [];
-  const notices = new NetworkNotices(bridge, {
-    Success: (key) => toasts.push(`success ${key}`),
-    Warning: (key) => toasts.push(`warning ${key}`),
-  });
+  const notices = new NetworkNotices(
+    bridge,
+    {
+      Success: (key) => toasts.push(`success ${key}`),
+      Warning: (key) => toasts.push(`warning ${key}`),
+    },
+    windowTimers(globalThis),
+  );
   const online = (connected: boolean) => bridge.setNetwork({ connected, connectionType: connected ? 'wifi' : 'none' });
   return { bridge, toasts, notices, online };
 }

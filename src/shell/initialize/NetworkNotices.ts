@@ -1,5 +1,6 @@
 import type { NetworkState, Unsubscribe } from '../../platform/bridge';
 import type { Toaster } from '../commons/toaster/ToasterService';
+import type { Timers } from '../../platform/timers';
 
 export interface NetworkEvents {
   network(): NetworkState;
@@ -18,11 +19,12 @@ export class NetworkNotices {
   private unsubscribe: Unsubscribe | null = null;
   private connected = true;
   private waitingForOnline = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new Set<unknown>();
 
   constructor(
     private readonly bridge: NetworkEvents,
     private readonly toaster: Pick<Toaster, 'Success' | 'Warning'>,
+    private readonly timers: Timers,
   ) {}
 
   Register(): void {
@@ -40,8 +42,8 @@ export class NetworkNotices {
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const timer of this.pending) this.timers.clearTimeout(timer);
+    this.pending.clear();
   }
 
   private changed(connected: boolean): void {
@@ -57,10 +59,10 @@ export class NetworkNotices {
   }
 
   private later(show: () => unknown): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    const timer = this.timers.setTimeout(() => {
+      this.pending.delete(timer);
       show();
     }, NETWORK_TOAST_DELAY_MS);
-    this.timers.add(timer);
+    this.pending.add(timer);
   }
 }

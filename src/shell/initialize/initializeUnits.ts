@@ -7,6 +7,7 @@ import { DialogTemplatePaths } from '../commons/modals/ModalsManager';
 import { loadRouteViews, routeViewLoaders } from '../core/prefetchViews';
 import type { ReadAheadTask } from '../core/readAhead';
 import type { InitializeUnits } from './InitializeController';
+import { windowTimers } from '../../platform/timers';
 
 /**
  * The dialogs the shell may open while nothing more can be fetched: confirmations (sign-out, the
@@ -76,5 +77,6 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
     location: services.LocationRegisterService,
     beacons: services.BeaconsService,
     network: services.NetworkNotices,
+    timers: windowTimers(services.platform.window),
   };
 }

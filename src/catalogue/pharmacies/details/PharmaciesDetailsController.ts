@@ -3,6 +3,7 @@ import type { SingleMarkerModel } from '../../../shell/commons/mapcanvas/mapMode
 import type { PlaceMapSettings } from '../../pointsinterest/MarkerMapService';
 import { fixedMap, fixedMarker, placePosition } from '../../pointsinterest/placeDetails';
 import type { PharmaciesListService, PharmacyRecord } from '../PharmaciesListService';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 export interface PharmaciesDetailsUnits {
   service: Pick<PharmaciesListService, 'GetCurrentItem'>;
@@ -33,6 +34,6 @@ export class PharmaciesDetailsController {
   OpenMap(): void {
     if (!this.position) return;
     const url = this.units.maps.directionsUrl({ lat: this.position.latitude, lng: this.position.longitude });
-    this.units.opener.openSystemBrowser(url).catch(() => undefined);
+    this.units.opener.openSystemBrowser(url).catch(ignoreFailure);
   }
 }

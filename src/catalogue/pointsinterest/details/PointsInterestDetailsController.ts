@@ -3,6 +3,7 @@ import type { SingleMarkerModel } from '../../../shell/commons/mapcanvas/mapMode
 import type { PlaceMapSettings } from '../MarkerMapService';
 import type { PointRecord, PointsInterestListService } from '../PointsInterestListService';
 import { fixedMap, fixedMarker, placePosition } from '../placeDetails';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 export interface PointsInterestDetailsUnits {
   service: Pick<PointsInterestListService, 'GetCurrentItem'>;
@@ -38,6 +39,6 @@ export class PointsInterestDetailsController {
   OpenMap(): void {
     if (!this.position) return;
     const url = this.units.maps.directionsUrl({ lat: this.position.latitude, lng: this.position.longitude });
-    this.units.opener.openSystemBrowser(url).catch(() => undefined);
+    this.units.opener.openSystemBrowser(url).catch(ignoreFailure);
   }
 }

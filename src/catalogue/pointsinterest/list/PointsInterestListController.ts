@@ -83,18 +83,15 @@ export class PointsInterestListController extends PlacesMapScreen<PointRecord> {
 
   private async loadPoints(): Promise<void> {
     const category = this.units.idTypeContent;
-    const types = await this.units.service.GetTiposPontosInteresse(category);
-    if (this.ended) return;
-    if (!types) {
-      this.fail();
-      return;
-    }
-    for (const type of types.Tipos ?? []) type.IsActive = true;
-    this.TypesInterress = types;
     let result;
     try {
+      const types = await this.units.service.GetTiposPontosInteresse(category);
+      if (this.ended) return;
+      for (const type of types.Tipos ?? []) type.IsActive = true;
+      this.TypesInterress = types;
       result = await this.units.service.GetPontosInteresse(category, 0);
     } catch {
+      // Either request failed: the error toast and the empty state.
       if (!this.ended) this.fail();
       return;
     }

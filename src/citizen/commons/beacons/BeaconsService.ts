@@ -6,6 +6,7 @@ import type { DeviceStorage } from '../../../platform/storage';
 import type { LocalPushRecord } from '../../../shell/commons/modals/ModalsManager';
 import type { Toaster } from '../../../shell/commons/toaster/ToasterService';
 import { BEACONS_KEY, PREFERENCES_KEY } from '../../../shell/core/UserPreferencesService';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
 
 export type { BeaconRegion } from '../../../platform/beacons';
 
@@ -117,20 +118,20 @@ export class BeaconsService {
 
   async StartListeningBeacons(): Promise<void> {
     const { monitor } = this.units;
-    await monitor.requestAlwaysAuthorization().catch(() => undefined);
+    await monitor.requestAlwaysAuthorization().catch(ignoreFailure);
     const receiver: BeaconReceiver = {
       didEnterRegion: (report) => this.onRegionEvent(report, BeaconEventType.ENTER),
       didExitRegion: (report) => this.onRegionEvent(report, BeaconEventType.EXIT),
       didDetermineStateForRegion: (report) => monitor.appendToDeviceLog(`[DOM] didDetermineStateForRegion: ${JSON.stringify(report)}`),
     };
-    await Promise.all(this.Regions.map((region) => monitor.startMonitoringForRegion(monitoredRegion(region)).catch(() => undefined)));
+    await Promise.all(this.Regions.map((region) => monitor.startMonitoringForRegion(monitoredRegion(region)).catch(ignoreFailure)));
     monitor.setReceiver(receiver);
   }
 
   /** Stops monitoring every listed region, ignoring failures. */
   StopListeningBeacons(): void {
     for (const region of this.Regions) {
-      void this.units.monitor.stopMonitoringForRegion(monitoredRegion(region)).catch(() => undefined);
+      void this.units.monitor.stopMonitoringForRegion(monitoredRegion(region)).catch(ignoreFailure);
     }
   }
 
@@ -173,7 +174,7 @@ export class BeaconsService {
       attachments: [picked.Image],
       link: picked.link,
     };
-    void this.units.notifications.schedule(notice).catch(() => undefined);
+    void this.units.notifications.schedule(notice).catch(ignoreFailure);
 
     if (this.foreground && this.units.utils.IsIos()) {
       this.lastToast = picked;
@@ -188,7 +189,7 @@ export class BeaconsService {
     switch (linkScheme(address)) {
       case 'http:':
       case 'https:':
-        void this.units.bridge.openSystemBrowser(address).catch(() => undefined);
+        void this.units.bridge.openSystemBrowser(address).catch(ignoreFailure);
         return;
       case 'burgora:':
         if (/^burgora:\/\//i.test(address) && address.slice('burgora://'.length) === DETAILS_LINK) void this.units.modals.CreateLocalPushDetail(details);

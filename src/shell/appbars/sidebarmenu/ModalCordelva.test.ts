@@ -11,7 +11,7 @@ import ModalCordelva from './ModalCordelva.vue';
 function render() {
   const navigation = { push: vi.fn(() => Promise.resolve()), openWindow: vi.fn(), openSystemBrowser: vi.fn() };
   const close = vi.fn();
-  const vm = new ModalsController(undefined, close, navigation, (handler) => handler());
+  const vm = new ModalsController(undefined, close, navigation, { setTimeout: (handler) => handler() });
   const services = new Services({ translator: createTestTranslator('en') } as unknown as Platform);
   const wrapper = mount(ModalCordelva, { props: { ModalsVM: vm }, global: { provide: { [ServicesKey as symbol]: services } } });
   return { wrapper, navigation, close };

@@ -68,7 +68,16 @@ async function setup(options: { alerts?: unknown; width?: number } = {}) {
   });
   const services = {
     state,
-    platform: { translator, window: { innerWidth: options.width ?? 400, open: vi.fn() } },
+    platform: {
+      translator,
+      // The menu's timers are the window's; these reach the test's (fake) global ones.
+      window: {
+        innerWidth: options.width ?? 400,
+        open: vi.fn(),
+        setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms),
+        clearTimeout: (id: number) => clearTimeout(id),
+      },
+    },
     SidebarMenuService: service,
     Utils: { IsWindows: () => false },
     NotificationsService: { GetCount: () => 4 },

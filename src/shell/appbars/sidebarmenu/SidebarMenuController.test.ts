@@ -6,6 +6,7 @@ import type { CustomizeHeaderRecord, SidebarMenuEntry } from '../../core/AppConf
 import { createAppState } from '../../core/AppState';
 import { SidebarMenuController, type SidebarMenuUnits } from './SidebarMenuController';
 import { numberEntries } from './SidebarMenuService';
+import { windowTimers } from '../../../platform/timers';
 
 function entry(desc: string, fields: Partial<SidebarMenuEntry> = {}): SidebarMenuEntry {
   return { desc, icon: '', state: '', show: false, isActive: false, disable: false, isMenu: false, items: [], id: 0, ...fields };
@@ -53,6 +54,7 @@ function setup(options: Setup = {}) {
     featuredEvents: { FeaturesEvents: {} },
     users: { GetUserDropData: vi.fn(() => Promise.resolve(options.teams ? { Equipas: options.teams, Freguesias: [], Habilitacoes: [] } : undefined)) },
     window: { innerWidth: options.width ?? 400 },
+    timers: windowTimers(globalThis),
     header: options.header,
   };
   const vm = reactive(new SidebarMenuController(units));

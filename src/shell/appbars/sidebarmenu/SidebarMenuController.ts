@@ -16,6 +16,7 @@ import { ProfilAthleteType } from '../../core/AppCoreConstants';
 import type { AppState } from '../../core/AppState';
 import type { SidebarMenuService } from './SidebarMenuService';
 import { ignoreFailure } from '../../../platform/ignoreFailure';
+import type { Timers } from '../../../platform/timers';
 
 export const AUTO_OPEN_DELAY_MS = 2000;
 /** The alerts copy: on a wide window after creation, on a narrow one after the first opening. */
@@ -48,6 +49,7 @@ export interface SidebarMenuUnits {
   featuredEvents: { readonly FeaturesEvents: { data?: { Conteudos?: unknown[] } } };
   users: { GetUserDropData(): Promise<UserDropData | undefined> };
   window: { readonly innerWidth: number };
+  timers: Timers;
   header?: CustomizeHeaderRecord;
   footer?: { readonly HASFOOTER?: boolean };
 }
@@ -88,9 +90,9 @@ export class SidebarMenuController {
   private readonly units: SidebarMenuUnits;
   private remembered: SidebarMenuEntry | null = null;
   private alertsCopied = false;
-  private alertsTimer: ReturnType<typeof setTimeout> | null = null;
-  private autoOpenTimer: ReturnType<typeof setTimeout> | null = null;
-  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private alertsTimer: unknown = null;
+  private autoOpenTimer: unknown = null;
+  private scrollTimer: unknown = null;
   private stopOpenWatch: WatchStopHandle | null = null;
 
   constructor(units: SidebarMenuUnits) {
@@ -122,7 +124,7 @@ export class SidebarMenuController {
   /** Starts the auto-open timer and schedules the alerts copy; the view calls it once mounted. */
   onEnter(): void {
     if (this.units.preferences.GetAutoOpenSideMenu()) {
-      this.autoOpenTimer = setTimeout(() => {
+      this.autoOpenTimer = this.units.timers.setTimeout(() => {
         this.autoOpenTimer = null;
         this.units.state.uiSidebarLeft = true;
       }, AUTO_OPEN_DELAY_MS);
@@ -141,7 +143,7 @@ export class SidebarMenuController {
   }
 
   dispose(): void {
-    for (const timer of [this.autoOpenTimer, this.alertsTimer, this.scrollTimer]) if (timer !== null) clearTimeout(timer);
+    for (const timer of [this.autoOpenTimer, this.alertsTimer, this.scrollTimer]) if (timer !== null) this.units.timers.clearTimeout(timer);
     this.autoOpenTimer = this.alertsTimer = this.scrollTimer = null;
     this.stopOpenWatch?.();
     this.stopOpenWatch = null;
@@ -240,20 +242,17 @@ export class SidebarMenuController {
     this.ProfileAthlete = ProfilAthleteType.Data.find((type) => type.Id === profile)?.Descricao ?? '';
     if (profile !== 2) return;
     const team = session.IdEquipa;
-    this.units.users.GetUserDropData().then(
-      (data) => {
-        if (!Array.isArray(data?.Equipas)) return;
-        this.AthleteClub = data.Equipas;
-        const club = team ? data.Equipas.find((entry) => entry.Id === team) : undefined;
-        if (club) this.ProfileAthlete = club.Descricao;
-      },
-      () => undefined,
-    );
+    this.units.users.GetUserDropData().then((data) => {
+      if (!Array.isArray(data?.Equipas)) return;
+      this.AthleteClub = data.Equipas;
+      const club = team ? data.Equipas.find((entry) => entry.Id === team) : undefined;
+      if (club) this.ProfileAthlete = club.Descricao;
+    }, ignoreFailure);
   }
 
   private scheduleAlertsCopy(delay: number): void {
     this.alertsCopied = true;
-    this.alertsTimer = setTimeout(() => {
+    this.alertsTimer = this.units.timers.setTimeout(() => {
       this.alertsTimer = null;
       // The service's own record, so later reloads of the alerts show at once.
       this.CivilProtectionAlerts = this.units.alerts.Data;
@@ -262,8 +261,8 @@ export class SidebarMenuController {
 
   private scrollIntoView(event: Event | null): void {
     const target = event?.currentTarget;
-    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
-    this.scrollTimer = setTimeout(() => {
+    if (this.scrollTimer !== null) this.units.timers.clearTimeout(this.scrollTimer);
+    this.scrollTimer = this.units.timers.setTimeout(() => {
       this.scrollTimer = null;
       if (target && typeof (target as Element).scrollIntoView === 'function') (target as Element).scrollIntoView({ block: 'nearest', behavior: 'smooth' });
     }, SCROLL_DELAY_MS);

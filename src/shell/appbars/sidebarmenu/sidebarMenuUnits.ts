@@ -3,6 +3,7 @@ import type { AppServices } from '../../../app/AppServices';
 import { goToState } from '../../core/goToState';
 import type { SidebarMenuUnits } from './SidebarMenuController';
 import { ignoreFailure } from '../../../platform/ignoreFailure';
+import { windowTimers } from '../../../platform/timers';
 
 /** The side menu's units, taken from the app's container. */
 export function sidebarMenuUnits(services: AppServices, router: Router): SidebarMenuUnits {
@@ -22,5 +23,6 @@ export function sidebarMenuUnits(services: AppServices, router: Router): Sidebar
     featuredEvents: services.InitializeService,
     users: services.UserSession,
     window: win,
+    timers: windowTimers(win),
   };
 }

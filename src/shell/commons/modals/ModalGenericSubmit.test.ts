@@ -10,7 +10,7 @@ import type { MessageDialogInput } from './ModalsManager';
 
 function render(input: MessageDialogInput) {
   const close = vi.fn();
-  const vm = new ModalsController(input, close, { push: vi.fn(), openWindow: vi.fn(), openSystemBrowser: vi.fn() }, (handler) => handler());
+  const vm = new ModalsController(input, close, { push: vi.fn(), openWindow: vi.fn(), openSystemBrowser: vi.fn() }, { setTimeout: (handler) => handler() });
   const services = new Services({ translator: createTestTranslator('en') } as unknown as Platform);
   const wrapper = mount(ModalGenericSubmit, { props: { ModalsVM: vm }, global: { provide: { [ServicesKey as symbol]: services } } });
   return { wrapper, close };

@@ -1,5 +1,7 @@
 import { markRaw } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
+import { ignoreFailure } from '../../../platform/ignoreFailure';
+import type { Timers } from '../../../platform/timers';
 
 /** How a dialog closes: `data` is true, false or absent (closed without a value). */
 export interface DialogResult {
@@ -14,12 +16,6 @@ export interface DialogNavigation {
   openSystemBrowser(url: string): unknown;
 }
 
-export interface DialogTimers {
-  setTimeout(handler: () => void, ms: number): unknown;
-}
-
-export type Schedule = (handler: () => void, ms: number) => unknown;
-
 /** The close runs this long after the tap, so the button's press still shows. */
 export const CLOSE_DELAY_MS = 200;
 
@@ -28,15 +24,15 @@ export class ModalsController<TData = unknown> {
   readonly Data: TData;
   private readonly close: (result: boolean | undefined) => void;
   private readonly navigation: DialogNavigation;
-  private readonly schedule: Schedule;
+  private readonly timers: Pick<Timers, 'setTimeout'>;
   private closing = false;
   private closingWith: boolean | undefined = undefined;
 
-  constructor(data: TData, close: (result: boolean | undefined) => void, navigation: DialogNavigation, schedule: Schedule) {
+  constructor(data: TData, close: (result: boolean | undefined) => void, navigation: DialogNavigation, timers: Pick<Timers, 'setTimeout'>) {
     this.Data = data;
     this.close = close;
     this.navigation = markRaw(navigation);
-    this.schedule = schedule;
+    this.timers = markRaw(timers);
   }
 
   /** Closes the dialog with `result` 200 ms later; only the first close counts. */
@@ -44,7 +40,7 @@ export class ModalsController<TData = unknown> {
     if (this.closing) return;
     this.closing = true;
     this.closingWith = result;
-    this.schedule(() => this.close(result), CLOSE_DELAY_MS);
+    this.timers.setTimeout(() => this.close(result), CLOSE_DELAY_MS);
   }
 
   /** The result of a close already under way, or false: what the dialog ends with when the page leaves it. */
@@ -80,9 +76,6 @@ export class ModalsController<TData = unknown> {
     } catch {
       return;
     }
-    navigation.then(
-      () => this.Close(false),
-      () => undefined,
-    );
+    navigation.then(() => this.Close(false), ignoreFailure);
   }
 }

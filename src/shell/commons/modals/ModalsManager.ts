@@ -1,7 +1,8 @@
 import { markRaw, reactive, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import type { ModalOptions } from '@ionic/vue';
-import { ModalsController, type DialogNavigation, type DialogResult, type DialogTimers } from './ModalsController';
+import { ModalsController, type DialogNavigation, type DialogResult } from './ModalsController';
+import type { Timers } from '../../../platform/timers';
 import './modals.css';
 import { ignoreFailure } from '../../../platform/ignoreFailure';
 
@@ -93,7 +94,7 @@ export class ModalsManager {
   constructor(
     private readonly modals: ModalFacility,
     private readonly navigation: Omit<DialogNavigation, 'push'>,
-    private readonly timers: DialogTimers,
+    private readonly timers: Pick<Timers, 'setTimeout'>,
     private readonly doc: Pick<Document, 'activeElement'> | null,
     private readonly templates: DialogTemplateTable,
   ) {}
@@ -206,7 +207,7 @@ export class ModalsManager {
         openWindow: (url) => this.navigation.openWindow(url),
         openSystemBrowser: (url) => this.navigation.openSystemBrowser(url),
       };
-      const controller = reactive(new ModalsController(input, finish, navigation, (handler, ms) => this.timers.setTimeout(handler, ms))) as ModalsController;
+      const controller = reactive(new ModalsController(input, finish, navigation, this.timers)) as ModalsController;
       const dialog: OpenDialog = { controller, finish };
       this.open.add(dialog);
 

@@ -15,6 +15,7 @@ import {
 import { openPartnerLink, openStorePage } from '../../../genericlistdetails/details/partnerAppLinks';
 import type { GenericTemplateService } from './GenericTemplateService';
 import type { Toaster } from '../../../../shell/commons/toaster/ToasterService';
+import { ignoreFailure } from '../../../../platform/ignoreFailure';
 
 export interface GenericTemplateUnits {
   service: Pick<GenericTemplateService, 'GetData'>;
@@ -96,7 +97,7 @@ export class GenericTemplateController {
   OpenMap(): void {
     if (!this.Map) return;
     const url = this.units.maps.directionsUrl({ lat: Number(this.Map.center.latitude), lng: Number(this.Map.center.longitude) });
-    this.units.opener.openSystemBrowser(url).catch(() => undefined);
+    this.units.opener.openSystemBrowser(url).catch(ignoreFailure);
   }
 
   OpenButton(): void {
