@@ -31,8 +31,8 @@ const DEFAULT_ICON = 'icon-delete-round';
 
 /** The single-content page (`GenericTemplateVM`): the first content of a category, laid out like a details page. */
 export class GenericTemplateController {
-  IsLoading = true;
-  WithoutContents = false;
+  /** The category's first content: loading, shown, or none (no content, or the request failed). */
+  Status: 'loading' | 'shown' | 'empty' = 'loading';
   readonly IconState: string;
   readonly IsWindows: boolean;
   Data: ContentItem | null = null;
@@ -53,8 +53,7 @@ export class GenericTemplateController {
     const item = items?.[0];
     if (!item) {
       void this.units.toaster.Info('WITHOUT_CONTENT');
-      this.IsLoading = false;
-      this.WithoutContents = true;
+      this.Status = 'empty';
       return;
     }
     this.Data = item;
@@ -65,8 +64,15 @@ export class GenericTemplateController {
       this.Marker = location.Marker;
       this.StaticMapUrl = location.StaticMapUrl;
     }
-    this.WithoutContents = false;
-    this.IsLoading = false;
+    this.Status = 'shown';
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
+  }
+
+  get WithoutContents(): boolean {
+    return this.Status === 'empty';
   }
 
   /** The price block shows a paid price or a price in words; a free entry alone shows none. */
