@@ -22,7 +22,7 @@ const MAP_TAB = 2;
  * - `locating`: the places came, the fix is on its way.
  * - `fetching`: the fix came, the places are on their way.
  * - `shown`: the rows and the map show.
- * - `failed`: the map could not be drawn (the rows still show).
+ * - `failed`: the map could not be drawn (it is drawn only once shown; the rows still show).
  */
 export type PlacesStatus = 'loading' | 'locating' | 'fetching' | 'shown' | 'failed';
 
