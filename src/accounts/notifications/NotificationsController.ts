@@ -50,11 +50,11 @@ export class NotificationsController {
   /** One search text for both tabs. */
   SearchText = '';
   HasItemsSelected = false;
-  /** True until the first inbox load has settled. */
-  IsLoading = true;
-  /** The last inbox load failed: a tab with no list yet shows that, never an empty screen. */
-  LoadFailed = false;
-  private answered = false;
+  /**
+   * The inbox load: on its way, answered, or failed (a tab with no list yet then shows that,
+   * never an empty screen).
+   */
+  Status: 'loading' | 'shown' | 'failed' = 'loading';
   private disposed = false;
 
   constructor(private readonly units: NotificationsUnits) {
@@ -65,17 +65,23 @@ export class NotificationsController {
     try {
       this.Notifications = await this.units.service.GetData();
       if (this.disposed) return;
-      this.answered = true;
-      this.LoadFailed = false;
+      this.Status = 'shown';
       if (!this.Notifications.ItemsInbox?.length) void this.units.toaster.Info('NO_NOTIFICATIONS');
     } catch (error) {
       // No toast: the screen keeps what it shows (or its error state), and the next opening or
       // push arrival asks again.
       ignoreFailure(error);
-      this.LoadFailed = true;
-    } finally {
-      this.IsLoading = false;
+      this.Status = 'failed';
     }
+  }
+
+  /** True until the first inbox load has settled. */
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
+  }
+
+  get LoadFailed(): boolean {
+    return this.Status === 'failed';
   }
 
   dispose(): void {
@@ -90,7 +96,7 @@ export class NotificationsController {
   SetActiveTab(tab: number): void {
     if (tab === this.SSActiveTab) return;
     this.SSActiveTab = tab;
-    if (this.answered && !this.ShownList()?.length) void this.units.toaster.Info('NO_NOTIFICATIONS');
+    if (this.Status === 'shown' && !this.ShownList()?.length) void this.units.toaster.Info('NO_NOTIFICATIONS');
   }
 
   IsInboxShown(): boolean {

@@ -25,7 +25,8 @@ export interface ShownGroup {
 
 /** The useful telephone numbers (`ContactsVM`): groups by letter, an accordion, a search and the favourites tab. */
 export class ContactsController {
-  IsLoading = true;
+  /** The directory: loading, shown, or failed (the error toast and the empty state). */
+  Status: 'loading' | 'shown' | 'failed' = 'loading';
   readonly IdTabContacts = 1;
   readonly IdTabFavoriteContacts = 2;
   IdSelectedTab = 1;
@@ -37,7 +38,7 @@ export class ContactsController {
   constructor(private readonly units: ContactsUnits) {}
 
   async onEnter(): Promise<void> {
-    this.IsLoading = true;
+    this.Status = 'loading';
     this.IdSelectedTab = this.IdTabContacts;
     this.FavouriteContacts = this.units.contacts.GetFavourites();
     try {
@@ -47,11 +48,15 @@ export class ContactsController {
         for (const entry of group.Contactos) entry.isFavourite = this.units.contacts.GetIndexFavouriteContact(entry) !== -1;
       }
       this.ContactsPerLetter = groups;
+      this.Status = 'shown';
     } catch {
       void this.units.toaster.Error('ERROR_OPERATION');
-    } finally {
-      this.IsLoading = false;
+      this.Status = 'failed';
     }
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
   }
 
   /** The groups that pass the search, each with its entries that pass it. */

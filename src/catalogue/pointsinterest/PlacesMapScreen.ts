@@ -17,6 +17,17 @@ const LIST_TAB = 1;
 const MAP_TAB = 2;
 
 /**
+ * Where the screen stands. The position fix and the places are asked for side by side; the
+ * loader shows until both have settled:
+ * - `loading`: both are on their way.
+ * - `locating`: the places came, the fix is on its way.
+ * - `fetching`: the fix came, the places are on their way.
+ * - `shown`: the rows and the map show.
+ * - `failed`: the map could not be drawn (it is drawn only once shown; the rows still show).
+ */
+export type PlacesStatus = 'loading' | 'locating' | 'fetching' | 'shown' | 'failed';
+
+/**
  * What the cash-machine and pharmacies list screens share: the list and map tabs (compared as
  * numbers), the position asked at once whatever the maps library does, the map view and its
  * failure, and the open info window closed when the screen ends.
@@ -30,9 +41,7 @@ export class PlacesMapScreen<T> {
   Map: PlaceMapSettings;
   Marker: SingleMarkerModel;
   SearchText = '';
-  /** The map could not be drawn. */
-  MapFailed = false;
-  protected positionSettled = false;
+  Status: PlacesStatus = 'loading';
   protected ended = false;
   private view: MapView | null = null;
 
@@ -52,8 +61,24 @@ export class PlacesMapScreen<T> {
       const at = fix ?? centre;
       this.Map = this.places.service.UpdateMapData(centre.latitude, centre.longitude);
       this.Marker = this.places.service.UpdateMarkerData(at.latitude, at.longitude);
-      this.positionSettled = true;
+      if (this.Status === 'loading') this.Status = 'fetching';
+      else if (this.Status === 'locating') this.Status = 'shown';
     });
+  }
+
+  /** The places' request settled (with places, none, or a failure). */
+  protected placesSettled(): void {
+    if (this.Status === 'loading') this.Status = 'locating';
+    else if (this.Status === 'fetching') this.Status = 'shown';
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading' || this.Status === 'locating' || this.Status === 'fetching';
+  }
+
+  /** The map could not be drawn. */
+  get MapFailed(): boolean {
+    return this.Status === 'failed';
   }
 
   dispose(): void {
@@ -75,7 +100,7 @@ export class PlacesMapScreen<T> {
 
   OnMapFailed(): void {
     if (this.ended || this.MapFailed) return;
-    this.MapFailed = true;
+    this.Status = 'failed';
     void this.places.toaster.Error('ERROR_OPERATION');
   }
 }

@@ -46,9 +46,8 @@ export function townZoom(routeData: TownLocationRouteData): number {
  * shared map record, so the position picker opens where it left the map.
  */
 export class TownLocationController {
-  IsLoading = true;
-  /** The map library could not be loaded. */
-  LoadFailed = false;
+  /** The map library and the shared map record: loading, shown, or failed. */
+  Status: 'loading' | 'shown' | 'failed' = 'loading';
   Map: SharedMapRecord | null = null;
   readonly Marker: SingleMarkerModel;
   readonly LocationName: string;
@@ -72,10 +71,18 @@ export class TownLocationController {
       map.center = { latitude: this.point.lat, longitude: this.point.lng };
       this.Map = map;
     } catch {
-      if (!this.ended) this.LoadFailed = true;
+      if (!this.ended) this.Status = 'failed';
     } finally {
-      if (!this.ended) this.IsLoading = false;
+      if (!this.ended && this.Status === 'loading') this.Status = 'shown';
     }
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
+  }
+
+  get LoadFailed(): boolean {
+    return this.Status === 'failed';
   }
 
   /** "SEE_MAP": directions to the point. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../platform/testing';
-import { PharmaciesListService } from '../PharmaciesListService';
+import { PharmaciesListService, type PharmaciesClient } from '../PharmaciesListService';
 import { parse, pharmaciesClient, pharmacy } from '../pharmaciesTesting';
 import { PharmaciesListController } from './PharmaciesListController';
 import { PharmaciesDetailsController } from '../details/PharmaciesDetailsController';
@@ -8,11 +8,11 @@ import { PharmaciesDetailsController } from '../details/PharmaciesDetailsControl
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const timers = { setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms), clearTimeout: (id: unknown) => clearTimeout(id as number) };
 
-function screen(answers: (unknown[] | Error | null)[], selectedTab: unknown = 1) {
+function screen(answers: (unknown[] | Error | null)[], selectedTab: unknown = 1, client: PharmaciesClient = pharmaciesClient(answers).client) {
   const fix = deferred<{ latitude: number; longitude: number }>();
   const toasts: string[] = [];
   const went: string[] = [];
-  const service = new PharmaciesListService(pharmaciesClient(answers).client, parse, timers);
+  const service = new PharmaciesListService(client, parse, timers);
   service.SelectedTab = selectedTab as number;
   const vm = new PharmaciesListController({
     service,
@@ -37,6 +37,32 @@ describe('PharmaciesListController', () => {
     await flush();
     expect([vm.IsLoading, vm.PermanentRows.length, vm.AllRows.length]).toEqual([false, 1, 1]);
   });
+
+  it.each([['the fix', 'the pharmacies'] as const, ['the pharmacies', 'the fix'] as const])(
+    'keeps the loader until both settle (%s first, then %s); a map that cannot be drawn then brings no loader back',
+    async (first, then) => {
+      const answer = deferred<void>();
+      const { client } = pharmaciesClient([[pharmacy(1, 1, 1)]]);
+      const { vm, fix } = screen([], 1, { GetPharmaciesList: (schedule) => answer.promise.then(() => client.GetPharmaciesList(schedule)) });
+      const settle = { 'the fix': () => fix.resolve({ latitude: 40.6, longitude: -8.6 }), 'the pharmacies': () => answer.resolve() };
+      const seen: string[] = [];
+      const look = () => seen.push(`${vm.Status}${vm.IsLoading ? ' (loader)' : ''}`);
+      vm.onEnter();
+      await flush();
+      look();
+      settle[first]();
+      await flush();
+      look();
+      settle[then]();
+      await flush();
+      look();
+      vm.OnMapFailed();
+      look();
+      const waiting = first === 'the fix' ? 'fetching' : 'locating';
+      expect(seen).toEqual(['loading (loader)', `${waiting} (loader)`, 'shown', 'failed']);
+      expect([vm.MapFailed, vm.AllRows.length]).toEqual([true, 1]);
+    },
+  );
 
   it('ends loading with the error toast and empty sections when no pharmacies come', async () => {
     const { vm, fix, toasts } = screen([new Error('offline')]);

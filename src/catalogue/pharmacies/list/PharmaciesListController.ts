@@ -28,17 +28,12 @@ function byName(a: PharmacyRecord, b: PharmacyRecord): number {
 export class PharmaciesListController extends PlacesMapScreen<PharmacyRecord> {
   readonly TypeOptionsMap: ClusterOptions = ClustersOptions;
   Pharmacies: PharmaciesResult = { ListALL: [], ListPermanent: [], Markers: [] };
-  private pharmaciesSettled = false;
   private readonly units: PharmaciesListUnits;
 
   constructor(units: PharmaciesListUnits) {
     super(markRaw(units));
     this.units = markRaw(units);
     units.service.InitAllPharmacies();
-  }
-
-  get IsLoading(): boolean {
-    return !(this.pharmaciesSettled && this.positionSettled);
   }
 
   get Markers(): PharmaciesResult['Markers'] {
@@ -61,7 +56,7 @@ export class PharmaciesListController extends PlacesMapScreen<PharmacyRecord> {
       if (this.ended) return;
       if (result) this.Pharmacies = result;
       else void this.units.toaster.Error('ERROR_OPERATION');
-      this.pharmaciesSettled = true;
+      this.placesSettled();
     });
   }
 

@@ -42,17 +42,12 @@ export class PointsInterestListController extends PlacesMapScreen<PointRecord> {
   Items: PointRecord[] = [];
   Markers: PointMarker[] = [];
   LayersKML: PointRecord[] = [];
-  private pointsSettled = false;
   private readonly units: PointsInterestListUnits;
 
   constructor(units: PointsInterestListUnits) {
     super(markRaw(units));
     this.units = markRaw(units);
     this.IconState = typeof units.iconAlert === 'string' && units.iconAlert !== '' ? units.iconAlert : 'icon-delete-round';
-  }
-
-  get IsLoading(): boolean {
-    return !(this.pointsSettled && this.positionSettled);
   }
 
   get ItemsShow(): PointRecord[] {
@@ -99,7 +94,7 @@ export class PointsInterestListController extends PlacesMapScreen<PointRecord> {
     if (!result || result.ListALL.length === 0) {
       void this.units.toaster.Info('WITHOUT_CONTENT');
       this.WithoutContents = true;
-      this.pointsSettled = true;
+      this.placesSettled();
       return;
     }
     for (const point of result.ListALL) this.setActive(point, 'IsActive', this.typeOf(point.IdTipo)?.IsActive);
@@ -111,14 +106,14 @@ export class PointsInterestListController extends PlacesMapScreen<PointRecord> {
     const first = result.Markers[0];
     if (first) this.Map = this.units.service.UpdateMapData(first.coords.latitude, first.coords.longitude);
     this.WithoutContents = this.ItemsShow.length === 0;
-    this.pointsSettled = true;
+    this.placesSettled();
   }
 
   /** A request that failed: the error toast, the empty state, and no loader left turning. */
   private fail(): void {
     void this.units.toaster.Error('ERROR_OPERATION');
     this.WithoutContents = true;
-    this.pointsSettled = true;
+    this.placesSettled();
   }
 
   private typeOf(id: unknown): PointType | undefined {

@@ -23,7 +23,8 @@ const DETAILS_ROUTE = 'civilprotection.details';
 export class CivilProtectionAlertsController {
   readonly TypeAlertStart: unknown;
   readonly FiltersType: TypeFilterItem[];
-  IsLoading = true;
+  /** The alerts: loading, shown, or failed (the error toast; the tabs show none). */
+  Status: 'loading' | 'shown' | 'failed' = 'loading';
   Alerts: { Actives: ActiveAlerts; List: AlertRecord[] } = {
     Actives: { AlertCivilProtection: null, AlertFire: null, AlertUV: null },
     List: [],
@@ -52,11 +53,15 @@ export class CivilProtectionAlertsController {
         alert.ShowItem = entry ? entry.IsActive : true;
       }
       this.Alerts.List = list;
+      this.Status = 'shown';
     } catch {
       void this.units.toaster.Error('ERROR_OPERATION');
-    } finally {
-      this.IsLoading = false;
+      this.Status = 'failed';
     }
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
   }
 
   /** The history rows on show: those holding the search text, of those the ones the origin filter keeps. */

@@ -33,9 +33,8 @@ const fromRecord = (coords: { latitude: number; longitude: number }): LatLng => 
  * marker's own.
  */
 export class GMapsLocationController {
-  IsLoading = true;
-  /** The map library could not be loaded: the screen says so instead of loading for ever. */
-  LoadFailed = false;
+  /** The map library and the shared map record: loading, shown, or failed (the screen says so instead of loading for ever). */
+  Status: 'loading' | 'shown' | 'failed' = 'loading';
   HasLocationInfo = false;
   CurrentPinAddress = { EnderecoCompleto: '' };
   Map: SharedMapRecord | null = null;
@@ -68,11 +67,19 @@ export class GMapsLocationController {
       this.Marker = service.GetMarkerData();
     } catch {
       if (this.ended) return;
-      this.LoadFailed = true;
+      this.Status = 'failed';
       this.units.toaster.Error('ERROR_OPERATION');
     } finally {
-      if (!this.ended) this.IsLoading = false;
+      if (!this.ended && this.Status === 'loading') this.Status = 'shown';
     }
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
+  }
+
+  get LoadFailed(): boolean {
+    return this.Status === 'failed';
   }
 
   /** The drawn map is ready: keep it, make the search field a place search, ask for the position. */

@@ -33,8 +33,8 @@ const DEFAULT_ICON = 'icon-delete-round';
 
 /** The single-content page (`GenericTemplateVM`): the first content of a category, laid out like a details page. */
 export class GenericTemplateController {
-  IsLoading = true;
-  WithoutContents = false;
+  /** The category's first content: loading, shown, or none (no content, or the request failed). */
+  Status: 'loading' | 'shown' | 'empty' = 'loading';
   readonly IconState: string;
   readonly IsWindows: boolean;
   Data: ContentItem | null = null;
@@ -55,8 +55,7 @@ export class GenericTemplateController {
     const item = items?.[0];
     if (!item) {
       void this.units.toaster.Info('WITHOUT_CONTENT');
-      this.IsLoading = false;
-      this.WithoutContents = true;
+      this.Status = 'empty';
       return;
     }
     this.Data = item;
@@ -67,8 +66,15 @@ export class GenericTemplateController {
       this.Marker = location.Marker;
       this.StaticMapUrl = location.StaticMapUrl;
     }
-    this.WithoutContents = false;
-    this.IsLoading = false;
+    this.Status = 'shown';
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
+  }
+
+  get WithoutContents(): boolean {
+    return this.Status === 'empty';
   }
 
   /** The price block shows a paid price or a price in words; a free entry alone shows none. */

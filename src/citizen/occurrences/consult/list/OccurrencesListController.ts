@@ -24,8 +24,9 @@ export interface OccurrencesListUnits {
 
 /** The user's reports: their state, date, description and type, a text search and a filter by state. */
 export class OccurrencesListController {
-  IsLoading = true;
-  WithoutContents = false;
+  /** The reports: loading, shown, or none to show (none came, or the request failed). */
+  Status: 'loading' | 'shown' | 'empty' = 'loading';
+  /** A pull-down refresh is on its way under what is shown. */
   IsRefresh = false;
   private readonly filterPanel = new FilterPanel();
   readonly ListStatesOccuences: OccurrenceStateRow[];
@@ -49,11 +50,18 @@ export class OccurrencesListController {
     if (!reports || reports.length === 0) {
       void this.units.toaster.Info('WITHOUT_CONTENT');
       this.Items = [];
-      this.WithoutContents = true;
+      this.Status = 'empty';
     } else {
       this.show(reports);
     }
-    this.IsLoading = false;
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
+  }
+
+  get WithoutContents(): boolean {
+    return this.Status === 'empty';
   }
 
   dispose(): void {
@@ -69,11 +77,10 @@ export class OccurrencesListController {
     if (!reports) {
       void this.units.toaster.Info('WITHOUT_CONTENT');
       this.Items = [];
-      this.WithoutContents = true;
+      this.Status = 'empty';
     } else {
       this.show(reports);
     }
-    this.IsLoading = false;
     // Never left turning, whatever the answer.
     this.IsRefresh = false;
   }
@@ -127,7 +134,7 @@ export class OccurrencesListController {
   private show(reports: OccurrenceReport[]): void {
     for (const report of reports) this.decorate(report);
     this.Items = reports;
-    this.WithoutContents = false;
+    this.Status = 'shown';
   }
 
   private decorate(report: OccurrenceReport): void {

@@ -47,7 +47,8 @@ const hasChilds = (type: OccurrenceType | undefined): type is OccurrenceType & {
  * description, the telephone and up to two photos. Leaving for step 3 checks them in order.
  */
 export class OccurrencesRequestDetailsController {
-  IsLoading = true;
+  /** The report types: loading, shown, or failed (the error toast; the lists stay empty). */
+  Status: 'loading' | 'shown' | 'failed' = 'loading';
   HasTelephone: boolean;
   DisclaimerDescription: string | null;
   /** The service's record itself: what is chosen here stays there between visits. */
@@ -80,10 +81,15 @@ export class OccurrencesRequestDetailsController {
       this.OccurrenceTypesTotal = types.TiposOcorrencia;
       const origin = Number(this.units.route.idOrigem);
       this.OccurrenceTypes = origin === FILTERED_ORIGIN ? types.TiposOcorrencia.filter((type) => type.IdOrigem === FILTERED_ORIGIN) : types.TiposOcorrencia;
+      this.Status = 'shown';
     } else {
       void this.units.toaster.Error('ERROR_OPERATION');
+      this.Status = 'failed';
     }
-    this.IsLoading = false;
+  }
+
+  get IsLoading(): boolean {
+    return this.Status === 'loading';
   }
 
   dispose(): void {
