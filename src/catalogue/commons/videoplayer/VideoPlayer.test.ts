@@ -3,7 +3,7 @@
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { widgetServices } from '../widgetTesting';
+import { widgetServices } from '../testing/widgetTesting';
 import VideoPlayer from './VideoPlayer.vue';
 
 describe('VideoPlayer', () => {
