@@ -1,4 +1,4 @@
-// `npm test`: type checks, lint, unit tests, browser tests; ends with "tests: N passed, N failed".
+// `npm test`: type checks, lint, unused code, unit tests, browser tests; ends with "tests: N passed, N failed".
 // The checks that do not depend on each other run side by side (each one's output is printed
 // whole when it ends).
 import { spawn } from 'node:child_process';
@@ -101,6 +101,7 @@ await Promise.all([
   step('type check of the Node code', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']),
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
+  step('unused code', 'npx', ['knip', '--no-progress']),
   browserTests(chromium, built),
 ]);
 

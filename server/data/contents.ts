@@ -8,8 +8,6 @@ import type { ContactValue, ContentRecord, OfficialLink, PartnerAppEntry, Rating
 import { contentRecord, dayText, pad, thumbnailImages } from './contentRecord';
 import { MORE_ACCOMMODATION, MORE_AGENCIES, MORE_APPS, MORE_RESTAURANTS, MORE_TOURIST_SPOTS, MORE_VIDEOS, moreEvents } from './listSamples';
 
-export type SampleContent = ContentRecord;
-
 // Content categories of the edition.
 export const EVENTS_CATEGORY = 1;
 export const NEWS_CATEGORY = 2;

@@ -15,9 +15,6 @@ export interface ResultEnvelope<T = unknown> {
   ResultObject: T;
 }
 
-/** A reply body: one key, the operation's path followed by "Result". */
-export type EnvelopeReply<T = unknown> = Record<string, ResultEnvelope<T>>;
-
 /** The reply record of a notifications-service operation. */
 export interface NotificationEnvelope<T = unknown> {
   Data: T;

@@ -1,7 +1,7 @@
 import { ignoreFailure } from './ignoreFailure';
 /**
  * Maps port. The app talks to maps only through these interfaces; `GoogleMaps` (googleMaps.ts)
- * serves real builds and `OfflineMaps` (offlineMaps.ts) the local run and the tests, where
+ * serves real builds and `OfflineMaps` (offlineMaps/) the local run and the tests, where
  * Google's servers cannot be reached. The build setting `VITE_OFFLINE_MAPS` picks one.
  *
  * How a screen uses it:

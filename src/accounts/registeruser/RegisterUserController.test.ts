@@ -7,7 +7,7 @@ import type { ConfigUserDataFieldsRecord } from '../../shell/core/AppConfigConst
 import { createDefaultSession, type Session } from '../usersession/Session';
 import { RegisterUserController, type RegisterUserUnits } from './RegisterUserController';
 import { RegisterUserService } from './RegisterUserService';
-import { accountFormTestUnits, editionTable, everyEntryTable, DROP_DATA } from './accountFormTesting';
+import { accountFormTestUnits, editionTable, everyEntryTable, DROP_DATA } from './testing/accountFormTesting';
 
 const REGISTER = 'RegistaUtilizador';
 

@@ -5,7 +5,7 @@ import { md5Hex } from '../../platform/md5';
 import { deferred, FakeHttpClient, MemorySecureStore, MemoryStorage } from '../../platform/testing';
 import type { SessionProperties } from '../../shell/appbars/sidebarmenu/SidebarMenuService';
 import type { ConfigUserDataFieldsRecord } from '../../shell/core/AppConfigConstants';
-import { accountFormTestUnits, DROP_DATA, editionTable, everyEntryTable } from '../registeruser/accountFormTesting';
+import { accountFormTestUnits, DROP_DATA, editionTable, everyEntryTable } from '../registeruser/testing/accountFormTesting';
 import { SignInError, ZivoSession, type PlatformSession } from '../usersession/PlatformSession';
 import { createDefaultSession, type Session } from '../usersession/Session';
 import { SessionStore } from '../usersession/SessionStore';

@@ -11,7 +11,7 @@ import LongDescription from './longdescription/LongDescription.vue';
 import SubContacts from './subcontacts/SubContacts.vue';
 import SubConteudos from './subconteudos/SubConteudos.vue';
 import VideoPlayer from './videoplayer/VideoPlayer.vue';
-import { widgetServices } from './widgetTesting';
+import { widgetServices } from './testing/widgetTesting';
 
 const record = (IdTipoConteudo: number, fields: Partial<SubContentRecord>): SubContentRecord => ({
   IdTipoConteudo,

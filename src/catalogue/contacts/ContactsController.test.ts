@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContactGroup } from '../../backend/contentRecords';
 import { ContactsController } from './ContactsController';
 import { ContactsService, type ContactsClient } from './ContactsService';
-import { JsonFavourites, sampleGroups } from './contactsTesting';
+import { JsonFavourites, sampleGroups } from './testing/contactsTesting';
 import { contactsTabRow, favouritesTabRow, orderedLinks } from './contactLinks';
 
 /** A screen over a real service whose server answers `answer` (a group list, or an error). */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContactGroup } from '../../backend/contentRecords';
 import { deferred } from '../../platform/testing';
 import { ContactsService, type ContactsClient } from './ContactsService';
-import { JsonFavourites, sampleGroups } from './contactsTesting';
+import { JsonFavourites, sampleGroups } from './testing/contactsTesting';
 
 type Reply = Awaited<ReturnType<ContactsClient['GetListaContactos']>>;
 

@@ -3,7 +3,7 @@ import { ListCache } from '../ListCache';
 import { SliderStateService } from '../commons/filtersfordistance/SliderStateService';
 import { ListTemplateService, type ListPosition } from './ListTemplateService';
 import { ListTemplateController, type ListRoute, type ListTabConfig } from './ListTemplateController';
-import { FakeListServer, contents, listUnits, plainParser, tab } from './listTesting';
+import { FakeListServer, contents, listUnits, plainParser, tab } from './testing/listTesting';
 import type { ListItem } from './ListItem';
 
 const NEWS_ROUTE: ListRoute = { name: 'newslist.listsimple', data: { hasPublicity: true } };

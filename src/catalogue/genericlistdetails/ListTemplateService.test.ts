@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ListCache } from '../ListCache';
 import { ListTemplateService } from './ListTemplateService';
-import { FakeListServer, contents, plainParser, tab } from './listTesting';
+import { FakeListServer, contents, plainParser, tab } from './testing/listTesting';
 
 const MARCH = () => new Date(2026, 2, 15, 12, 0, 0);
 const NEWS = 'newslist.listsimple';

@@ -9,7 +9,7 @@ import { ListCache } from '../ListCache';
 import type { ListTabConfig } from './ListTemplateController';
 import { ListTemplateService } from './ListTemplateService';
 import ListTemplateWidget from './ListTemplateWidget.vue';
-import { contents, FakeListServer, listUnits, plainParser, tab } from './listTesting';
+import { contents, FakeListServer, listUnits, plainParser, tab } from './testing/listTesting';
 
 describe('the list widget', () => {
   it('handed another tab’s options, lists that tab through its own template', async () => {

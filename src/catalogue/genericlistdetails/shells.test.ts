@@ -4,7 +4,7 @@ import { GenericListMapController } from './listmap/GenericListMapController';
 import { GenericListAgendaService } from './listagenda/GenericListAgendaService';
 import { GenericListAgendaController } from './listagenda/GenericListAgendaController';
 import { GenericListDetailsController } from './GenericListDetailsController';
-import { tab } from './listTesting';
+import { tab } from './testing/listTesting';
 
 const TABS = [tab({ idTypeContent: 6 })];
 

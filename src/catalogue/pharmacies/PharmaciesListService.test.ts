@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred } from '../../platform/testing';
 import { IdPins } from '../../shell/core/AppCoreConstants';
 import { PharmaciesListService, type PharmaciesClient } from './PharmaciesListService';
-import { CENTRE, parse, pharmaciesClient, pharmacy } from './pharmaciesTesting';
+import { CENTRE, parse, pharmaciesClient, pharmacy } from './testing/pharmaciesTesting';
 
 type Reply = Awaited<ReturnType<PharmaciesClient['GetPharmaciesList']>>;
 

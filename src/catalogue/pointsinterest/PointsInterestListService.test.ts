@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MarkerAnimation } from '../../platform/maps';
 import { PointsInterestListService } from './PointsInterestListService';
-import { TYPES, pointsClient } from './pointsTesting';
+import { TYPES, pointsClient } from './testing/pointsTesting';
 import { FALLBACK_PIN, pinImage } from './pointPin';
 
 const timers = () => ({ setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms), clearTimeout: (id: unknown) => clearTimeout(id as number) });

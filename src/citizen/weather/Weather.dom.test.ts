@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { widgetServices } from '../../catalogue/commons/widgetTesting';
+import { widgetServices } from '../../catalogue/commons/testing/widgetTesting';
 import { GlobalService } from '../../backend/GlobalService';
 import { ParseData } from '../../backend/ParseData';
 import type { WeatherFeed } from '../../backend/contentRecords';

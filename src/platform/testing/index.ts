@@ -1,9 +1,9 @@
-export { FakeHttpClient, deferred, type RecordedRequest } from './http';
-export { MemoryStorage, MemoryTextStore } from './storage';
+export { FakeHttpClient, deferred } from './http';
+export { MemoryStorage } from './storage';
 export { FakeBridge } from './bridge';
-export { FakeAuthBrowser, type OpenedAuthBrowser } from './authBrowser';
+export { FakeAuthBrowser } from './authBrowser';
 export { MemorySecureStore } from './secureStorage';
-export { FakePush, FakePushHandle } from './push';
+export { FakePush } from './push';
 export { FakeBadge } from './badge';
 export { FakeCalendar } from './calendar';
 export { FakeAppLauncher } from './appLauncher';

@@ -62,8 +62,6 @@ export const ResultOperation = deepFreeze({
   INVALIDPROCCESS: 8,
 } as const);
 
-export type ResultOperationCode = (typeof ResultOperation)[keyof typeof ResultOperation];
-
 export const CardStatus = deepFreeze({
   VALIDCARD: 1,
   NOCARD: 2,

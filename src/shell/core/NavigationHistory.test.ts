@@ -4,7 +4,7 @@ import { FakeBridge } from '../../platform/testing';
 import { createAppState } from './AppState';
 import { NavigationHistory, type HistoryParams } from './NavigationHistory';
 import { RouteGuard } from './RouteGuard';
-import { createTestRouter, settle } from './routerTesting';
+import { createTestRouter, settle } from './testing/routerTesting';
 
 type Step = [name: string, params?: HistoryParams];
 

@@ -6,7 +6,7 @@ import { NavigationHistory } from './NavigationHistory';
 import { RouteGuard, type GuardSession } from './RouteGuard';
 import { UserPreferencesService, type PushRegistration, type BeaconMonitoring } from './UserPreferencesService';
 import type { LanguagesService } from './LanguagesService';
-import { StubView, createTestRouter, settle } from './routerTesting';
+import { StubView, createTestRouter, settle } from './testing/routerTesting';
 import { goToState } from './goToState';
 
 // Routes carrying the three flags that no route of the tables sets.

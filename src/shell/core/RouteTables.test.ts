@@ -7,7 +7,7 @@ import { coreRoutes } from './coreRoutes';
 import type { RouteData } from './RouteData';
 import { buildRouteRecords, routeEntries, viewKey } from './RouteTables';
 import { goToState } from './goToState';
-import { StubView, createTestRouter } from './routerTesting';
+import { StubView, createTestRouter } from './testing/routerTesting';
 
 const DETAILS = { template: 'GenericDetailsSimple', hasPublicity: 'true' };
 

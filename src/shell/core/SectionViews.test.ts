@@ -6,7 +6,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router';
 import { buildRouteRecords, routeEntries } from './RouteTables';
 import SectionViews from './SectionViews.vue';
-import { StubView } from './routerTesting';
+import { StubView } from './testing/routerTesting';
 
 function counted(name: string, log: string[]) {
   return defineComponent({

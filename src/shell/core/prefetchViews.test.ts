@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { StubView } from './routerTesting';
+import { StubView } from './testing/routerTesting';
 import { loadRouteViews, routeViewLoaders } from './prefetchViews';
 
 function routerWith() {

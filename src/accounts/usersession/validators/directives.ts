@@ -2,15 +2,15 @@
  * The validators' behaviour on the input element: the keyboard each field asks the phone for,
  * the binding of an input to its `FormField`, and the focus hop of full fields.
  */
-import { watch, type Directive, type WatchStopHandle } from 'vue';
+import { watch, type Directive, type ObjectDirective, type WatchStopHandle } from 'vue';
 import type { FormField } from './FormField';
 
 /** What an input needs of its form field. */
-type EditableField = Pick<FormField, 'Raw' | 'Edit'>;
+export type EditableField = Pick<FormField, 'Raw' | 'Edit'>;
 
 type InputElement = HTMLInputElement;
 
-function inputKind(mode: string, extra: Record<string, string> = {}): Directive<InputElement> {
+function inputKind(mode: string, extra: Record<string, string> = {}): ObjectDirective<InputElement> {
   return {
     mounted(el) {
       el.setAttribute('inputmode', mode);
@@ -24,6 +24,17 @@ export const vEmailvalidator = inputKind('email', { autocapitalize: 'off', spell
 export const vNifvalidator = inputKind('numeric');
 export const vZipcodevalidator = inputKind('numeric');
 export const vZipcodesufixvalidator = inputKind('numeric');
+
+const VALIDATORS = { emailvalidator: vEmailvalidator, telephonevalidator: vTelephonevalidator, nifvalidator: vNifvalidator } as const;
+
+export type ValidatorName = keyof typeof VALIDATORS;
+
+/** Places the validator named by the binding (none when it names none) on a field drawn by a shared component. */
+export const vValidator: Directive<InputElement, ValidatorName | undefined> = {
+  mounted(el, binding, vnode, previous) {
+    if (binding.value) VALIDATORS[binding.value].mounted?.(el, binding, vnode, previous);
+  },
+};
 
 interface FieldBindingState {
   onInput: () => void;

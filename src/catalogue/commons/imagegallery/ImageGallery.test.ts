@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import type { SubContentRecord } from '../../../backend/contentRecords';
 import { FilePath } from '../../../shell/core/AppCoreConstants';
 import AudioPlayer from '../audioplayer/AudioPlayer.vue';
-import { TEST_PROJECT_ID, widgetServices } from '../widgetTesting';
+import { TEST_PROJECT_ID, widgetServices } from '../testing/widgetTesting';
 import ImageGallery from './ImageGallery.vue';
 
 const record = (fields: Partial<SubContentRecord>): SubContentRecord => ({

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { widgetServices } from '../widgetTesting';
+import { widgetServices } from '../testing/widgetTesting';
 import InfoWindowMap from './InfoWindowMap.vue';
 import { coordsTextPosition, type InfoWindowMarker } from './infoWindowMap';
 

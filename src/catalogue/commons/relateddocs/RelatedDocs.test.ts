@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { widgetServices } from '../widgetTesting';
+import { widgetServices } from '../testing/widgetTesting';
 import RelatedDocs from './RelatedDocs.vue';
 import RelatedLinks from '../relatedlinks/RelatedLinks.vue';
 

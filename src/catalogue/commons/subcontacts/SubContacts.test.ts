@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { ContactValue } from '../../../backend/contentRecords';
-import { widgetServices } from '../widgetTesting';
+import { widgetServices } from '../testing/widgetTesting';
 import SubContacts from './SubContacts.vue';
 import { subContactRows } from './subContactRows';
 

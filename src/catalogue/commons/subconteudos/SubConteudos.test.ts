@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { SubContentRecord } from '../../../backend/contentRecords';
 import { EXTERNAL_HREF } from '../../../backend/externalLinks';
-import { widgetServices } from '../widgetTesting';
+import { widgetServices } from '../testing/widgetTesting';
 import SubConteudos from './SubConteudos.vue';
 import { subContentGroups, webLinkAddress } from './subContentRows';
 import { rewriteExternalLinks } from '../../../backend/externalLinks';

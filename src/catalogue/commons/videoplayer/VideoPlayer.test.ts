@@ -4,7 +4,7 @@
 // @vitest-environment-options {"settings":{"navigation":{"disableChildFrameNavigation":true}}}
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { widgetServices } from '../widgetTesting';
+import { widgetServices } from '../testing/widgetTesting';
 import VideoPlayer from './VideoPlayer.vue';
 
 describe('VideoPlayer', () => {

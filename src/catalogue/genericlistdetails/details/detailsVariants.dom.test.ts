@@ -5,7 +5,7 @@ import { reactive, type Component } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { contentRecord, type ContentItem } from '../../../backend/contentRecords';
 import { deferred } from '../../../platform/testing';
-import { widgetServices } from '../../commons/widgetTesting';
+import { widgetServices } from '../../commons/testing/widgetTesting';
 import GenericDetails from './GenericDetails.vue';
 import GenericDetailsAgenda from './GenericDetailsAgenda.vue';
 import GenericDetailsSimple from './GenericDetailsSimple.vue';

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { windowTimers } from '../../../platform/timers';
-import { widgetServices } from '../../commons/widgetTesting';
+import { widgetServices } from '../../commons/testing/widgetTesting';
 import { PharmaciesListService } from '../PharmaciesListService';
-import { parse, pharmaciesClient, pharmacy } from '../pharmaciesTesting';
+import { parse, pharmaciesClient, pharmacy } from '../testing/pharmaciesTesting';
 import PharmaciesList from './PharmaciesList.vue';
 
 async function render(replies: unknown[]) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../platform/testing';
 import { PharmaciesListService, type PharmaciesClient } from '../PharmaciesListService';
-import { parse, pharmaciesClient, pharmacy } from '../pharmaciesTesting';
+import { parse, pharmaciesClient, pharmacy } from '../testing/pharmaciesTesting';
 import { PharmaciesListController } from './PharmaciesListController';
 import { PharmaciesDetailsController } from '../details/PharmaciesDetailsController';
 

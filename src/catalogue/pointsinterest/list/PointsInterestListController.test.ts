@@ -3,7 +3,7 @@ import { deferred } from '../../../platform/testing';
 import { editionCentre } from '../../commons/mapposition/mapPosition';
 import { PointsInterestDetailsController } from '../details/PointsInterestDetailsController';
 import { PointsInterestListService } from '../PointsInterestListService';
-import { TYPES, point, pointsClient } from '../pointsTesting';
+import { TYPES, point, pointsClient } from '../testing/pointsTesting';
 import { ClustersOptions } from '../../../shell/core/AppCoreConstants';
 import { PointsInterestListController } from './PointsInterestListController';
 

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router';
 import { defineComponent } from 'vue';
 import { routeViews } from '../../../app/routes';
-import { widgetServices } from '../../../catalogue/commons/widgetTesting';
+import { widgetServices } from '../../../catalogue/commons/testing/widgetTesting';
 import { buildRouteRecords } from '../../../shell/core/RouteTables';
 import { FakeHttpClient } from '../../../platform/testing';
 import { OccurrencesRequestService } from '../../occurrences/request/OccurrencesRequestService';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { widgetServices } from '../../../catalogue/commons/widgetTesting';
+import { widgetServices } from '../../../catalogue/commons/testing/widgetTesting';
 import InfoWindowTideTable from './InfoWindowTideTable.vue';
 import { markerPosition, type SeaConditionsMarker } from './seaConditions';
 

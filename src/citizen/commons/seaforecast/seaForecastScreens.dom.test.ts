@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { widgetServices } from '../../../catalogue/commons/widgetTesting';
+import { widgetServices } from '../../../catalogue/commons/testing/widgetTesting';
 import TidesInfo from '../../tidesinfo/TidesInfo.vue';
 import WavesInfo from '../../wavesinfo/WavesInfo.vue';
 import type { SeaForecastResult } from './SeaForecastService';

@@ -2,11 +2,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { widgetServices } from '../../../catalogue/commons/widgetTesting';
+import { widgetServices } from '../../../catalogue/commons/testing/widgetTesting';
 import { ListsStatesOccurrences } from '../../../shell/core/AppCoreConstants';
 import { LanguagesConstants } from '../../../texts/LanguagesConstants';
 import type { OccurrenceReport } from '../occurrenceRecords';
-import { FLAT_TYPES } from '../occurrencesTesting';
+import { FLAT_TYPES } from '../testing/occurrencesTesting';
 import OccurrencesListDetails from './details/OccurrencesListDetails.vue';
 import OccurrencesList from './list/OccurrencesList.vue';
 import { OccurrencesListDetailsService } from './OccurrencesListDetailsService';

@@ -2,14 +2,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { widgetServices } from '../../../catalogue/commons/widgetTesting';
+import { widgetServices } from '../../../catalogue/commons/testing/widgetTesting';
 import { GlobalService } from '../../../backend/GlobalService';
 import { Webservice } from '../../../backend/Webservice';
 import { FakeCamera, FakeHttpClient } from '../../../platform/testing';
 import { LoadingOverlay } from '../../../shell/commons/loadingspinner/LoadingOverlay';
 import { LanguagesConstants } from '../../../texts/LanguagesConstants';
 import type { OccurrenceTypesList } from '../occurrenceRecords';
-import { FLAT_TYPES, sessionWith, treeTypes } from '../occurrencesTesting';
+import { FLAT_TYPES, sessionWith, treeTypes } from '../testing/occurrencesTesting';
 import OccurrencesRequestDetails from './details/OccurrencesRequestDetails.vue';
 import { OccurrencesRequestDetailsService } from './details/OccurrencesRequestDetailsService';
 import { OccurrencesRequestService } from './OccurrencesRequestService';

@@ -1,12 +1,4 @@
-import type {
-  ClusterLayerOptions,
-  KmlLayerSource,
-  MapDisplayOptions,
-  MapMarkerHandle,
-  MarkerAnimationId,
-  MarkerIcon,
-  PolygonOptions,
-} from '../../../platform/maps';
+import type { ClusterLayerOptions, KmlLayerSource, MapMarkerHandle, MarkerAnimationId, MarkerIcon, PolygonOptions } from '../../../platform/maps';
 
 /**
  * The records a screen keeps for its map, in the form the screens' data models give them
@@ -17,13 +9,6 @@ import type {
 export interface CoordsRecord {
   latitude: number | string;
   longitude: number | string;
-}
-
-/** The map's centre, zoom and display options. */
-export interface MapRecord {
-  center: CoordsRecord;
-  zoom: number;
-  options?: MapDisplayOptions;
 }
 
 /** One of many markers, kept apart by `idKey` (a record replaced by one with the same key moves the same marker). */

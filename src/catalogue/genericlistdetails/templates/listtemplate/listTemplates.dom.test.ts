@@ -8,7 +8,7 @@ import { ListCache } from '../../../ListCache';
 import { SliderStateService } from '../../../commons/filtersfordistance/SliderStateService';
 import { ListTemplateService } from '../../ListTemplateService';
 import { ListTemplateController, type ListRoute, type ListTabConfig } from '../../ListTemplateController';
-import { FakeListServer, listUnits, plainParser, tab } from '../../listTesting';
+import { FakeListServer, listUnits, plainParser, tab } from '../../testing/listTesting';
 import type { ListItem } from '../../ListItem';
 import { listTemplateFor, listTemplates } from './listTemplates';
 import { provideListTemplate } from './listTemplateContext';

@@ -10,7 +10,7 @@ import { ProjectLocation } from '../../../../shell/core/AppConfigConstants';
 import { ClustersOptions } from '../../../../shell/core/AppCoreConstants';
 import { SliderStateService } from '../../../commons/filtersfordistance/SliderStateService';
 import { closeInfoWindow } from '../../../commons/infowindowmap/infoWindowMap';
-import { tab } from '../../listTesting';
+import { tab } from '../../testing/listTesting';
 import { MapTemplateController, type MapTemplateUnits } from './MapTemplateController';
 import { PAN_DELAY_MS } from '../../../commons/infowindowmap/infoWindowMap';
 import { MapTemplateService } from './MapTemplateService';

@@ -7,7 +7,7 @@ import { FakeHttpClient } from '../../../../platform/testing';
 import { createTestTranslator } from '../../../../platform/testing/translation';
 import { LanguagesConstants } from '../../../../texts/LanguagesConstants';
 import type { OccurrenceReport } from '../../occurrenceRecords';
-import { FLAT_TYPES, treeTypes } from '../../occurrencesTesting';
+import { FLAT_TYPES, treeTypes } from '../../testing/occurrencesTesting';
 import { markupText } from '../markupText';
 import { OccurrencesListService } from '../OccurrencesListService';
 import { OccurrencesListController, type OccurrencesListUnits } from './OccurrencesListController';

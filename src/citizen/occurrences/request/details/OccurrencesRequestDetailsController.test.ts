@@ -4,7 +4,7 @@ import { FakeCamera } from '../../../../platform/testing';
 import { createTestTranslator } from '../../../../platform/testing/translation';
 import { LanguagesConstants } from '../../../../texts/LanguagesConstants';
 import { newOccurrenceDetails, type OccurrenceDetails, type OccurrenceTypesList } from '../../occurrenceRecords';
-import { FLAT_TYPES, sessionWith, treeTypes } from '../../occurrencesTesting';
+import { FLAT_TYPES, sessionWith, treeTypes } from '../../testing/occurrencesTesting';
 import { OccurrencesRequestDetailsController, type OccurrencesRequestDetailsUnits } from './OccurrencesRequestDetailsController';
 
 const EN = LanguagesConstants.EN;

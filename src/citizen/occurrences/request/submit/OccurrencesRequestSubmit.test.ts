@@ -5,7 +5,7 @@ import { Webservice } from '../../../../backend/Webservice';
 import type { LocationRecord } from '../../../../backend/contentRecords';
 import { deferred, FakeHttpClient } from '../../../../platform/testing';
 import { newOccurrenceDetails, type SentOccurrence } from '../../occurrenceRecords';
-import { sessionWith } from '../../occurrencesTesting';
+import { sessionWith } from '../../testing/occurrencesTesting';
 import { OccurrencesRequestDetailsService } from '../details/OccurrencesRequestDetailsService';
 import { OccurrencesRequestController } from '../OccurrencesRequestController';
 import { OccurrencesRequestService } from '../OccurrencesRequestService';

@@ -1,5 +1,5 @@
-import { ParseData } from '../../backend/ParseData';
-import type { PharmaciesClient } from './PharmaciesListService';
+import { ParseData } from '../../../backend/ParseData';
+import type { PharmaciesClient } from '../PharmaciesListService';
 
 type Reply = Awaited<ReturnType<PharmaciesClient['GetPharmaciesList']>>;
 

@@ -1,4 +1,4 @@
-import type { PointsClient } from './PointsInterestListService';
+import type { PointsClient } from '../PointsInterestListService';
 
 type TypesReply = Awaited<ReturnType<PointsClient['GetTiposPontosInteresse']>>;
 type PointsReply = Awaited<ReturnType<PointsClient['GetListaPontosInteresse']>>;

@@ -1,11 +1,11 @@
 /** The account forms' units for tests: fakes that log what the screen asks for. */
-import { ParseData } from '../../backend/ParseData';
-import { FakeBridge, FakeCamera } from '../../platform/testing';
-import { md5Hex } from '../../platform/md5';
-import { ConfigUserDataFields, type ConfigUserDataFieldsRecord } from '../../shell/core/AppConfigConstants';
-import { Utils } from '../../shell/core/Utils';
-import type { UserDropData } from '../usersession/Session';
-import type { AccountFormUnits } from './AccountFormController';
+import { ParseData } from '../../../backend/ParseData';
+import { FakeBridge, FakeCamera } from '../../../platform/testing';
+import { md5Hex } from '../../../platform/md5';
+import { ConfigUserDataFields, type ConfigUserDataFieldsRecord } from '../../../shell/core/AppConfigConstants';
+import { Utils } from '../../../shell/core/Utils';
+import type { UserDropData } from '../../usersession/Session';
+import type { AccountFormUnits } from '../AccountFormController';
 
 export const DROP_DATA: UserDropData = {
   Freguesias: [

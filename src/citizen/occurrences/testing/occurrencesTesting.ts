@@ -1,6 +1,6 @@
 /** Small fixtures of the problem report tests. */
-import type { Session } from '../../accounts/usersession/Session';
-import type { OccurrenceType, OccurrenceTypesList } from './occurrenceRecords';
+import type { Session } from '../../../accounts/usersession/Session';
+import type { OccurrenceType, OccurrenceTypesList } from '../occurrenceRecords';
 
 export function type(Id: number, Descricao: string, extra: Partial<OccurrenceType> = {}): OccurrenceType {
   return { Id, Descricao, Resource: `TYPE_${Id}`, IdOrigem: 1, Childs: [], IdTipoOcorrenciaExterna: 900 + Id, ...extra };

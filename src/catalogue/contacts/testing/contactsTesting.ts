@@ -1,5 +1,5 @@
-import type { ContactGroup } from '../../backend/contentRecords';
-import type { FavouritesStore } from './ContactsService';
+import type { ContactGroup } from '../../../backend/contentRecords';
+import type { FavouritesStore } from '../ContactsService';
 
 /** Favourites kept as JSON text, the way the device keeps them; `text` is what was stored. */
 export class JsonFavourites implements FavouritesStore {

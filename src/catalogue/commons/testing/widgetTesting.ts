@@ -1,11 +1,11 @@
 /** Mounting the catalogue's widgets in tests: a small services record with fakes and the real parser. */
-import { createAppState } from '../../shell/core/AppState';
-import { ServicesKey } from '../../app/services';
-import { ParseData } from '../../backend/ParseData';
-import { OfflineMaps } from '../../platform/offlineMaps';
-import { FakeAppLauncher, FakeBridge, FakeCalendar } from '../../platform/testing';
-import { createTestTranslator } from '../../platform/testing/translation';
-import { LocaleFormats } from '../../shell/core/LocaleFormats';
+import { createAppState } from '../../../shell/core/AppState';
+import { ServicesKey } from '../../../app/services';
+import { ParseData } from '../../../backend/ParseData';
+import { OfflineMaps } from '../../../platform/offlineMaps';
+import { FakeAppLauncher, FakeBridge, FakeCalendar } from '../../../platform/testing';
+import { createTestTranslator } from '../../../platform/testing/translation';
+import { LocaleFormats } from '../../../shell/core/LocaleFormats';
 
 export const TEST_PROJECT_ID = 78;
 

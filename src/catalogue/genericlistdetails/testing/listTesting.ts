@@ -1,9 +1,9 @@
 /** Test doubles for the content lists: a scriptable list operation and a plain parser. */
-import type { HttpResponse } from '../../platform/http';
-import type { TabConfig } from '../../shell/core/RouteData';
-import type { ListTemplateUnits } from './ListTemplateController';
-import type { ContentListClient, ContentPageParser, ListPosition } from './ListTemplateService';
-import type { ListItem } from './ListItem';
+import type { HttpResponse } from '../../../platform/http';
+import type { TabConfig } from '../../../shell/core/RouteData';
+import type { ListTemplateUnits } from '../ListTemplateController';
+import type { ContentListClient, ContentPageParser, ListPosition } from '../ListTemplateService';
+import type { ListItem } from '../ListItem';
 
 export interface ListCall {
   idCategoria: number;

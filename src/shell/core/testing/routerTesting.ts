@@ -1,6 +1,6 @@
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
-import { buildRouteRecords, routeEntries } from './RouteTables';
+import { buildRouteRecords, routeEntries } from '../RouteTables';
 
 /** A view that renders nothing, for tests that only follow the routes. */
 export const StubView = defineComponent({ name: 'StubView', render: () => null });
