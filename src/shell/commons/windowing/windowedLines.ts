@@ -90,3 +90,20 @@ export function useWindowedLines(options: {
 
   return { windowed, drawn, height, measure, virtualizer };
 }
+
+/** `useWindowedLines` over keyed lines of one list; `shown` gives each drawn line with its own entry. */
+export function useWindowedList<T extends { key: string | number }>(
+  lines: () => readonly T[],
+  scroller: Ref<HTMLElement | null>,
+  holder: Ref<HTMLElement | null>,
+  estimate: number,
+) {
+  const windowing = useWindowedLines({ count: () => lines().length, keyOf: (index) => lines()[index]?.key ?? index, scroller, holder, estimate });
+  const shown = computed(() =>
+    windowing.drawn.value.flatMap((drawnLine) => {
+      const line = lines()[drawnLine.index];
+      return line === undefined ? [] : [{ ...drawnLine, line }];
+    }),
+  );
+  return { ...windowing, shown };
+}
