@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { computed } from 'vue';
 import { deferred, FakeHttpClient } from '../../platform/testing';
 import type { HttpResponse } from '../../platform/http';
@@ -109,6 +109,12 @@ describe('WeatherService', () => {
   });
 
   it('with the real decoration, a partial weather record settles with the held record', async () => {
+    // By day: the decoration words the condition by the hour against sunrise and sunset.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const parse = new ParseData(new GlobalService(), { currentRoute: () => ({ name: '', meta: {} }) });
     const { http, service } = setup((result) => parse.Weather(result));
     http.on('/getweather', { Result: { astronomy: { sunrise: '7:00 am', sunset: '6:00 pm' }, item: { condition: { code: '32', temp: '16' }, forecast: [] } } });
