@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GlobalService } from '../backend/GlobalService';
 import { Webservice } from '../backend/Webservice';
 import type { GeocodeResult, MapsPort } from '../platform/maps';
-import { FakeBridge, FakeHttpClient } from '../platform/testing';
+import { FakeBridge, FakeHttpClient, addressOnlyLocation } from '../platform/testing';
 import { LocationRegisterService, type LocationBuilder } from './LocationRegisterService';
 
 const PATH = 'RegistaLocalizacaoUtilizador';
@@ -10,18 +10,7 @@ const PATH = 'RegistaLocalizacaoUtilizador';
 // The geocoder's own location lies elsewhere: the phone's fix is what is sent.
 const ELSEWHERE: GeocodeResult = { address_components: [], formatted_address: 'Rua Principal, Tarquesa', geometry: { location: { lat: 0, lng: 0 } } };
 
-const build: LocationBuilder = (result, position) => ({
-  Id: -1,
-  Endereco: '',
-  EnderecoCompleto: result?.formatted_address ?? '',
-  Localidade: '',
-  Cidade: '',
-  Freguesia: '',
-  Distrito: '',
-  Pais: '',
-  CodigoPostal: '',
-  CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude },
-});
+const build: LocationBuilder = addressOnlyLocation;
 
 function setup(options: { tracking?: boolean; position?: Error; geocode?: GeocodeResult[] | Error; send?: Error } = {}) {
   const http = new FakeHttpClient();

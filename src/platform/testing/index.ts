@@ -10,3 +10,4 @@ export { FakeAppLauncher } from './appLauncher';
 export { FakeLocalNotifications } from './localNotifications';
 export { FakeBeaconMonitor } from './beacons';
 export { FakeCamera } from './camera';
+export { addressOnlyLocation } from './location';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FoundPlace, GeocodeAnswer, LatLng, MapMarkerHandle, MapView } from '../../../platform/maps';
 import { containsLocation } from '../../../platform/offlineMaps';
-import { FakeBridge, FakeHttpClient, deferred } from '../../../platform/testing';
+import { FakeBridge, FakeHttpClient, addressOnlyLocation, deferred } from '../../../platform/testing';
 import { GMapsLocationController, POSITION_START_DELAY_MS } from './GMapsLocationController';
 import { GMapsLocationService } from './GMapsLocationService';
 
@@ -31,18 +31,7 @@ async function setup(options: { boundary?: boolean; position?: LatLng | Error; b
   const service = new GMapsLocationService({
     http,
     edition: { COORD: { Latitude: CENTRE.lat, Longitude: CENTRE.lng }, POLYGONS: ['https://files.example/map_limits.json'] },
-    locationOf: (result, position) => ({
-      Id: -1,
-      Endereco: '',
-      EnderecoCompleto: result?.formatted_address ?? '',
-      Localidade: '',
-      Cidade: '',
-      Freguesia: '',
-      Distrito: '',
-      Pais: '',
-      CodigoPostal: '',
-      CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude },
-    }),
+    locationOf: addressOnlyLocation,
   });
   const lookups: { position: LatLng; answer: ReturnType<typeof deferred<GeocodeAnswer>> }[] = [];
   const library = {

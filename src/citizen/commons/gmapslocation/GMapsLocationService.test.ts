@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient } from '../../../platform/testing';
+import { FakeHttpClient, addressOnlyLocation } from '../../../platform/testing';
 import { containsLocation } from '../../../platform/offlineMaps';
 import { GMapsLocationService, boundaryPoints } from './GMapsLocationService';
 
@@ -25,18 +25,7 @@ function setup(polygons: string[] = ['https://files.example/a.json']) {
   const service = new GMapsLocationService({
     http,
     edition: { COORD: { Latitude: 40.6405, Longitude: -8.6538 }, POLYGONS: polygons },
-    locationOf: (result, position) => ({
-      Id: -1,
-      Endereco: '',
-      EnderecoCompleto: result?.formatted_address ?? '',
-      Localidade: '',
-      Cidade: '',
-      Freguesia: '',
-      Distrito: '',
-      Pais: '',
-      CodigoPostal: '',
-      CoordenadasGPS: { Latitude: position.latitude, Longitude: position.longitude },
-    }),
+    locationOf: addressOnlyLocation,
   });
   return { http, service };
 }
