@@ -91,17 +91,31 @@ export function useWindowedLines(options: {
   return { windowed, drawn, height, measure, virtualizer };
 }
 
-/** `useWindowedLines` over keyed lines of one list; `shown` gives each drawn line with its own entry. */
-export function useWindowedList<T extends { key: string | number }>(
-  lines: () => readonly T[],
-  scroller: Ref<HTMLElement | null>,
-  holder: Ref<HTMLElement | null>,
-  estimate: number,
+/**
+ * `useWindowedLines` over one list of entries, keyed by `keyOf` (by place when absent or without
+ * a key): `shown`
+ * gives each drawn line with its own entry (`line`).
+ */
+export function useWindowedList<T>(
+  entries: () => readonly T[],
+  options: { scroller: Ref<HTMLElement | null>; holder: Ref<HTMLElement | null>; estimate: number; keyOf?: (entry: T) => string | number | undefined },
 ) {
-  const windowing = useWindowedLines({ count: () => lines().length, keyOf: (index) => lines()[index]?.key ?? index, scroller, holder, estimate });
+  const { keyOf } = options;
+  const windowing = useWindowedLines({
+    count: () => entries().length,
+    keyOf: keyOf
+      ? (index) => {
+          const entry = entries()[index];
+          return (entry === undefined ? undefined : keyOf(entry)) ?? index;
+        }
+      : undefined,
+    scroller: options.scroller,
+    holder: options.holder,
+    estimate: options.estimate,
+  });
   const shown = computed(() =>
     windowing.drawn.value.flatMap((drawnLine) => {
-      const line = lines()[drawnLine.index];
+      const line = entries()[drawnLine.index];
       return line === undefined ? [] : [{ ...drawnLine, line }];
     }),
   );
