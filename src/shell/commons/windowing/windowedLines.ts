@@ -61,8 +61,10 @@ export function useWindowedLines(options: {
   });
   const height = computed(() => (windowed.value ? `${virtualizer.value.getTotalSize()}px` : undefined));
 
+  /** A line's element, or a component's root element when the line is a component (a `ListState`). */
   function measure(element: Element | ComponentPublicInstance | null): void {
-    if (windowed.value && element instanceof Element) virtualizer.value.measureElement(element);
+    const el: unknown = element instanceof Element ? element : element?.$el;
+    if (windowed.value && el instanceof Element) virtualizer.value.measureElement(el);
   }
 
   /** Where the lines start inside the scrolled area. */
