@@ -4,11 +4,15 @@
  * the first time and again, in many paragraphs and in one; and how long an inbox of 5,000
  * notifications takes to show its first entry. Each run signs in through the login form first.
  *
- *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--build]
+ *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--build]
  *
  * Needs the app built for the local server (`vite build --mode localserver`; `--build` does it)
  * and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded. The list's
- * reply is answered in one page of the given length; times run from the reply's arrival.
+ * reply is answered in one page of the given length; times run from the reply's arrival, and the
+ * longest task is the longest from the reply's arrival until a second after the first row painted.
+ * `--baseline` names another build of the app (an earlier commit's `dist`): its list runs are
+ * interleaved with those of `--app` and printed beside them. `--only lists` leaves out the
+ * descriptions and the inbox.
  */
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -18,12 +22,18 @@ import { heapBytes, kb, launchChromium, median, openSignedIn, option, prepareBui
 
 const runs = Number(option('runs', '3'));
 const appDir = resolve(option('app', 'dist'));
+const baselineDir = option('baseline', '');
+const only = option('only', '');
 const LENGTHS = [100, 1000, 10000];
 const DESCRIPTION_BYTES = 5 * 1024 * 1024;
 const INBOX_ENTRIES = 5000;
 
 // In the page: scripts as plain text, since tsx adds helpers to functions that the page lacks.
 const WATCH_FIRST_ROW = `(() => {
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
     if (window.__firstRow || !document.querySelector('[data-testid="list-row"]')) return;
     window.__firstRow = { domAt: performance.now() };
@@ -35,7 +45,8 @@ const WATCH_FIRST_ROW = `(() => {
 const FIRST_ROW = `(() => {
   const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/GetListaConteudos'))[0];
   const held = Number(document.querySelector('[data-testid="list-area"]')?.closest('[data-rows]')?.dataset.rows ?? 0);
-  return { ms: window.__firstRow.paintedAt - reply.responseEnd, held, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
+  const longest = Math.max(0, ...window.__tasks.filter((task) => task.start + task.duration > reply.responseEnd).map((task) => task.duration));
+  return { ms: window.__firstRow.paintedAt - reply.responseEnd, longest, held, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
 })()`;
 
 /** Notes the longest task from now on (Chromium reports tasks over 50 ms). */
@@ -112,7 +123,9 @@ async function listRun(browser: Browser, url: string, server: ContentServer, len
   await page.addInitScript({ content: WATCH_FIRST_ROW });
   await openSignedIn(page, url);
   await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
-  const first = await page.evaluate<{ ms: number; held: number; rows: number; nodes: number }>(FIRST_ROW);
+  // Work left after the first paint (rows decorated in slices) counts for the longest task.
+  await page.waitForTimeout(1000);
+  const first = await page.evaluate<{ ms: number; longest: number; held: number; rows: number; nodes: number }>(FIRST_ROW);
   const heap = await heapBytes(page);
   await context.close();
   return { ...first, heap };
@@ -153,34 +166,63 @@ async function inboxRun(browser: Browser, url: string, count: number) {
   return { ...shown, longest };
 }
 
-async function main(): Promise<void> {
-  await prepareBuiltApp(appDir);
-  requireChromium();
-  const server = new ContentServer({ appDir });
-  const url = await server.listen(0);
-  const browser = await launchChromium();
-  try {
-    await listRun(browser, url, server, 100);
-    console.log(`large-content benchmark: ${runs} runs each (median), Chromium ${browser.version()}, viewport 414x820, no server latency`);
-    console.log('');
-    const rows: string[][] = [['rows in the reply', 'first row painted', 'vs 100 rows', 'rows held', 'rows in the page', 'elements in the page', 'heap']];
-    let base = NaN;
-    for (const length of LENGTHS) {
-      const all = [];
-      for (let i = 0; i < runs; i++) all.push(await listRun(browser, url, server, length));
+interface ListBuild {
+  name: string;
+  server: ContentServer;
+  url: string;
+  runs: Map<number, Awaited<ReturnType<typeof listRun>>[]>;
+}
+
+/** First row, longest task and memory for each length, the builds' runs interleaved. */
+async function listFigures(browser: Browser, builds: ListBuild[]): Promise<void> {
+  for (const build of builds) await listRun(browser, build.url, build.server, 100);
+  for (const length of LENGTHS)
+    for (let i = 0; i < runs; i++)
+      for (const build of builds) build.runs.set(length, [...(build.runs.get(length) ?? []), await listRun(browser, build.url, build.server, length)]);
+  const heading = [
+    'rows in the reply',
+    ...(builds.length > 1 ? ['build'] : []),
+    'first row painted',
+    'vs 100 rows',
+    ...(builds.length > 1 ? ['vs baseline'] : []),
+  ];
+  const rows: string[][] = [[...heading, 'longest task', 'rows held', 'rows in the page', 'elements in the page', 'heap']];
+  for (const length of LENGTHS)
+    for (const build of builds) {
+      const all = build.runs.get(length) ?? [];
       const ms = median(all.map((r) => r.ms));
-      if (length === 100) base = ms;
+      const base = median((build.runs.get(100) ?? []).map((r) => r.ms));
+      const baseline = median((builds[0].runs.get(length) ?? []).map((r) => r.ms));
       rows.push([
         String(length),
+        ...(builds.length > 1 ? [build.name] : []),
         `${ms.toFixed(0)} ms`,
         (ms / base).toFixed(2),
+        ...(builds.length > 1 ? [(ms / baseline).toFixed(2)] : []),
+        `${median(all.map((r) => r.longest)).toFixed(0)} ms`,
         String(all[0].held),
         String(all[0].rows),
         String(all[0].nodes),
         kb(median(all.map((r) => r.heap))),
       ]);
     }
-    printTable(rows);
+  printTable(rows);
+}
+
+async function main(): Promise<void> {
+  await prepareBuiltApp(appDir);
+  requireChromium();
+  const builds: ListBuild[] = [];
+  if (baselineDir) builds.push({ name: 'baseline', server: new ContentServer({ appDir: resolve(baselineDir) }), url: '', runs: new Map() });
+  builds.push({ name: baselineDir ? 'this build' : 'app', server: new ContentServer({ appDir }), url: '', runs: new Map() });
+  for (const build of builds) build.url = await build.server.listen(0);
+  const { server, url } = builds[builds.length - 1];
+  const browser = await launchChromium();
+  try {
+    console.log(`large-content benchmark: ${runs} runs each (median), Chromium ${browser.version()}, viewport 414x820, no server latency`);
+    console.log('');
+    await listFigures(browser, builds);
+    if (only === 'lists') return;
     console.log('');
     const table: string[][] = [['description', 'first opening', 'longest task', 'second opening', 'longest task']];
     for (const [name, description] of [
@@ -216,7 +258,7 @@ async function main(): Promise<void> {
     console.log('\ngoals: first row within 1.5 times its time at 100 rows; a description opens without a task over 200 ms, the second time within 100 ms');
   } finally {
     await browser.close();
-    await server.close();
+    for (const build of builds) await build.server.close();
   }
 }
 
