@@ -74,7 +74,10 @@ async function openedList(page: ContentRecord[]) {
     tab({ idTypeContent: 151 }, { templateList: 'ListTemplateVoting' }),
     ROUTE,
   );
-  await list.onEnter();
+  const entering = list.onEnter();
+  // The reply's rows are shown in a task of their own.
+  await vi.advanceTimersByTimeAsync(0);
+  await entering;
   return { list, server, sliders };
 }
 

@@ -7,6 +7,8 @@ import { setStarFields, type ListItem } from './ListItem';
 export const READY_AT_ONCE = 100;
 /** A slice of the other rows ends once it has run this long, so the page answers between slices. */
 export const SLICE_MS = 12;
+/** The first slice waits this long, so that the rows drawn first are painted before it runs. */
+export const FIRST_SLICE_AFTER_MS = 50;
 /** The clock is read once per this many rows. */
 const ROWS_PER_CLOCK_READ = 32;
 
@@ -44,7 +46,7 @@ export class ListRowPreparation {
     this.next = 0;
     this.ready = new WeakSet();
     this.advance(READY_AT_ONCE, Infinity);
-    this.continueLater();
+    this.continueLater(FIRST_SLICE_AFTER_MS);
   }
 
   /** Makes one row ready now, when it is not yet (the list is about to draw it). */
@@ -80,7 +82,7 @@ export class ListRowPreparation {
     }
   }
 
-  private continueLater(): void {
+  private continueLater(ms = 0): void {
     if (!this.running) {
       this.release();
       return;
@@ -89,7 +91,7 @@ export class ListRowPreparation {
       this.timer = null;
       this.advance(Infinity, SLICE_MS);
       this.continueLater();
-    }, 0);
+    }, ms);
   }
 
   private stopSlices(): void {

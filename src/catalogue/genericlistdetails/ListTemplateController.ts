@@ -7,7 +7,7 @@ import { FilterPanel } from '../commons/filterpanel/FilterPanel';
 import type { Timers } from '../../platform/timers';
 import type { ListPosition, ListTemplateService } from './ListTemplateService';
 import { distanceKm, type ListItem } from './ListItem';
-import { ListRowPreparation } from './ListRowPreparation';
+import { ListRowPreparation, READY_AT_ONCE } from './ListRowPreparation';
 import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** A tab of a list route; `renderImage` false leaves row images out where a template honours it. */
@@ -301,6 +301,7 @@ export class ListTemplateController {
     this.setRequest('page');
     const record = await this.units.service.GetData(page, this.pageSize, this.options, this.position, this.route.name);
     if (this.ended) return;
+    if (await this.pausedAfterLongReply(record)) return;
     if (afterLoad && record?.items) {
       // The filter reads every row's distance: the rows are decorated first, in slices, the loader showing.
       this.preparation.take(record.items);
@@ -335,6 +336,7 @@ export class ListTemplateController {
     this.setRequest('refresh');
     const record = await this.units.service.RefreshData(1, rowCount, this.options, this.position, this.route.name);
     if (this.ended) return;
+    if (await this.pausedAfterLongReply(record)) return;
     this.setRequest('none');
     this.endRefreshLater();
     if (!record || isEmptyListRecord(record)) {
@@ -357,6 +359,16 @@ export class ListTemplateController {
     this.WithoutContents = this.items.length === 0;
     this.setLoader(false);
     this.runQueued();
+  }
+
+  /**
+   * After a long reply, the rows are shown in a task of their own: reading the reply and drawing
+   * its first rows would otherwise hold the page in one long task. True when the list ended meanwhile.
+   */
+  private async pausedAfterLongReply(record: ListRecord | null): Promise<boolean> {
+    if ((record?.items?.length ?? 0) <= READY_AT_ONCE) return false;
+    await new Promise<void>((resolve) => this.startTimer(resolve, 0));
+    return this.ended;
   }
 
   private showRecord(record: ListRecord, rows: readonly ListItem[]): void {
