@@ -15,9 +15,10 @@ const USER = { latitude: 40.6405, longitude: -8.6538 };
 const ROUTE: ListRoute = { name: 'restaurants.listmap', data: { hasPublicity: true } };
 
 /** Contents with every field the list decorates: places at different distances, dates, links, markup, ratings. */
-function records(count: number): ContentRecord[] {
-  return Array.from({ length: count }, (_, i) =>
-    contentRecord({
+function records(count: number, from = 0): ContentRecord[] {
+  return Array.from({ length: count }, (_, index) => {
+    const i = from + index;
+    return contentRecord({
       Id: 7000 + i,
       IdCategoria: 151,
       Titulo: `Restaurant ${i}`,
@@ -29,8 +30,8 @@ function records(count: number): ContentRecord[] {
       EndPrice: i % 6 === 0 ? '0' : '12',
       LinkOficial: i % 7 === 0 ? { URL: '+351 234 000 111', Descricao: 'Call' } : { URL: `www.r${i}.pt`, Descricao: 'Site' },
       Votacao: i % 2 === 0 ? { MediaVotos: (i % 11) / 2, TotalVotos: i, Valor: i % 6 } : null,
-    }),
-  );
+    });
+  });
 }
 
 /** The rows as today's decoration makes them: the whole page decorated at once, stars on each rated row. */
@@ -44,23 +45,21 @@ function newParser(): ParseData {
   return new ParseData({ Global: { IdProject: 78 } }, { currentRoute: () => ({ name: ROUTE.name, meta: {} }) });
 }
 
-/** Answers every request with the whole page, whatever page size it asks. */
-function wholePageServer(page: ContentRecord[]): ContentListClient & { calls: number } {
+/** Answers each request with the whole page, whatever page size it asks; a later page with `later`. */
+function wholePageServer(page: ContentRecord[], later: ContentRecord[] = []): ContentListClient & { calls: number } {
   return {
     calls: 0,
-    GetListaConteudos(): Promise<HttpResponse<unknown>> {
+    GetListaConteudos(_category: number, pageNumber: number): Promise<HttpResponse<unknown>> {
       this.calls += 1;
-      const ConteudosLista = [{ Conteudos: structuredClone(page) }];
-      return Promise.resolve({
-        status: 200,
-        data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista, TotalRegistos: page.length } } },
-      });
+      const ConteudosLista = [{ Conteudos: structuredClone(pageNumber > 1 ? later : page) }];
+      const TotalRegistos = page.length + later.length;
+      return Promise.resolve({ status: 200, data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista, TotalRegistos } } } });
     },
   };
 }
 
-async function openedList(page: ContentRecord[]) {
-  const server = wholePageServer(page);
+async function openedList(page: ContentRecord[], later: ContentRecord[] = []) {
+  const server = wholePageServer(page, later);
   const sliders = new SliderStateService({ IS_DEBUG: false });
   // Each read of the clock takes a millisecond: a slice holds a few hundred rows.
   let clock = 0;
@@ -146,6 +145,16 @@ describe('ListTemplateController rows of a long reply', () => {
     expect(server.calls).toBe(2);
     expect(list.items).not.toBe(before);
     expect(list.items.map((row) => JSON.stringify(row))).toEqual(decoratedAtOnce(page));
+  });
+
+  it('a next page that arrives while the slices run is appended, every row decorated', async () => {
+    const first = records(1000);
+    const second = records(1000, 1000);
+    const { list, server } = await openedList(first, second);
+    list.LoadNextPage();
+    await vi.runAllTimersAsync();
+    expect(server.calls).toBe(2);
+    expect(list.items.map((row) => JSON.stringify(row))).toEqual(decoratedAtOnce([...first, ...second]));
   });
 
   it('a list left while its slices run decorates nothing more and leaves no timer', async () => {
