@@ -1,8 +1,10 @@
 /**
- * Large-content benchmark: how long the first row of a very long list takes to show, and the heap
- * it holds, for lists of 100, 1,000 and 10,000 rows; how long a 5 MB description takes to open,
- * the first time and again, in many paragraphs and in one; and how long an inbox of 5,000
- * notifications takes to show its first entry. Each run signs in through the login form first.
+ * Large-content benchmark: how long the first row of a very long list takes to show, the longest
+ * task meanwhile and the heap it holds, for lists of 100, 1,000 and 10,000 rows (the news list, and
+ * the restaurants with their distance filter and search, given a position); how long a 5 MB
+ * description takes to open, the first time and again, in many paragraphs and in one; and how long
+ * an inbox of 5,000 notifications takes to show its first entry. Each run signs in through the
+ * login form first.
  *
  *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--build]
  *
@@ -25,6 +27,14 @@ const appDir = resolve(option('app', 'dist'));
 const baselineDir = option('baseline', '');
 const only = option('only', '');
 const LENGTHS = [100, 1000, 10000];
+const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
+
+/** The lists timed: the news list the sign-in opens, and a list with the distance filter and the search, with a position. */
+const LISTS = [
+  { name: 'news', hash: '', template: '' },
+  { name: 'restaurants', hash: '#/restaurants/listmap', template: 'ListTemplateVoting' },
+] as const;
+type ListKind = (typeof LISTS)[number];
 const DESCRIPTION_BYTES = 5 * 1024 * 1024;
 const INBOX_ENTRIES = 5000;
 
@@ -35,7 +45,7 @@ const WATCH_FIRST_ROW = `(() => {
     for (const entry of list.getEntries()) window.__tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (window.__firstRow || !document.querySelector('[data-testid="list-row"]')) return;
+    if (window.__firstRow || !document.querySelector(window.__rowSelector || '[data-testid="list-row"]')) return;
     window.__firstRow = { domAt: performance.now() };
     requestAnimationFrame(() => setTimeout(() => { window.__firstRow.paintedAt = performance.now(); }, 0));
   });
@@ -43,7 +53,7 @@ const WATCH_FIRST_ROW = `(() => {
 })();`;
 
 const FIRST_ROW = `(() => {
-  const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/GetListaConteudos'))[0];
+  const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/GetListaConteudos')).at(-1);
   const held = Number(document.querySelector('[data-testid="list-area"]')?.closest('[data-rows]')?.dataset.rows ?? 0);
   const longest = Math.max(0, ...window.__tasks.filter((task) => task.start + task.duration > reply.responseEnd).map((task) => task.duration));
   return { ms: window.__firstRow.paintedAt - reply.responseEnd, longest, held, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
@@ -115,13 +125,28 @@ function inbox(count: number): unknown[] {
   }));
 }
 
-async function listRun(browser: Browser, url: string, server: ContentServer, length: number) {
+async function listRun(browser: Browser, url: string, server: ContentServer, length: number, list: ListKind = LISTS[0]) {
   server.clearFaults();
   server.addFault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: items(length) } });
-  const context = await browser.newContext({ viewport: { width: 414, height: 820 } });
+  const located = list.hash ? { geolocation: { latitude: 40.6405, longitude: -8.6538 }, permissions: ['geolocation'] } : {};
+  const context = await browser.newContext({ viewport: { width: 414, height: 820 }, ...located });
   const page = await context.newPage();
   await page.addInitScript({ content: WATCH_FIRST_ROW });
+  if (list.hash) await page.addInitScript({ content: `localStorage.setItem('preferences', ${JSON.stringify(PREFERENCES)});` });
   await openSignedIn(page, url);
+  if (list.hash) {
+    // The news list the sign-in opened does not count: the watch starts again for this list's rows.
+    await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
+    await page.evaluate(
+      ([hash, template]) => {
+        const watched = window as unknown as { __firstRow?: unknown; __rowSelector?: string };
+        watched.__firstRow = undefined;
+        watched.__rowSelector = `[data-template="${template}"] [data-testid="list-row"]`;
+        location.hash = hash;
+      },
+      [list.hash, list.template],
+    );
+  }
   await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
   // Work left after the first paint (rows decorated in slices) counts for the longest task.
   await page.waitForTimeout(1000);
@@ -170,42 +195,44 @@ interface ListBuild {
   name: string;
   server: ContentServer;
   url: string;
-  runs: Map<number, Awaited<ReturnType<typeof listRun>>[]>;
+  runs: Map<string, Awaited<ReturnType<typeof listRun>>[]>;
 }
 
-/** First row, longest task and memory for each length, the builds' runs interleaved. */
+/** First row, longest task and memory for each list and length, the builds' runs interleaved. */
 async function listFigures(browser: Browser, builds: ListBuild[]): Promise<void> {
   for (const build of builds) await listRun(browser, build.url, build.server, 100);
-  for (const length of LENGTHS)
-    for (let i = 0; i < runs; i++)
-      for (const build of builds) build.runs.set(length, [...(build.runs.get(length) ?? []), await listRun(browser, build.url, build.server, length)]);
-  const heading = [
-    'rows in the reply',
-    ...(builds.length > 1 ? ['build'] : []),
-    'first row painted',
-    'vs 100 rows',
-    ...(builds.length > 1 ? ['vs baseline'] : []),
-  ];
+  const key = (list: ListKind, length: number) => `${list.name} ${length}`;
+  for (const list of LISTS)
+    for (const length of LENGTHS)
+      for (let i = 0; i < runs; i++)
+        for (const build of builds) {
+          const run = await listRun(browser, build.url, build.server, length, list);
+          build.runs.set(key(list, length), [...(build.runs.get(key(list, length)) ?? []), run]);
+        }
+  const compared = builds.length > 1;
+  const heading = ['list', 'rows in the reply', ...(compared ? ['build'] : []), 'first row painted', 'vs 100 rows', ...(compared ? ['vs baseline'] : [])];
   const rows: string[][] = [[...heading, 'longest task', 'rows held', 'rows in the page', 'elements in the page', 'heap']];
-  for (const length of LENGTHS)
-    for (const build of builds) {
-      const all = build.runs.get(length) ?? [];
-      const ms = median(all.map((r) => r.ms));
-      const base = median((build.runs.get(100) ?? []).map((r) => r.ms));
-      const baseline = median((builds[0].runs.get(length) ?? []).map((r) => r.ms));
-      rows.push([
-        String(length),
-        ...(builds.length > 1 ? [build.name] : []),
-        `${ms.toFixed(0)} ms`,
-        (ms / base).toFixed(2),
-        ...(builds.length > 1 ? [(ms / baseline).toFixed(2)] : []),
-        `${median(all.map((r) => r.longest)).toFixed(0)} ms`,
-        String(all[0].held),
-        String(all[0].rows),
-        String(all[0].nodes),
-        kb(median(all.map((r) => r.heap))),
-      ]);
-    }
+  for (const list of LISTS)
+    for (const length of LENGTHS)
+      for (const build of builds) {
+        const all = build.runs.get(key(list, length)) ?? [];
+        const ms = median(all.map((r) => r.ms));
+        const base = median((build.runs.get(key(list, 100)) ?? []).map((r) => r.ms));
+        const baseline = median((builds[0].runs.get(key(list, length)) ?? []).map((r) => r.ms));
+        rows.push([
+          list.name,
+          String(length),
+          ...(compared ? [build.name] : []),
+          `${ms.toFixed(0)} ms`,
+          (ms / base).toFixed(2),
+          ...(compared ? [(ms / baseline).toFixed(2)] : []),
+          `${median(all.map((r) => r.longest)).toFixed(0)} ms`,
+          String(all[0].held),
+          String(all[0].rows),
+          String(all[0].nodes),
+          kb(median(all.map((r) => r.heap))),
+        ]);
+      }
   printTable(rows);
 }
 

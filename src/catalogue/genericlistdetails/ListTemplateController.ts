@@ -234,7 +234,10 @@ export class ListTemplateController {
   /** The panel's reset, after the filter state went back to its defaults. */
   ClearFilter(_filterOptions?: SliderState): void {
     this.setLoader(true);
-    for (const row of this.items) row.ShowItem = true;
+    const rows = toRaw(this.items);
+    for (const row of rows) row.ShowItem = true;
+    // A new list: the view follows the list as a whole, not each row's flag.
+    this.items = rows.slice();
     this.NoLocationFound = false;
     this.filterPanel.Close();
     this.whenIdle(() => {
@@ -392,15 +395,18 @@ export class ListTemplateController {
 
   private filterRows(): void {
     const limit = this.SliderState.distanceSliderValue;
+    const rows = toRaw(this.items).slice();
     let hidden = 0;
-    for (const row of this.items) {
+    for (const row of rows) {
       const km = distanceKm(row.Distance);
       row.ShowItem = km !== null && km <= limit;
       if (!row.ShowItem) hidden += 1;
     }
     this.hiddenCount = hidden;
-    this.NoLocationFound = this.hiddenCount === this.items.length;
-    this.items.sort(byDistance);
+    this.NoLocationFound = this.hiddenCount === rows.length;
+    rows.sort(byDistance);
+    // A new list: the view follows the list as a whole, not each row's flag.
+    this.items = rows;
     this.filterPanel.Close();
   }
 

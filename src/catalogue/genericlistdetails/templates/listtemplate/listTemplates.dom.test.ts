@@ -241,6 +241,25 @@ describe('list templates', () => {
     expect(wrapper.get('[data-testid="list-filter-button"] .icon-distance').classes()).toContain('highlighted');
   });
 
+  it('a cleared filter shows every row again, also when its refresh fails', async () => {
+    const rows: ListItem[] = [
+      { Id: 1, Titulo: 'Far', Distance: '12.4 Km' },
+      { Id: 2, Titulo: 'Near', Distance: '3.2 Km' },
+    ];
+    const { wrapper, VM, sliders, server } = await show({ template: 'ListTemplateVoting', rows });
+    sliders.Filter(10);
+    VM.FilterList(sliders.SliderState);
+    await flushPromises();
+    expect(titles(wrapper)).toEqual(['Near']);
+    server.next({ kind: 'fail' });
+    sliders.Clear();
+    VM.ClearFilter(sliders.SliderState);
+    await flushPromises();
+    expect(server.calls.at(-1)).toMatchObject({ numPagina: 1 });
+    expect(VM.IsLoading).toBe(false);
+    expect(titles(wrapper)).toEqual(['Near', 'Far']);
+  });
+
   it('a tap on a row opens it with its offset in the list', async () => {
     const { wrapper, VM } = await show({ template: 'ListTemplateTarquesaApp', rows: [{ Id: 1, Titulo: 'App' }] });
     const open = vi.spyOn(VM, 'ItemDetails');
