@@ -13,6 +13,7 @@ import type {
   VotingTopic,
 } from '../contentRecords';
 import { externalAddress } from '../externalAddress';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 import type { ParseData, PositionFix, RouteSnapshot, UserLocation } from '../ParseData';
 import { isEmpty } from './texts';
 
@@ -78,12 +79,20 @@ interface PendingDecoration {
 /** Items of a page whose decoration was put off, until it runs. */
 const undecorated = new WeakMap<object, PendingDecoration>();
 
-/** Decorates an item whose decoration `parseDataContents` put off; nothing for any other object. */
+/**
+ * Decorates an item whose decoration `parseDataContents` put off; nothing for any other object.
+ * It runs while a list draws or between its slices, long after the reply was accepted: a record
+ * whose fields do not read as the server's types keeps what was decorated before the failure.
+ */
 export function finishDecoration(item: object): void {
   const pending = undecorated.get(item);
   if (!pending) return;
   undecorated.delete(item);
-  decorateContent(pending.parse, item as ContentRecord, pending.position);
+  try {
+    decorateContent(pending.parse, item as ContentRecord, pending.position);
+  } catch (error) {
+    ignoreFailure(error);
+  }
 }
 
 /** Whether the item still waits for its decoration. */
