@@ -1,14 +1,20 @@
 /**
- * Large-content benchmark: how long the first row of a very long list takes to show, and the heap
- * it holds, for lists of 100, 1,000 and 10,000 rows; how long a 5 MB description takes to open,
- * the first time and again, in many paragraphs and in one; and how long an inbox of 5,000
- * notifications takes to show its first entry. Each run signs in through the login form first.
+ * Large-content benchmark: how long the first row of a very long list takes to show, the longest
+ * task meanwhile and the heap it holds, for lists of 100, 1,000 and 10,000 rows (the news list, and
+ * the restaurants with their distance filter and search, given a position); how long a 5 MB
+ * description takes to open, the first time and again, in many paragraphs and in one; and how long
+ * an inbox of 5,000 notifications takes to show its first entry. Each run signs in through the
+ * login form first.
  *
- *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--build]
+ *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--build]
  *
  * Needs the app built for the local server (`vite build --mode localserver`; `--build` does it)
  * and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded. The list's
- * reply is answered in one page of the given length; times run from the reply's arrival.
+ * reply is answered in one page of the given length; times run from the reply's arrival, and the
+ * longest task is the longest from the reply's arrival until a second after the first row painted.
+ * `--baseline` names another build of the app (an earlier commit's `dist`): its list runs are
+ * interleaved with those of `--app` and printed beside them. `--only lists` leaves out the
+ * descriptions and the inbox.
  */
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -18,14 +24,28 @@ import { heapBytes, kb, launchChromium, median, openSignedIn, option, prepareBui
 
 const runs = Number(option('runs', '3'));
 const appDir = resolve(option('app', 'dist'));
+const baselineDir = option('baseline', '');
+const only = option('only', '');
 const LENGTHS = [100, 1000, 10000];
+const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
+
+/** The lists timed: the news list the sign-in opens, and a list with the distance filter and the search, with a position. */
+const LISTS = [
+  { name: 'news', hash: '', template: '' },
+  { name: 'restaurants', hash: '#/restaurants/listmap', template: 'ListTemplateVoting' },
+] as const;
+type ListKind = (typeof LISTS)[number];
 const DESCRIPTION_BYTES = 5 * 1024 * 1024;
 const INBOX_ENTRIES = 5000;
 
 // In the page: scripts as plain text, since tsx adds helpers to functions that the page lacks.
 const WATCH_FIRST_ROW = `(() => {
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (window.__firstRow || !document.querySelector('[data-testid="list-row"]')) return;
+    if (window.__firstRow || !document.querySelector(window.__rowSelector || '[data-testid="list-row"]')) return;
     window.__firstRow = { domAt: performance.now() };
     requestAnimationFrame(() => setTimeout(() => { window.__firstRow.paintedAt = performance.now(); }, 0));
   });
@@ -33,9 +53,10 @@ const WATCH_FIRST_ROW = `(() => {
 })();`;
 
 const FIRST_ROW = `(() => {
-  const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/GetListaConteudos'))[0];
+  const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/GetListaConteudos')).at(-1);
   const held = Number(document.querySelector('[data-testid="list-area"]')?.closest('[data-rows]')?.dataset.rows ?? 0);
-  return { ms: window.__firstRow.paintedAt - reply.responseEnd, held, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
+  const longest = Math.max(0, ...window.__tasks.filter((task) => task.start + task.duration > reply.responseEnd).map((task) => task.duration));
+  return { ms: window.__firstRow.paintedAt - reply.responseEnd, longest, held, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
 })()`;
 
 /** Notes the longest task from now on (Chromium reports tasks over 50 ms). */
@@ -104,15 +125,32 @@ function inbox(count: number): unknown[] {
   }));
 }
 
-async function listRun(browser: Browser, url: string, server: ContentServer, length: number) {
+async function listRun(browser: Browser, url: string, server: ContentServer, length: number, list: ListKind = LISTS[0]) {
   server.clearFaults();
   server.addFault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: items(length) } });
-  const context = await browser.newContext({ viewport: { width: 414, height: 820 } });
+  const located = list.hash ? { geolocation: { latitude: 40.6405, longitude: -8.6538 }, permissions: ['geolocation'] } : {};
+  const context = await browser.newContext({ viewport: { width: 414, height: 820 }, ...located });
   const page = await context.newPage();
   await page.addInitScript({ content: WATCH_FIRST_ROW });
+  if (list.hash) await page.addInitScript({ content: `localStorage.setItem('preferences', ${JSON.stringify(PREFERENCES)});` });
   await openSignedIn(page, url);
+  if (list.hash) {
+    // The news list the sign-in opened does not count: the watch starts again for this list's rows.
+    await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
+    await page.evaluate(
+      ([hash, template]) => {
+        const watched = window as unknown as { __firstRow?: unknown; __rowSelector?: string };
+        watched.__firstRow = undefined;
+        watched.__rowSelector = `[data-template="${template}"] [data-testid="list-row"]`;
+        location.hash = hash;
+      },
+      [list.hash, list.template],
+    );
+  }
   await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
-  const first = await page.evaluate<{ ms: number; held: number; rows: number; nodes: number }>(FIRST_ROW);
+  // Work left after the first paint (rows decorated in slices) counts for the longest task.
+  await page.waitForTimeout(1000);
+  const first = await page.evaluate<{ ms: number; longest: number; held: number; rows: number; nodes: number }>(FIRST_ROW);
   const heap = await heapBytes(page);
   await context.close();
   return { ...first, heap };
@@ -153,34 +191,65 @@ async function inboxRun(browser: Browser, url: string, count: number) {
   return { ...shown, longest };
 }
 
+interface ListBuild {
+  name: string;
+  server: ContentServer;
+  url: string;
+  runs: Map<string, Awaited<ReturnType<typeof listRun>>[]>;
+}
+
+/** First row, longest task and memory for each list and length, the builds' runs interleaved. */
+async function listFigures(browser: Browser, builds: ListBuild[]): Promise<void> {
+  for (const build of builds) await listRun(browser, build.url, build.server, 100);
+  const key = (list: ListKind, length: number) => `${list.name} ${length}`;
+  for (const list of LISTS)
+    for (const length of LENGTHS)
+      for (let i = 0; i < runs; i++)
+        for (const build of builds) {
+          const run = await listRun(browser, build.url, build.server, length, list);
+          build.runs.set(key(list, length), [...(build.runs.get(key(list, length)) ?? []), run]);
+        }
+  const compared = builds.length > 1;
+  const heading = ['list', 'rows in the reply', ...(compared ? ['build'] : []), 'first row painted', 'vs 100 rows', ...(compared ? ['vs baseline'] : [])];
+  const rows: string[][] = [[...heading, 'longest task', 'rows held', 'rows in the page', 'elements in the page', 'heap']];
+  for (const list of LISTS)
+    for (const length of LENGTHS)
+      for (const build of builds) {
+        const all = build.runs.get(key(list, length)) ?? [];
+        const ms = median(all.map((r) => r.ms));
+        const base = median((build.runs.get(key(list, 100)) ?? []).map((r) => r.ms));
+        const baseline = median((builds[0].runs.get(key(list, length)) ?? []).map((r) => r.ms));
+        rows.push([
+          list.name,
+          String(length),
+          ...(compared ? [build.name] : []),
+          `${ms.toFixed(0)} ms`,
+          (ms / base).toFixed(2),
+          ...(compared ? [(ms / baseline).toFixed(2)] : []),
+          `${median(all.map((r) => r.longest)).toFixed(0)} ms`,
+          String(all[0].held),
+          String(all[0].rows),
+          String(all[0].nodes),
+          kb(median(all.map((r) => r.heap))),
+        ]);
+      }
+  printTable(rows);
+}
+
 async function main(): Promise<void> {
   await prepareBuiltApp(appDir);
   requireChromium();
-  const server = new ContentServer({ appDir });
-  const url = await server.listen(0);
+  const builds: ListBuild[] = [];
+  if (baselineDir) builds.push({ name: 'baseline', server: new ContentServer({ appDir: resolve(baselineDir) }), url: '', runs: new Map() });
+  builds.push({ name: baselineDir ? 'this build' : 'app', server: new ContentServer({ appDir }), url: '', runs: new Map() });
+  for (const build of builds) build.url = await build.server.listen(0);
+  const { server, url } = builds[builds.length - 1];
   const browser = await launchChromium();
   try {
-    await listRun(browser, url, server, 100);
     console.log(`large-content benchmark: ${runs} runs each (median), Chromium ${browser.version()}, viewport 414x820, no server latency`);
     console.log('');
-    const rows: string[][] = [['rows in the reply', 'first row painted', 'vs 100 rows', 'rows held', 'rows in the page', 'elements in the page', 'heap']];
-    let base = NaN;
-    for (const length of LENGTHS) {
-      const all = [];
-      for (let i = 0; i < runs; i++) all.push(await listRun(browser, url, server, length));
-      const ms = median(all.map((r) => r.ms));
-      if (length === 100) base = ms;
-      rows.push([
-        String(length),
-        `${ms.toFixed(0)} ms`,
-        (ms / base).toFixed(2),
-        String(all[0].held),
-        String(all[0].rows),
-        String(all[0].nodes),
-        kb(median(all.map((r) => r.heap))),
-      ]);
-    }
-    printTable(rows);
+    await listFigures(browser, builds);
+    if (only === 'lists') return;
     console.log('');
     const table: string[][] = [['description', 'first opening', 'longest task', 'second opening', 'longest task']];
     for (const [name, description] of [
@@ -216,7 +285,7 @@ async function main(): Promise<void> {
     console.log('\ngoals: first row within 1.5 times its time at 100 rows; a description opens without a task over 200 ms, the second time within 100 ms');
   } finally {
     await browser.close();
-    await server.close();
+    for (const build of builds) await build.server.close();
   }
 }
 

@@ -5,6 +5,7 @@ import { FilePath } from '../shell/core/AppCoreConstants';
 import { contentRecord, type ContactGroup, type ContactValue, type ContentItem, type ContentRecord, type VotingRecord } from './contentRecords';
 import { EXTERNAL_HREF } from './externalLinks';
 import { ParseData, type RouteSnapshot } from './ParseData';
+import { awaitsDecoration, finishDecoration } from './parsing/contents';
 
 // Event times are local times: they are checked in a fixed zone without summer time (UTC-3).
 inTimeZone('America/Sao_Paulo');
@@ -161,6 +162,35 @@ describe('ParseDataContents', () => {
     expect(clean).toHaveBeenCalledTimes(1);
     items[0].DescricaoCompleta = '<b onclick="y()">new</b>';
     expect(items[0].DescricaoCompleta).toBe('<b>new</b>');
+  });
+
+  it('decorates only the first items when told, the others as finishDecoration reaches them, the same in the end', () => {
+    const fields = (id: number): Partial<ContentRecord> => ({
+      Id: id,
+      CoordenadasGPS: ' 40.65 , -8.66 ',
+      DataInicio: '03-11-2026',
+      HoraInicio: '10:00',
+      EndPrice: '0',
+      LinkOficial: { URL: 'www.x.pt', Descricao: 'Site' },
+      DescricaoCompleta: '<p>x</p>',
+    });
+    const { parse } = setup();
+    const atOnce = parse.ParseDataContents({ Conteudos: [record(fields(1)), record(fields(2))] }, USER)!;
+    const later = parse.ParseDataContents({ Conteudos: [record(fields(1)), record(fields(2))] }, USER, 1)!;
+    expect(later.map((item) => awaitsDecoration(item))).toEqual([false, true]);
+    expect(later[1].Distance).toBeUndefined();
+    later.forEach((item) => finishDecoration(item));
+    expect(later.map((item) => awaitsDecoration(item))).toEqual([false, false]);
+    expect(JSON.stringify(later)).toBe(JSON.stringify(atOnce));
+  });
+
+  it('a put-off decoration that cannot read its record keeps what it decorated and throws nothing', () => {
+    const { parse } = setup();
+    const odd = record({ Id: 2, DataInicio: '03-11-2026', CoordenadasGPS: 40.65 as unknown as string });
+    const [, item] = parse.ParseDataContents({ Conteudos: [record(), odd] }, USER, 1)!;
+    expect(() => finishDecoration(item)).not.toThrow();
+    expect(item).toMatchObject({ ShowItem: true, DataFinal: '03-11-2026' });
+    expect(awaitsDecoration(item)).toBe(false);
   });
 
   it.each([[null], [undefined]])('gives nothing for the page %j, and an empty list for a page without contents', (page) => {

@@ -121,9 +121,13 @@ export class ParseData {
     return parseDataContacts(this, groups);
   }
 
-  /** Decorates a page of contents for a list, with distances to the user when a position is given. */
-  ParseDataContents(page?: ContentPage | null, position?: UserLocation | null): ContentItem[] | undefined {
-    return parseDataContents(this, page, position);
+  /**
+   * Decorates a page of contents for a list, with distances to the user when a position is given;
+   * with `decorateFirst`, the items after that many are decorated by `finishDecoration`
+   * (parsing/contents.ts) when first needed.
+   */
+  ParseDataContents(page?: ContentPage | null, position?: UserLocation | null, decorateFirst?: number): ContentItem[] | undefined {
+    return parseDataContents(this, page, position, decorateFirst);
   }
 
   /** Map markers for the records of a page that have a position, numbered from 1. */

@@ -13,6 +13,7 @@ import type {
   VotingTopic,
 } from '../contentRecords';
 import { externalAddress } from '../externalAddress';
+import { ignoreFailure } from '../../platform/ignoreFailure';
 import type { ParseData, PositionFix, RouteSnapshot, UserLocation } from '../ParseData';
 import { isEmpty } from './texts';
 
@@ -44,19 +45,68 @@ function linkButtonAddress(text: string): string {
   return found ? externalAddress(found.replace(TRAILING_PUNCTUATION, '')) : '';
 }
 
-/** Decorates a page of contents for a list, with distances to the user when a position is given. */
-export function parseDataContents(parse: ParseData, page?: ContentPage | null, position?: UserLocation | null): ContentItem[] | undefined {
+/**
+ * Decorates a page of contents for a list, with distances to the user when a position is given.
+ * With `decorateFirst`, only that many items are decorated now; each of the others is decorated
+ * by `finishDecoration` when something is about to read it (a long reply's first rows show
+ * without waiting for ten thousand rows nobody sees yet). Either way the items are the page's
+ * own records, in server order, and come out decorated the same.
+ */
+export function parseDataContents(
+  parse: ParseData,
+  page?: ContentPage | null,
+  position?: UserLocation | null,
+  decorateFirst = Infinity,
+): ContentItem[] | undefined {
   if (!page) return undefined;
+  const records = page.Conteudos ?? [];
+  const later: PendingDecoration = { parse, position: position ?? null };
   const items: ContentItem[] = [];
-  for (const record of page.Conteudos ?? []) {
-    const item = decorateCommon(parse, record);
-    decorateLinkButton(parse, item);
-    const coords = splitCoordinates(parse, item);
-    item.Distance = coords && position ? parse.GetDistanceCoords(coords.latitude, coords.longitude, position.latitude, position.longitude) : null;
-    decorateEventTimes(item);
-    items.push(item);
+  for (const record of records) {
+    if (items.length < decorateFirst) decorateContent(parse, record, position);
+    else undecorated.set(record, later);
+    items.push(record as ContentItem);
   }
   return items;
+}
+
+/** What an item's decoration, put off, needs when it runs. */
+interface PendingDecoration {
+  parse: ParseData;
+  position: UserLocation | null;
+}
+
+/** Items of a page whose decoration was put off, until it runs. */
+const undecorated = new WeakMap<object, PendingDecoration>();
+
+/**
+ * Decorates an item whose decoration `parseDataContents` put off; nothing for any other object.
+ * It runs while a list draws or between its slices, long after the reply was accepted: a record
+ * whose fields do not read as the server's types keeps what was decorated before the failure.
+ */
+export function finishDecoration(item: object): void {
+  const pending = undecorated.get(item);
+  if (!pending) return;
+  undecorated.delete(item);
+  try {
+    decorateContent(pending.parse, item as ContentRecord, pending.position);
+  } catch (error) {
+    ignoreFailure(error);
+  }
+}
+
+/** Whether the item still waits for its decoration. */
+export function awaitsDecoration(item: object): boolean {
+  return undecorated.has(item);
+}
+
+/** One content of a list page, decorated in place. */
+function decorateContent(parse: ParseData, record: ContentRecord, position: UserLocation | null | undefined): void {
+  const item = decorateCommon(parse, record);
+  decorateLinkButton(parse, item);
+  const coords = splitCoordinates(parse, item);
+  item.Distance = coords && position ? parse.GetDistanceCoords(coords.latitude, coords.longitude, position.latitude, position.longitude) : null;
+  decorateEventTimes(item);
 }
 
 /** Map markers for the records of a page that have a position, numbered from 1. */

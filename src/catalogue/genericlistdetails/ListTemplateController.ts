@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import type { RouteData, TabConfig } from '../../shell/core/RouteData';
 import { ListsConfig } from '../../shell/core/AppConfigConstants';
 import { isEmptyListRecord, type ListRecord } from '../ListCache';
@@ -6,7 +6,8 @@ import type { SliderState, SliderStateService } from '../commons/filtersfordista
 import { FilterPanel } from '../commons/filterpanel/FilterPanel';
 import type { Timers } from '../../platform/timers';
 import type { ListPosition, ListTemplateService } from './ListTemplateService';
-import { distanceKm, setStarFields, type ListItem } from './ListItem';
+import { distanceKm, type ListItem } from './ListItem';
+import { ListRowPreparation, READY_AT_ONCE } from './ListRowPreparation';
 import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** A tab of a list route; `renderImage` false leaves row images out where a template honours it. */
@@ -31,6 +32,8 @@ export interface ListTemplateUnits {
   details: { SelectedItem: unknown };
   navigator: { go(name: string, params: Record<string, string>): void };
   timers: Timers;
+  /** The clock the row slices are timed with (the page's own by default). */
+  now?: () => number;
 }
 
 /**
@@ -124,6 +127,7 @@ export class ListTemplateController {
   private scrollArea: ListScrollArea | null = null;
   private readonly timers = new Set<unknown>();
   private readonly filterPanel: FilterPanel;
+  private readonly preparation: ListRowPreparation;
 
   constructor(
     units: ListTemplateUnits,
@@ -138,6 +142,7 @@ export class ListTemplateController {
     const icon = route.data.iconAlert;
     this.IconState = typeof icon === 'string' && icon !== '' ? icon : 'icon-delete-round';
     this.filterPanel = new FilterPanel(this.SliderState);
+    this.preparation = markRaw(new ListRowPreparation(units.timers, units.now));
   }
 
   /** The loader shows: the list is being built or rebuilt. */
@@ -173,6 +178,7 @@ export class ListTemplateController {
     this.queued = null;
     for (const id of this.timers) this.units.timers.clearTimeout(id);
     this.timers.clear();
+    this.preparation.stop();
     this.scrollArea = null;
   }
 
@@ -201,7 +207,13 @@ export class ListTemplateController {
     void this.refresh();
   }
 
+  /** The view is about to draw the row: its decoration and star fields are set first, when not yet. */
+  PrepareRow(row: ListItem): void {
+    this.preparation.prepare(row);
+  }
+
   ItemDetails(row: ListItem, offset?: number): void {
+    this.preparation.prepare(row);
     this.units.details.SelectedItem = row;
     this.units.service.VisitedElement = typeof offset === 'number' && Number.isFinite(offset) ? offset : null;
     this.units.service.VisitedList = this.key;
@@ -222,7 +234,10 @@ export class ListTemplateController {
   /** The panel's reset, after the filter state went back to its defaults. */
   ClearFilter(_filterOptions?: SliderState): void {
     this.setLoader(true);
-    for (const row of this.items) row.ShowItem = true;
+    const rows = toRaw(this.items);
+    for (const row of rows) row.ShowItem = true;
+    // A new list: the view follows the list as a whole, not each row's flag.
+    this.items = rows.slice();
     this.NoLocationFound = false;
     this.filterPanel.Close();
     this.whenIdle(() => {
@@ -289,6 +304,13 @@ export class ListTemplateController {
     this.setRequest('page');
     const record = await this.units.service.GetData(page, this.pageSize, this.options, this.position, this.route.name);
     if (this.ended) return;
+    if (await this.pausedAfterLongReply(record)) return;
+    if (afterLoad && record?.items) {
+      // The filter reads every row's distance: the rows are decorated first, in slices, the loader showing.
+      this.preparation.take(record.items);
+      await this.preparation.whenReady();
+      if (this.ended) return;
+    }
     this.setRequest('none');
     if (!record || !record.items || (page > 1 && isEmptyListRecord(record))) {
       // The rows already loaded stay, and the next edge asks for the same page again.
@@ -317,6 +339,7 @@ export class ListTemplateController {
     this.setRequest('refresh');
     const record = await this.units.service.RefreshData(1, rowCount, this.options, this.position, this.route.name);
     if (this.ended) return;
+    if (await this.pausedAfterLongReply(record)) return;
     this.setRequest('none');
     this.endRefreshLater();
     if (!record || isEmptyListRecord(record)) {
@@ -341,10 +364,22 @@ export class ListTemplateController {
     this.runQueued();
   }
 
+  /**
+   * After a long reply, the rows are shown in a task of their own: reading the reply and drawing
+   * its first rows would otherwise hold the page in one long task. True when the list ended meanwhile.
+   */
+  private async pausedAfterLongReply(record: ListRecord | null): Promise<boolean> {
+    if ((record?.items?.length ?? 0) <= READY_AT_ONCE) return false;
+    await new Promise<void>((resolve) => this.startTimer(resolve, 0));
+    return this.ended;
+  }
+
   private showRecord(record: ListRecord, rows: readonly ListItem[]): void {
     // A new array each time: the cache grows its own array where the view cannot see it.
-    this.items = rows.slice();
-    for (const row of this.items) if (row.Votacao) setStarFields(row.Votacao);
+    const shown = toRaw(rows).slice();
+    // Star fields are set again on every row; those not drawn yet, in slices.
+    this.preparation.take(shown);
+    this.items = shown;
     this.itemsTotal = record.totalItems;
     this.pageCount = record.totalItems / this.pageSize;
   }
@@ -360,15 +395,18 @@ export class ListTemplateController {
 
   private filterRows(): void {
     const limit = this.SliderState.distanceSliderValue;
+    const rows = toRaw(this.items).slice();
     let hidden = 0;
-    for (const row of this.items) {
+    for (const row of rows) {
       const km = distanceKm(row.Distance);
       row.ShowItem = km !== null && km <= limit;
       if (!row.ShowItem) hidden += 1;
     }
     this.hiddenCount = hidden;
-    this.NoLocationFound = this.hiddenCount === this.items.length;
-    this.items.sort(byDistance);
+    this.NoLocationFound = this.hiddenCount === rows.length;
+    rows.sort(byDistance);
+    // A new list: the view follows the list as a whole, not each row's flag.
+    this.items = rows;
     this.filterPanel.Close();
   }
 

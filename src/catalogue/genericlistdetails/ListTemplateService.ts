@@ -5,6 +5,7 @@ import type { TabConfig } from '../../shell/core/RouteData';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
 import { emptyListRecord, type ListCache, type ListRecord } from '../ListCache';
 import type { ListItem } from './ListItem';
+import { WINDOWED_FROM } from '../../shell/commons/windowing/windowedLines';
 
 /** A user position in decimal degrees. */
 export interface ListPosition {
@@ -17,10 +18,20 @@ export interface ContentListClient {
   GetListaConteudos(...args: ContentListArguments): Promise<HttpResponse<unknown>>;
 }
 
-/** Record parsing of a content page into list rows (distances from the position, when given). */
+/**
+ * Record parsing of a content page into list rows (distances from the position, when given); the
+ * rows after `decorateFirst` may be decorated later, when first read (`finishDecoration`).
+ */
 export interface ContentPageParser {
-  ParseDataContents(page: Record<string, unknown> | undefined, position: ListPosition | null): ListItem[] | null | undefined;
+  ParseDataContents(page: Record<string, unknown> | undefined, position: ListPosition | null, decorateFirst?: number): ListItem[] | null | undefined;
 }
+
+/**
+ * Rows of a reply decorated as it arrives; a longer reply's other rows are decorated when the list
+ * draws them or in slices after its first rows show (`ListRowPreparation`). A list this short
+ * draws all its rows at once.
+ */
+export const DECORATED_AT_ONCE = WINDOWED_FROM;
 
 interface ListReply {
   ok: boolean;
@@ -133,7 +144,7 @@ export class ListTemplateService {
   private parse(page: Record<string, unknown> | undefined, position: ListPosition | null): ListItem[] | null | undefined {
     if (!page) return undefined;
     try {
-      return this.parser.ParseDataContents(page, position);
+      return this.parser.ParseDataContents(page, position, DECORATED_AT_ONCE);
     } catch {
       // A page the parser cannot read counts as a reply without a content page.
       return undefined;

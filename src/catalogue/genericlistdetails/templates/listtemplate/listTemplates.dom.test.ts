@@ -6,7 +6,10 @@ import { ServicesKey } from '../../../../app/services';
 import { createTestTranslator } from '../../../../platform/testing/translation';
 import { ListCache } from '../../../ListCache';
 import { SliderStateService } from '../../../commons/filtersfordistance/SliderStateService';
-import { ListTemplateService } from '../../ListTemplateService';
+import { ListTemplateService, type ContentListClient, type ContentPageParser } from '../../ListTemplateService';
+import { ParseData } from '../../../../backend/ParseData';
+import { contentRecord } from '../../../../backend/contentRecords';
+import { awaitsDecoration } from '../../../../backend/parsing/contents';
 import { ListTemplateController, type ListRoute, type ListTabConfig } from '../../ListTemplateController';
 import { FakeListServer, listUnits, plainParser, tab } from '../../testing/listTesting';
 import type { ListItem } from '../../ListItem';
@@ -21,14 +24,32 @@ interface Shown {
   route?: ListRoute;
   options?: Partial<ListTabConfig>;
   server?: FakeListServer;
+  /** In place of the paging fake server and the plain parser. */
+  client?: ContentListClient;
+  parser?: ContentPageParser;
+  /** The clock of the list's row slices. */
+  now?: () => number;
 }
 
-async function show({ rows = [], template, route = { name: 'restaurants.listmap', data: { iconAlert: 'icon-eat' } }, options = {}, server }: Shown) {
+async function show({
+  rows = [],
+  template,
+  route = { name: 'restaurants.listmap', data: { iconAlert: 'icon-eat' } },
+  options = {},
+  server,
+  client,
+  parser,
+  now,
+}: Shown) {
   const sliders = new SliderStateService({ IS_DEBUG: false });
   const fake = server ?? new FakeListServer(rows);
   const config: ListTabConfig = { ...tab({ idTypeContent: 151 }), templateList: template, ...options };
   const VM = reactive(
-    new ListTemplateController(listUnits({ service: new ListTemplateService(fake, plainParser, new ListCache()), sliders }), config, route),
+    new ListTemplateController(
+      listUnits({ service: new ListTemplateService(client ?? fake, parser ?? plainParser, new ListCache()), sliders, now }),
+      config,
+      route,
+    ),
   ) as ListTemplateController;
   const Template = listTemplateFor(template);
   if (!Template) throw new Error(`no template ${template}`);
@@ -220,10 +241,57 @@ describe('list templates', () => {
     expect(wrapper.get('[data-testid="list-filter-button"] .icon-distance').classes()).toContain('highlighted');
   });
 
+  it('a cleared filter shows every row again, also when its refresh fails', async () => {
+    const rows: ListItem[] = [
+      { Id: 1, Titulo: 'Far', Distance: '12.4 Km' },
+      { Id: 2, Titulo: 'Near', Distance: '3.2 Km' },
+    ];
+    const { wrapper, VM, sliders, server } = await show({ template: 'ListTemplateVoting', rows });
+    sliders.Filter(10);
+    VM.FilterList(sliders.SliderState);
+    await flushPromises();
+    expect(titles(wrapper)).toEqual(['Near']);
+    server.next({ kind: 'fail' });
+    sliders.Clear();
+    VM.ClearFilter(sliders.SliderState);
+    await flushPromises();
+    expect(server.calls.at(-1)).toMatchObject({ numPagina: 1 });
+    expect(VM.IsLoading).toBe(false);
+    expect(titles(wrapper)).toEqual(['Near', 'Far']);
+  });
+
   it('a tap on a row opens it with its offset in the list', async () => {
     const { wrapper, VM } = await show({ template: 'ListTemplateTarquesaApp', rows: [{ Id: 1, Titulo: 'App' }] });
     const open = vi.spyOn(VM, 'ItemDetails');
     await wrapper.get('[data-testid="list-row"]').trigger('click');
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ Id: 1 }), 0);
+  });
+
+  it('a search typed before the rows of a long reply were all decorated shows the found row decorated', async () => {
+    const Conteudos = Array.from({ length: 1000 }, (_, i) =>
+      contentRecord({
+        Id: 9000 + i,
+        IdCategoria: 151,
+        Titulo: `Restaurant ${i}`,
+        CoordenadasGPS: '40.6505,-8.6538',
+        Votacao: { MediaVotos: 4.4, TotalVotos: 3 },
+      }),
+    );
+    const client: ContentListClient = {
+      GetListaConteudos: () =>
+        Promise.resolve({
+          status: 200,
+          data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista: [{ Conteudos }], TotalRegistos: 1000 } } },
+        }),
+    };
+    const parser = new ParseData({ Global: { IdProject: 78 } }, { currentRoute: () => ({ name: 'restaurants.listmap', meta: {} }) });
+    // Every slice outlasts its time at once: it makes a few rows ready, and the last row waits.
+    let clock = 0;
+    const { wrapper } = await show({ template: 'ListTemplateVoting', client, parser, now: () => (clock += 1000) });
+    expect(awaitsDecoration(Conteudos[999])).toBe(true);
+    await wrapper.get('[data-testid="list-search"]').setValue('Restaurant 999');
+    expect(titles(wrapper)).toEqual(['Restaurant 999']);
+    expect(wrapper.get('[data-testid="row-distance"]').text()).toBe('1.2 Km');
+    expect(wrapper.findAll('[data-testid="list-row"] .icon-star-selected')).toHaveLength(4);
   });
 });
