@@ -1,5 +1,5 @@
 import { createApp, nextTick } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -52,7 +52,9 @@ export async function startApplication({ platform, router, services }: EarlyStar
   };
   app.config.performance = false;
   // The navigation history owns the phone's back button: Ionic must not also close menus and dialogs on it.
-  app.use(IonicVue, { mode: 'md', hardwareBackButton: false });
+  // (What @ionic/vue's plugin does, without bringing that module into the page's script.)
+  document.documentElement.classList.add('ion-ce');
+  initializeIonic({ mode: 'md', hardwareBackButton: false });
   app.use(platform.translator.i18n);
   app.use(router);
   app.provide(ServicesKey, services);
