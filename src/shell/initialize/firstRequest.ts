@@ -8,6 +8,6 @@ import type { RequestsSentAhead } from '../../platform/sentAhead';
  * with the request record's initial values. The app's own request for them takes the answer only
  * when it is this very request, so any difference costs a second request, never a wrong answer.
  */
-export function sendFirstRequest(ahead: RequestsSentAhead, contentHost: string = buildSettings.contentHost): void {
-  ahead.postJson(hostAddress(contentHost, CONTENT_SERVICE_PATH) + 'GetDadosIniciais', { Global: { ...new GlobalService().Global } });
+export function sendFirstRequest(ahead: RequestsSentAhead): void {
+  ahead.postJson(hostAddress(buildSettings.contentHost, CONTENT_SERVICE_PATH) + 'GetDadosIniciais', { Global: { ...new GlobalService().Global } });
 }
