@@ -18,8 +18,36 @@ const ionicComponentsArePure: Plugin = {
   },
 };
 
+const FIRST_REQUEST = 'src/firstRequest.ts';
+
+/**
+ * The page's first script is a file of its own, loaded before the app's (the page's policy runs
+ * no inline script): it sends start-up's first request while the app's script is still on its way.
+ * Vite would join every module script of index.html into one file, so it is built as an entry of
+ * its own and its tag is put before the app's.
+ */
+const firstRequestScript: Plugin = {
+  name: 'first-request-script',
+  config: () => ({ build: { rolldownOptions: { input: { index: 'index.html', firstRequest: FIRST_REQUEST } } } }),
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, context) {
+      let src = `/${FIRST_REQUEST}`;
+      if (context.bundle) {
+        const chunk = Object.values(context.bundle).find((file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId?.endsWith(FIRST_REQUEST));
+        if (!chunk) throw new Error(`${FIRST_REQUEST} was not built`);
+        src = `./${chunk.fileName}`;
+      }
+      const tag = `<script type="module" crossorigin src="${src}"></script>`;
+      const app = /<script type="module"[^>]*><\/script>/.exec(html);
+      if (!app) throw new Error('index.html has no module script for the app');
+      return html.slice(0, app.index) + tag + '\n    ' + html.slice(app.index);
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), ionicComponentsArePure],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), ionicComponentsArePure, firstRequestScript],
   base: './',
   resolve: {
     // Texts are never compiled (every lookup hands back a function of its own): the runtime build

@@ -119,6 +119,42 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe("start-up's first request, sent by the page's first script", () => {
+  /** The store-version request's body as start-up sends it on a first start: the request record's initial values. */
+  const FIRST_BODY =
+    '{"Global":{"IdLingua":1,"Lingua":"","IdPlataforma":3,"IdProject":78,"IdUser":0,"LoginUser":"","NomeUser":"","ProjectName":"Velomar","JsonTokenUser":0,"token":0}}';
+  const isFirstRequest = (url: string | URL) => new URL(url).pathname.endsWith('/GetDadosIniciais');
+
+  test("leaves while the app's script is still on its way, and start-up takes its answer instead of asking again", async ({ app, page, server }) => {
+    const bodies: (string | null)[] = [];
+    page.on('request', (request) => {
+      if (isFirstRequest(request.url())) bodies.push(request.postData());
+    });
+    // The app's script is held until the first request has reached the server.
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await expect.poll(() => server.requests('GetDadosIniciais').length, { message: 'the first request came before the app' }).toBe(1);
+      await route.continue();
+    });
+    await app.open();
+    await app.atLogin();
+    expect(bodies).toEqual([FIRST_BODY]);
+    expect(server.requests('GetDadosIniciais')).toHaveLength(1);
+  });
+
+  test('one that gets no answer at all is sent again by start-up itself, with the same body', async ({ app, page, server }) => {
+    const bodies: (string | null)[] = [];
+    await page.route(isFirstRequest, async (route) => {
+      bodies.push(route.request().postData());
+      if (bodies.length === 1) await route.abort('failed');
+      else await route.continue();
+    });
+    await app.open();
+    await app.atLogin();
+    expect(bodies).toEqual([FIRST_BODY, FIRST_BODY]);
+    expect(server.requests('GetDadosIniciais')).toHaveLength(1);
+  });
+});
+
 test.describe("start-up and the app's own files", () => {
   for (const [what, file] of [
     ["another screen's code (the wave forecast)", /\/assets\/WavesInfoView-[^/]*\.js$/],

@@ -1,14 +1,16 @@
 import { InitApp } from './app/InitApp';
 import { reportUnhandledRejections, startFailure } from './app/failures';
 import { prepareApplication, startApplication, type EarlyStart } from './app/start';
+import { requestsSentAhead } from './firstRequest';
 
 reportUnhandledRejections(window);
 const failed = startFailure(document.getElementById('app'));
 
-// Start-up's first request leaves now; the app itself is built on the page's load event.
+// Start-up's first request left with the page's first script (src/firstRequest.ts), whose answer start-up
+// takes; the app itself is built on the page's load event.
 let early: EarlyStart | null = null;
 try {
-  early = prepareApplication();
+  early = prepareApplication(requestsSentAhead);
 } catch (error) {
   failed(error);
 }

@@ -1,11 +1,10 @@
 import { ReadAhead } from '../shell/core/readAhead';
 import type { Router } from 'vue-router';
-import { modalController } from '@ionic/vue';
 import type { Platform } from './platform';
 import { dialogTemplates } from './dialogTemplates';
 import { Services } from './services';
 import { ignoreFailure } from '../platform/ignoreFailure';
-import { ModalsManager } from '../shell/commons/modals/ModalsManager';
+import { ModalsManager, type ModalFacility } from '../shell/commons/modals/ModalsManager';
 import { ToasterService, type ToastFacility } from '../shell/commons/toaster/ToasterService';
 import { LoadingOverlay } from '../shell/commons/loadingspinner/LoadingOverlay';
 import { LanguagesService } from '../shell/core/LanguagesService';
@@ -27,7 +26,7 @@ import { buildSettings } from './buildSettings';
 import { NotificationsService } from '../accounts/notifications/NotificationsService';
 import { NotificationRegisterService } from '../accounts/NotificationRegisterService';
 import { LocationRegisterService } from '../accounts/LocationRegisterService';
-import { Daze4RadudService } from '../accounts/hotspot/Daze4RadudService';
+import type { Daze4RadudService } from '../accounts/hotspot/Daze4RadudService';
 import type { RouteNavigator } from '../accounts/dependencies';
 import { LoginPlataforms, NotificationsConfig, ProjectLocation } from '../shell/core/AppConfigConstants';
 import { NavigationHistory } from '../shell/core/NavigationHistory';
@@ -107,10 +106,15 @@ export class AppServices extends Services {
   }
 
   get ModalsManager(): ModalsManager {
+    // Ionic's modal element comes during start-up (`Prepare`), not with the page.
+    const modals: ModalFacility = {
+      create: (options) => import('../shell/commons/modals/ionicModals').then(({ ionicModals }) => ionicModals.create(options)),
+      prepare: () => import('../shell/commons/modals/ionicModals').then(() => undefined),
+    };
     return this.once('ModalsManager', () => {
       const win = this.platform.window;
       return new ModalsManager(
-        modalController,
+        modals,
         {
           // A browser that fails to open is not reported: the dialog closes as it would.
           openWindow: (url) => this.platform.bridge.openInAppBrowser(url).catch(ignoreFailure),
@@ -302,18 +306,22 @@ export class AppServices extends Services {
     );
   }
 
-  /** The hotspot sign-in; nothing in this edition starts it. */
-  get Daze4RadudService(): Daze4RadudService {
-    return this.once(
-      'Daze4RadudService',
-      () =>
-        new Daze4RadudService({
-          http: this.platform.http,
-          webservice: this.Webservice,
-          utils: this.Utils,
-          toaster: this.ToasterService,
-          settings: buildSettings,
-        }),
+  /**
+   * The hotspot sign-in; nothing in this edition starts it. Its code (with the MD5 digest) is read
+   * when it is first asked for, not with the page.
+   */
+  get Daze4RadudService(): Promise<Daze4RadudService> {
+    return this.once('Daze4RadudService', () =>
+      import('../accounts/hotspot/Daze4RadudService').then(
+        ({ Daze4RadudService }) =>
+          new Daze4RadudService({
+            http: this.platform.http,
+            webservice: this.Webservice,
+            utils: this.Utils,
+            toaster: this.ToasterService,
+            settings: buildSettings,
+          }),
+      ),
     );
   }
 

@@ -6,6 +6,7 @@ import { CapacitorBridge } from '../platform/bridge';
 import { CapacitorCalendarPort } from '../platform/calendar';
 import { CapacitorCamera } from '../platform/camera';
 import { FetchHttpClient } from '../platform/http';
+import { SentAheadHttpClient, type RequestsSentAhead } from '../platform/sentAhead';
 import { CapacitorLocalNotifications } from '../platform/localNotifications';
 import { googleDirectionsUrl, googleStaticMapUrl, MapsOnDemand, offlineStaticMapUrl } from '../platform/maps';
 import { CapacitorPush } from '../platform/push';
@@ -18,8 +19,11 @@ import type { Platform } from './platform';
 /** The maps library's version and extra libraries, as the edition loads them. */
 const GOOGLE_MAPS_LIBRARY = Object.freeze({ version: '3.37', libraries: ['places', 'visualization', 'geometry'] });
 
-/** The real ports for the running app. The local run (and the tests) use the offline maps. */
-export function createPlatform(win: Window = window): Platform {
+/**
+ * The real ports for the running app. The local run (and the tests) use the offline maps. Requests
+ * that the page's first script sent ahead are answered to the app's own requests for them.
+ */
+export function createPlatform(win: Window = window, sentAhead: RequestsSentAhead | null = null): Platform {
   const maps = buildSettings.offlineMaps
     ? new MapsOnDemand(
         async () => {
@@ -37,7 +41,7 @@ export function createPlatform(win: Window = window): Platform {
       );
   return {
     // The sanitiser is in the entry, so no answer waits for it.
-    http: new FetchHttpClient(),
+    http: sentAhead ? new SentAheadHttpClient(new FetchHttpClient(), sentAhead) : new FetchHttpClient(),
     storage: createBrowserStorage(),
     bridge: new CapacitorBridge(win),
     authBrowser: new CapacitorAuthBrowser(),

@@ -1,5 +1,5 @@
 import { createApp, nextTick } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -16,6 +16,7 @@ import { AppServices } from './AppServices';
 import { ServicesKey } from './services';
 import type { Router } from 'vue-router';
 import type { Platform } from './platform';
+import type { RequestsSentAhead } from '../platform/sentAhead';
 import { reportUnexpected } from './failures';
 
 export interface EarlyStart {
@@ -26,10 +27,11 @@ export interface EarlyStart {
 
 /**
  * Run as the page's script runs, before the load event: the units the app needs, and start-up's
- * first request (the store versions), which start-up then takes as its own.
+ * first request (the store versions), which start-up then takes as its own. That request was
+ * usually sent already by the page's first script (`sentAhead`); then its answer is taken.
  */
-export function prepareApplication(): EarlyStart {
-  const platform = createPlatform();
+export function prepareApplication(sentAhead: RequestsSentAhead | null = null): EarlyStart {
+  const platform = createPlatform(window, sentAhead);
   startAtStartUp(window);
   const router = createAppRouter(routes);
   const services = new AppServices(platform, router);
@@ -52,7 +54,9 @@ export async function startApplication({ platform, router, services }: EarlyStar
   };
   app.config.performance = false;
   // The navigation history owns the phone's back button: Ionic must not also close menus and dialogs on it.
-  app.use(IonicVue, { mode: 'md', hardwareBackButton: false });
+  // (What @ionic/vue's plugin does, without bringing that module into the page's script.)
+  document.documentElement.classList.add('ion-ce');
+  initializeIonic({ mode: 'md', hardwareBackButton: false });
   app.use(platform.translator.i18n);
   app.use(router);
   app.provide(ServicesKey, services);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, MemoryStorage } from '../../platform/testing';
 import { createDefaultSession, SECRET_FIELDS, type Session } from './Session';
 import { SessionStore } from './SessionStore';
@@ -84,5 +84,18 @@ describe('SessionStore', () => {
     secure.failWrites = true;
     store.write(record({ Id: 9, Login: 'rui@tarquesa.pt', Password: 'beef' }));
     await expect(store.readWithSecrets()).resolves.toMatchObject({ Id: 9, Password: '', TokenPlataformaExterna: '' });
+  });
+
+  it('reads the secure store once for reads started before the next write, each caller with its own copy; a write makes the next read fresh', async () => {
+    const { secure, store } = setup();
+    store.write(record());
+    const get = vi.spyOn(secure, 'get');
+    const [first, second] = await Promise.all([store.readWithSecrets(), store.readWithSecrets()]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(first).toEqual(record());
+    expect(first).not.toBe(second);
+    store.write(record({ Id: 9, Password: 'other' }));
+    await expect(store.readWithSecrets()).resolves.toMatchObject({ Id: 9, Password: 'other' });
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -40,6 +40,8 @@ export function withoutSecrets<T extends Partial<Session>>(record: T): T {
  */
 export class SessionStore {
   private queue: Promise<void> = Promise.resolve();
+  // The last read of the record with its secrets, good until the next secure-store write.
+  private withSecrets: Promise<Session | null> | null = null;
 
   constructor(
     private readonly storage: DeviceStorage,
@@ -85,8 +87,18 @@ export class SessionStore {
     this.enqueue(() => this.secure.remove(SECRETS_KEY));
   }
 
-  /** The stored record with its secrets, once earlier secure-store work has finished. */
+  /**
+   * The stored record with its secrets, once earlier secure-store work has finished. Callers
+   * share one read until the store is written again, so it can be started ahead of its use.
+   */
   async readWithSecrets(): Promise<Session | null> {
+    this.withSecrets ??= this.readSecretsNow();
+    const record = await this.withSecrets;
+    // Each caller gets its own copy to change.
+    return record ? { ...record } : null;
+  }
+
+  private async readSecretsNow(): Promise<Session | null> {
     await this.settled();
     const record = this.read();
     if (!record) return null;
@@ -132,6 +144,7 @@ export class SessionStore {
   }
 
   private enqueue(work: () => Promise<void>): void {
+    this.withSecrets = null;
     this.queue = this.queue.then(work).catch(ignoreFailure);
   }
 }

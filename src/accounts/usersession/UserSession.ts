@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../platform/ignoreFailure';
 import { asRecord } from '../../backend/json';
 import type { ResultEnvelope } from '../../backend/records';
 import { LoginPlataforms } from '../../shell/core/AppConfigConstants';
@@ -114,6 +115,14 @@ export class UserSession {
     const stored = this.store.read();
     if (stored) this.current = stored;
     return stored;
+  }
+
+  /**
+   * Starts reading the stored user's secrets from the secure store, so that signing in again soon
+   * after does not wait for the store (its first use opens it, and the key, which takes a while).
+   */
+  ReadStoredSecrets(): void {
+    if (!this.unsaved) this.store.readWithSecrets().catch(ignoreFailure);
   }
 
   /** The stored record with its password digest and provider tokens, for signing in again. */

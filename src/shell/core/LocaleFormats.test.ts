@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocaleFormats } from './LocaleFormats';
 import { inTimeZone } from '../../platform/testing/timeZone';
 
@@ -42,5 +42,17 @@ describe('LocaleFormats', () => {
     locale.SetLocale('not a tag!');
     expect(locale.Locale()).toBe('fr');
     expect(locale.FormatNumber(1234.5)).toBe('1\u202f234,5');
+  });
+
+  it('reads the locale data only when a format is first needed, not when the language is set', () => {
+    const lookup = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf');
+    const locale = new LocaleFormats();
+    locale.SetLocale('es');
+    locale.SetLocale('pt-BR');
+    expect(lookup).not.toHaveBeenCalled();
+    expect(locale.FormatPattern('2020-03-05', 'EEEE')).toBe('quinta-feira');
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(locale.FormatNumber(1.5)).toBe('1,5');
+    expect(lookup).toHaveBeenCalledTimes(1);
   });
 });

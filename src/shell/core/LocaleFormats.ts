@@ -21,21 +21,38 @@ export function dateOf(value: Date | number | string | null | undefined): Date |
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+function known(code: string): boolean {
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf(code).length > 0;
+  } catch (error) {
+    // Not a language tag at all.
+    ignoreFailure(error);
+    return false;
+  }
+}
+
 /** The locale facility: date and number formats of the language in use, through Intl. */
 export class LocaleFormats {
   private code = 'en';
+  // The codes asked for since, checked against Intl when a format is first needed: the first check
+  // reads the browser's locale data (tens of milliseconds), which start-up need not wait for.
+  private asked: string[] = [];
 
   /** Switches the formats to a language code; a code Intl does not know leaves them as they are. */
   SetLocale(code: string): void {
-    try {
-      if (Intl.DateTimeFormat.supportedLocalesOf(code).length > 0) this.code = code;
-    } catch (error) {
-      // Not a language tag at all.
-      ignoreFailure(error);
-    }
+    this.asked.push(code);
   }
 
   Locale(): string {
+    const asked = this.asked;
+    this.asked = [];
+    // As if each had been applied in turn: the last code Intl knows.
+    for (let index = asked.length - 1; index >= 0; index--) {
+      if (known(asked[index])) {
+        this.code = asked[index];
+        break;
+      }
+    }
     return this.code;
   }
 
@@ -43,14 +60,15 @@ export class LocaleFormats {
   FormatDate(value: Date | number | string, form: 'short' | 'medium' | 'long' = 'short'): string {
     const date = value instanceof Date ? value : new Date(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value);
     if (Number.isNaN(date.getTime())) return '';
-    return new Intl.DateTimeFormat(this.code, { dateStyle: form }).format(date);
+    return new Intl.DateTimeFormat(this.Locale(), { dateStyle: form }).format(date);
   }
 
   /** A date written in one of the screens' patterns, in local time; "" when it is no date. */
   FormatPattern(value: Date | number | string | null | undefined, pattern: DatePattern): string {
     const date = dateOf(value);
     if (!date) return '';
-    const name = (options: Intl.DateTimeFormatOptions): string => new Intl.DateTimeFormat(this.code, options).format(date);
+    const code = this.Locale();
+    const name = (options: Intl.DateTimeFormatOptions): string => new Intl.DateTimeFormat(code, options).format(date);
     return pattern.replace(PATTERN_PART, (part) => {
       switch (part) {
         case 'dd':
@@ -72,6 +90,6 @@ export class LocaleFormats {
   }
 
   FormatNumber(value: number, options?: Intl.NumberFormatOptions): string {
-    return new Intl.NumberFormat(this.code, options).format(value);
+    return new Intl.NumberFormat(this.Locale(), options).format(value);
   }
 }

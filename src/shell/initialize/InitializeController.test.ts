@@ -43,6 +43,7 @@ function setup(options: Setup = {}) {
     },
     session: {
       GetSession: vi.fn(() => (calls.push('GetSession'), options.user ?? null)),
+      ReadStoredSecrets: vi.fn(),
       LoginFacebook: vi.fn((_user: StoredUser): Promise<unknown> => Promise.resolve({})),
       LoginGooglePlus: vi.fn((_user: StoredUser): Promise<unknown> => Promise.resolve({})),
       LoginWindowsLive: vi.fn((_user: StoredUser): Promise<unknown> => Promise.resolve({})),
@@ -129,6 +130,18 @@ describe('InitializeController, creation', () => {
       'history.Init',
       'network.Register',
     ]);
+  });
+
+  it.each([
+    ['a stored user who signs in again', WEB_USER, true, 'newslist.listsimple'],
+    ['a stored guest', { IdPlataforma: -1 }, false, 'login'],
+    ['no stored user', null, false, 'login'],
+  ])("with %s, what the sign-in reads and the likely next screen's code are asked for before the version reply", async (_case, user, readsSecrets, screen) => {
+    const { controller, units } = setup({ user, versions: new Promise<StoreVersions>(() => undefined) });
+    controller.onEnter();
+    await settle();
+    expect(units.session.ReadStoredSecrets).toHaveBeenCalledTimes(readsSecrets ? 1 : 0);
+    expect(units.files.screen.mock.calls).toEqual([[screen]]);
   });
 
   it('runs once however often it is entered', () => {
@@ -293,8 +306,10 @@ describe('InitializeController, sign-in step', () => {
     }
     const route = path === 'signed-in' ? 'newslist.listsimple' : 'login';
     expect(routes).toEqual([route]);
-    // Only the next screen's code is waited for; the rest is read ahead once it is shown.
-    expect(units.files.screen.mock.calls).toEqual([[route]]);
+    // Only the next screen's code is asked for (the default route's as start-up starts, when a user
+    // who signs in is stored; login's when that sign-in fails); the rest is read ahead once it is shown.
+    const expected = user !== null && Number(user.IdPlataforma) !== -1 ? 'newslist.listsimple' : 'login';
+    expect(units.files.screen.mock.calls).toEqual(expected === route ? [[route]] : [[expected], [route]]);
     expect(units.files.readAhead).toHaveBeenCalledOnce();
   });
 

@@ -140,6 +140,8 @@ export class InitializeController {
   private disposed = false;
   private loginTimer: unknown = null;
   private notices: Promise<unknown> = Promise.resolve();
+  // The code of the screen start-up expects to open, asked for as it starts.
+  private screenFiles: { name: string; loaded: Promise<void> } | null = null;
 
   constructor(
     private readonly units: InitializeUnits,
@@ -160,6 +162,12 @@ export class InitializeController {
     this.notificationsOn = attempt(() => units.preferences.GetNotifications(), true);
     // The version request leaves before the language is set, as on every start.
     const versions = units.service.GetVersionStores();
+    // While it is on its way: what signing in again reads from the device, and the code of the
+    // screen start-up will most likely open (nothing waits for these here).
+    const signsIn = this.user !== null && Number(this.user.IdPlataforma) !== LoginPlataforms.GUEST.Id;
+    if (signsIn) attempt(() => units.session.ReadStoredSecrets(), undefined);
+    const likely = signsIn ? DefaultState.NAME : LOGIN_ROUTE;
+    this.screenFiles = { name: likely, loaded: this.file(() => units.files.screen(likely)) };
     units.state.uiSidebarLeft = false;
     attempt(() => units.preferences.Init(), undefined);
     units.history.Init();
@@ -266,7 +274,8 @@ export class InitializeController {
   /** The files the next screen needs drawn: its code and the texts of the language in use. */
   private nextScreen(name: string): Promise<unknown>[] {
     const { files } = this.units;
-    return [this.file(() => files.screen(name)), this.file(() => files.texts()), this.notices];
+    const screen = this.screenFiles?.name === name ? this.screenFiles.loaded : this.file(() => files.screen(name));
+    return [screen, this.file(() => files.texts()), this.notices];
   }
 
   /** Waits for a file at most `FILE_WAIT_MS`; a failure or a file that never comes lets start-up go on. */

@@ -21,6 +21,8 @@ export interface SignInEnvelope {
 
 export interface StartupSession {
   GetSession(): StoredUser | null;
+  /** Starts reading what signing the stored user in again needs, ahead of the sign-in. */
+  ReadStoredSecrets(): void;
   LoginFacebook(session: StoredUser | null): Promise<unknown>;
   LoginGooglePlus(session: StoredUser | null): Promise<unknown>;
   LoginWindowsLive(session: StoredUser | null): Promise<unknown>;

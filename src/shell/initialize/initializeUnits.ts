@@ -64,7 +64,7 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
       },
       texts: () => services.platform.translator.ready(),
       notices: async () => {
-        await Promise.all([services.ToasterService.Prepare(), ...SHELL_DIALOGS.map((path) => dialogTemplates[path]?.load())]);
+        await Promise.all([services.ToasterService.Prepare(), services.ModalsManager.Prepare(SHELL_DIALOGS)]);
       },
       readAhead: () => void services.ReadAhead.start(() => readAheadTasks(services, router)),
     },

@@ -11,6 +11,8 @@ export type { DialogResult } from './ModalsController';
 /** Ionic's modal controller, as far as the dialogs use it. */
 export interface ModalFacility {
   create(options: ModalOptions): Promise<ModalElement>;
+  /** Reads the modal element's code ahead of the first dialog. */
+  prepare?(): Promise<void>;
 }
 
 export interface ModalElement {
@@ -112,6 +114,11 @@ export class ModalsManager {
     this.stopRouteWatch?.();
     this.stopRouteWatch = null;
     this.router = null;
+  }
+
+  /** Reads the code of Ionic's modal and of the given dialogs' views, so these open without a file to fetch. */
+  async Prepare(paths: readonly string[]): Promise<void> {
+    await Promise.all([this.modals.prepare?.(), ...paths.map((path) => this.templates[path]?.load())]);
   }
 
   /** Closes the current dialog without a result value; false when no dialog is current. */
