@@ -348,7 +348,8 @@ describe('offline map drawing cost', () => {
     await drawn();
     const element = root.querySelector('[data-map-marker]') as HTMLElement;
     // Where the marker shows: its place in the marker layer, and the layer's own move.
-    const shownLeft = () => px(element, 'left') + Number(/translate\((-?[\d.]+)px/.exec(view.markerLayer.style.transform)?.[1] ?? 0);
+    const layer = root.querySelector('.offline-map-markers') as HTMLElement;
+    const shownLeft = () => px(element, 'left') + Number(/translate\((-?[\d.]+)px/.exec(layer.style.transform)?.[1] ?? 0);
     pointer(root, 'pointerdown', 100, 100);
     for (let x = 95; x >= 50; x -= 5) pointer(root, 'pointermove', x, 100);
     expect(shownLeft()).toBe(200);
@@ -359,6 +360,6 @@ describe('offline map drawing cost', () => {
     pointer(root, 'pointermove', 40, 100);
     pointer(root, 'pointerup', 40, 100);
     expect(px(element, 'left')).toBeCloseTo(140, 5);
-    expect(view.markerLayer.style.transform).toBe('');
+    expect(layer.style.transform).toBe('');
   });
 });
