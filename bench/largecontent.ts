@@ -6,15 +6,17 @@
  * an inbox of 5,000 notifications takes to show its first entry. Each run signs in through the
  * login form first.
  *
- *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--build]
+ *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--settle 20] [--build]
  *
  * Needs the app built for the local server (`vite build --mode localserver`; `--build` does it)
  * and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded. The list's
- * reply is answered in one page of the given length; times run from the reply's arrival, and the
- * longest task is the longest from the reply's arrival until a second after the first row painted.
- * `--baseline` names another build of the app (an earlier commit's `dist`): its list runs are
- * interleaved with those of `--app` and printed beside them. `--only lists` leaves out the
- * descriptions and the inbox.
+ * reply is answered in one page of the given length; times run from the reply's arrival, and a
+ * list's longest task is the longest from the reply's arrival until a second after the first row
+ * painted. A description counts as painted once its first part is in the page; its longest task is
+ * taken over the 1.5 s after that, and again until it is drawn whole (at most `--settle` seconds).
+ * `--baseline` names another build of the app (an earlier commit's `dist`): its list and
+ * description runs are interleaved with those of `--app`, run for run, and printed beside them.
+ * `--only lists` leaves out the descriptions and the inbox.
  */
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -37,6 +39,7 @@ const LISTS = [
 type ListKind = (typeof LISTS)[number];
 const DESCRIPTION_BYTES = 5 * 1024 * 1024;
 const INBOX_ENTRIES = 5000;
+const SETTLE_MS = Number(option('settle', '20')) * 1000;
 
 // In the page: scripts as plain text, since tsx adds helpers to functions that the page lacks.
 const WATCH_FIRST_ROW = `(() => {
@@ -79,21 +82,38 @@ const OPEN_INBOX = `(async () => {
   return { ms: performance.now() - started, entries: document.querySelectorAll('.notifications__entry').length, nodes: document.getElementsByTagName('*').length };
 })()`;
 
-/** Taps the first row and resolves with the time until the details page's description is painted, and the longest task. */
-const OPEN_DETAILS = `(async () => {
+/**
+ * Taps the first row and resolves with the time until the details page's description shows its
+ * first part, painted; the longest task in the 1.5 s after; and, once it is drawn whole (no longer
+ * busy, nothing added for half a second) or SETTLE_MS have passed, the longest task until then and
+ * the share of its text drawn.
+ */
+const OPEN_DETAILS = (textLength: number) => `(async () => {
   window.__longestTask = 0;
   const started = performance.now();
   document.querySelector('[data-testid="list-row"]').click();
+  const box = () => document.querySelector('[data-testid="genericdetails"] .long-description');
   await new Promise((done) => {
-    const check = () => (document.querySelector('[data-testid="genericdetails"] .long-description') ? done() : requestAnimationFrame(check));
+    const check = () => (box()?.firstChild ? done() : requestAnimationFrame(check));
     check();
   });
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - started;
   // Pieces added after the first paint still count for the longest task.
   await new Promise((done) => setTimeout(done, 1500));
-  return { ms, longest: window.__longestTask };
+  const longest = window.__longestTask;
+  const until = performance.now() + ${SETTLE_MS};
+  let count = -1;
+  for (;;) {
+    const now = box()?.getElementsByTagName('*').length ?? 0;
+    if ((now === count && !box()?.hasAttribute('aria-busy')) || performance.now() > until) break;
+    count = now;
+    await new Promise((done) => setTimeout(done, 500));
+  }
+  return { ms, longest, settled: window.__longestTask, drawn: (box()?.textContent.length ?? 0) / ${textLength} };
 })()`;
+
+type Opening = { ms: number; longest: number; settled: number; drawn: number };
 
 function items(count: number, description = ''): unknown {
   const rows = Array.from({ length: count }, (_, i) => ({ ...newsItem(i), Id: 50000 + i, ...(description ? { DescricaoCompleta: description } : {}) }));
@@ -156,6 +176,11 @@ async function listRun(browser: Browser, url: string, server: ContentServer, len
   return { ...first, heap };
 }
 
+/** The description's text as the page shows it, for the share drawn. */
+function textLength(description: string): number {
+  return description.replace(/<[^>]*>/g, '').length;
+}
+
 async function descriptionRun(browser: Browser, url: string, server: ContentServer, description: string) {
   server.clearFaults();
   server.addFault({ operation: 'GetListaConteudos', fault: { mode: 'result', resultOperation: 2, resultObject: items(1, description) } });
@@ -164,10 +189,10 @@ async function descriptionRun(browser: Browser, url: string, server: ContentServ
   await openSignedIn(page, url);
   await page.waitForSelector('[data-testid="list-row"]', { timeout: 60000 });
   await page.evaluate(WATCH_TASKS);
-  const first = await page.evaluate<{ ms: number; longest: number }>(OPEN_DETAILS);
+  const first = await page.evaluate<Opening>(OPEN_DETAILS(textLength(description)));
   await page.goBack();
   await page.waitForSelector('[data-testid="list-row"]', { state: 'visible', timeout: 60000 });
-  const second = await page.evaluate<{ ms: number; longest: number }>(OPEN_DETAILS);
+  const second = await page.evaluate<Opening>(OPEN_DETAILS(textLength(description)));
   await context.close();
   return { first, second };
 }
@@ -251,21 +276,31 @@ async function main(): Promise<void> {
     await listFigures(browser, builds);
     if (only === 'lists') return;
     console.log('');
-    const table: string[][] = [['description', 'first opening', 'longest task', 'second opening', 'longest task']];
+    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    const table: string[][] = [
+      ['description', 'first opening', 'longest task', 'until drawn', 'drawn', 'second opening', 'longest task', 'until drawn', 'drawn'],
+    ];
     for (const [name, description] of [
       ['paragraphs', largeDescription(DESCRIPTION_BYTES)],
       ['one paragraph', oneParagraph(DESCRIPTION_BYTES)],
     ] as const) {
-      const opens = [];
-      for (let i = 0; i < runs; i++) opens.push(await descriptionRun(browser, url, server, description));
-      const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-      table.push([
-        `${(description.length / 1024 / 1024).toFixed(1)} MB, ${name}`,
-        ms(opens.map((o) => o.first.ms)),
-        ms(opens.map((o) => o.first.longest)),
-        ms(opens.map((o) => o.second.ms)),
-        ms(opens.map((o) => o.second.longest)),
-      ]);
+      // Run for run, so both builds see the machine alike.
+      const opens = builds.map(() => [] as { first: Opening; second: Opening }[]);
+      for (let i = 0; i < runs; i++)
+        for (const [b, build] of builds.entries()) opens[b].push(await descriptionRun(browser, build.url, build.server, description));
+      for (const [b, build] of builds.entries()) {
+        const row = (pick: (o: { first: Opening; second: Opening }) => Opening) => [
+          ms(opens[b].map((o) => pick(o).ms)),
+          ms(opens[b].map((o) => pick(o).longest)),
+          ms(opens[b].map((o) => pick(o).settled)),
+          `${(100 * median(opens[b].map((o) => pick(o).drawn))).toFixed(0)} %`,
+        ];
+        table.push([
+          `${(description.length / 1024 / 1024).toFixed(1)} MB, ${name}${baselineDir ? ` (${build.name})` : ''}`,
+          ...row((o) => o.first),
+          ...row((o) => o.second),
+        ]);
+      }
     }
     printTable(table);
     console.log('');
@@ -283,6 +318,9 @@ async function main(): Promise<void> {
       ],
     ]);
     console.log('\ngoals: first row within 1.5 times its time at 100 rows; a description opens without a task over 200 ms, the second time within 100 ms');
+    console.log(
+      `(a description's longest task over the 1.5 s after it shows, then until it is drawn whole or ${SETTLE_MS / 1000} s have passed; drawn: the share of its text in the page then)`,
+    );
   } finally {
     await browser.close();
     for (const build of builds) await build.server.close();

@@ -295,6 +295,61 @@ test.describe('hardening: very large content', () => {
     await expect(description.locator('[data-external-href]')).toHaveCount(12000);
   });
 
+  test('hostile markup repeated into a long description is drawn as the same markup once, cleaned whole, many times', async ({ app, page, server }) => {
+    // Each unit is whole in itself, so cleaned at once it gives the same every time it comes.
+    const unit = [
+      '<img src=x onerror=alert(1)>',
+      '<script>alert(1)</script>',
+      '<a href="javascript:alert(1)">tap</a>',
+      `<a href="${HOSTILE}/">leave</a>`,
+      '<svg><animate onbegin=alert(1) attributeName=x dur=1s></animate></svg>',
+      `<form action="${HOSTILE}/"><button>send</button></form>`,
+      `<iframe src="${HOSTILE}/"></iframe>`,
+      '<x-unknown>kept <b>content</b></x-unknown>',
+      '<!-- <img src=x onerror=alert(1)> -->',
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>',
+      '<p data-external-href="javascript:alert(1)">not a link</p>',
+    ].join(' text &lt;b&gt; ');
+    const times = 400;
+    const shapes = [
+      ['blocks', `<div>${unit}</div>`],
+      ['one block', `<div class="one">${unit}`, '</div>'],
+    ] as const;
+    const items = shapes.flatMap(([name, start, end = ''], i) => [
+      contentRecord({ Id: 9300 + 2 * i, IdCategoria: 2, Titulo: `Short ${name}`, DescricaoCompleta: `${start}${end}` }),
+      contentRecord({
+        Id: 9301 + 2 * i,
+        IdCategoria: 2,
+        Titulo: `Long ${name}`,
+        DescricaoCompleta: `${start.repeat(end ? 1 : times)}${end ? unit.repeat(times - 1) : ''}${end}`,
+      }),
+    ]);
+    server.fault({
+      operation: 'GetListaConteudos',
+      fault: { mode: 'result', resultOperation: 2, resultObject: { ConteudosLista: [{ Conteudos: items }], TotalRegistos: items.length } },
+    });
+    await app.open('/newslist/listsimple', { preferences: QUIET });
+    const description = page.locator('[data-testid="genericdetails"] .long-description');
+    const drawn = async (title: string): Promise<string> => {
+      await page.locator('[data-testid="list-row"]:visible').filter({ hasText: title }).click();
+      await expect(page.getByTestId('genericdetails').getByText(title).first()).toBeVisible();
+      await expect(description).not.toBeEmpty();
+      await expect(description).not.toHaveAttribute('aria-busy', /./, { timeout: 30000 });
+      const html = await description.innerHTML();
+      await page.goBack();
+      await expect(page.getByTestId('genericdetails')).toHaveCount(0);
+      return html;
+    };
+    for (const [name] of shapes) {
+      const once = await drawn(`Short ${name}`);
+      expect(once).not.toContain('onerror');
+      const long = await drawn(`Long ${name}`);
+      expect(long.length).toBeGreaterThan(64 * 1024);
+      const inner = name === 'one block' ? [once.slice(0, once.indexOf('>') + 1), once.slice(once.indexOf('>') + 1, -'</div>'.length), '</div>'] : null;
+      expect(long).toBe(inner ? `${inner[0]}${inner[1].repeat(times)}${inner[2]}` : once.repeat(times));
+    }
+  });
+
   test('a description of megabytes in one paragraph opens with its beginning and ends up as the one paragraph', async ({ app, page, server }) => {
     const sentences = Array.from(
       { length: 12000 },

@@ -57,10 +57,31 @@ export function rewriteExternalLinks(html: string | null | undefined): TrustedHt
   return result;
 }
 
+// No forms: a tap on a form's button would send the page itself away (reloading the app, or
+// posting what the user typed to another site); their fields stay as inert text boxes.
+const CLEANING = { RETURN_DOM_FRAGMENT: true as const, ALLOWED_URI_REGEXP: ALLOWED_URI, FORBID_TAGS: ['form'] };
+
 function cleanMarkup(html: string): TrustedHtml {
-  // No forms: a tap on a form's button would send the page itself away (reloading the app, or
-  // posting what the user typed to another site); their fields stay as inert text boxes.
-  const fragment = getDomPurify().sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOWED_URI_REGEXP: ALLOWED_URI, FORBID_TAGS: ['form'] }) as DocumentFragment;
+  const fragment = getDomPurify().sanitize(html, CLEANING) as DocumentFragment;
+  rewriteLinks(fragment);
+  const holder = fragment.ownerDocument.createElement('div');
+  holder.appendChild(fragment);
+  return holder.innerHTML as TrustedHtml;
+}
+
+/**
+ * Cleans parsed markup the way `rewriteExternalLinks` cleans its text: `body` is a body element
+ * holding nodes parsed from server markup (left as it is); the result holds them cleaned, links
+ * rewritten. Each node is cleaned by what it is and where it stands under its parents, so nodes
+ * cleaned a few at a time come out as the whole markup cleaned at once would give them.
+ */
+export function cleanParsedNodes(body: HTMLElement): DocumentFragment {
+  const fragment = getDomPurify().sanitize(body, CLEANING) as DocumentFragment;
+  rewriteLinks(fragment);
+  return fragment;
+}
+
+function rewriteLinks(fragment: DocumentFragment): void {
   // Markup rewritten before (or written so by the server) keeps only links with an allowed address,
   // so a second pass changes nothing.
   for (const element of Array.from(fragment.querySelectorAll(`[${EXTERNAL_HREF}]`))) {
@@ -79,9 +100,6 @@ function cleanMarkup(html: string): TrustedHtml {
       link.setAttribute('role', 'link');
     }
   }
-  const holder = fragment.ownerDocument.createElement('div');
-  holder.appendChild(fragment);
-  return holder.innerHTML as TrustedHtml;
 }
 
 /**

@@ -347,13 +347,19 @@ describe('offline map drawing cost', () => {
     view.addMarker({ position: CENTRE });
     await drawn();
     const element = root.querySelector('[data-map-marker]') as HTMLElement;
+    // Where the marker shows: its place in the marker layer, and the layer's own move.
+    const layer = root.querySelector('.offline-map-markers') as HTMLElement;
+    const shownLeft = () => px(element, 'left') + Number(/translate\((-?[\d.]+)px/.exec(layer.style.transform)?.[1] ?? 0);
     pointer(root, 'pointerdown', 100, 100);
     for (let x = 95; x >= 50; x -= 5) pointer(root, 'pointermove', x, 100);
-    expect(px(element, 'left')).toBe(200);
+    expect(shownLeft()).toBe(200);
     await new Promise((frame) => requestAnimationFrame(frame));
-    expect(px(element, 'left')).toBeCloseTo(150, 5);
+    expect(shownLeft()).toBeCloseTo(150, 5);
+    // A pan frame moves the layer as a whole: no marker is placed again until the gesture ends.
+    expect(px(element, 'left')).toBe(200);
     pointer(root, 'pointermove', 40, 100);
     pointer(root, 'pointerup', 40, 100);
     expect(px(element, 'left')).toBeCloseTo(140, 5);
+    expect(layer.style.transform).toBe('');
   });
 });

@@ -257,6 +257,17 @@ function localDate(text: string, hours: number, minutes: number, seconds: number
   return new Date(year, month - 1, day, hours, minutes, seconds);
 }
 
+const uncleaned = new WeakMap<object, () => string | null>();
+
+/**
+ * An item's description as the server sent it, while no reader has had it cleaned (null after, or
+ * for a record that is not a decorated item). Only for a reader that cleans it itself, a piece at
+ * a time (LongDescription): reading the field cleans megabytes at once.
+ */
+export function uncleanedDescription(item: object): string | null {
+  return uncleaned.get(item)?.() ?? null;
+}
+
 /**
  * The item's description, cleaned the first time it is read and kept: a list of thousands of
  * items shows its first rows without cleaning descriptions nobody opens yet, and no reader ever
@@ -265,6 +276,7 @@ function localDate(text: string, hours: number, minutes: number, seconds: number
 function cleanedOnRead(item: ContentItem, clean: (html: string) => TrustedHtml): void {
   let raw: string | null = item.DescricaoCompleta;
   let markup: TrustedHtml | null = null;
+  uncleaned.set(item, () => (markup === null && typeof raw === 'string' ? raw : null));
   Object.defineProperty(item, 'DescricaoCompleta', {
     configurable: true,
     enumerable: true,

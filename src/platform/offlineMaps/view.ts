@@ -61,6 +61,11 @@ export class OfflineMapView implements MapView {
   private readonly timers: Timers;
   private scheduled = false;
   private frame: number | null = null;
+  /** What the pending frame draws: a pan frame moves the drawn layers, any other change draws all. */
+  private frameDraws: 'pan' | 'all' = 'all';
+  /** The centre (world pixels) and zoom of the last full drawing, from which a pan moves the layers as a whole. */
+  private drawn: { centre: Point; zoom: number } | null = null;
+  private shifted = false;
   /** The map's size, read once and again after a resize: reading it between writes forces a layout. */
   private viewport: { width: number; height: number } | null = null;
   private destroyed = false;
@@ -292,17 +297,37 @@ export class OfflineMapView implements MapView {
   }
 
   /** Renders once in the next animation frame however many pointer events come before it. */
-  private renderInFrame(): void {
-    if (this.frame !== null || this.destroyed) return;
+  private renderInFrame(draws: 'pan' | 'all' = 'all'): void {
+    if (this.destroyed) return;
+    if (this.frame !== null) {
+      if (draws === 'all') this.frameDraws = 'all';
+      return;
+    }
     const win = this.doc.defaultView;
     if (!win?.requestAnimationFrame) {
       this.render();
       return;
     }
+    this.frameDraws = draws;
     this.frame = win.requestAnimationFrame(() => {
       this.frame = null;
-      this.render();
+      if (this.frameDraws === 'pan') this.shift();
+      else this.render();
     });
+  }
+
+  /**
+   * A pan frame: the lines follow the finger and the drawn layers move as a whole, one write each,
+   * however many markers they hold; the end of the gesture places everything again.
+   */
+  private shift(): void {
+    const drawn = this.drawn;
+    if (this.destroyed || !drawn || drawn.zoom !== this.zoom) return this.render();
+    const c = project(this.centre, this.zoom);
+    this.drawLines(c);
+    const move = `translate(${drawn.centre.x - c.x}px, ${drawn.centre.y - c.y}px)`;
+    for (const layer of [this.svg, this.markerLayer, this.overlay]) layer.style.transform = move;
+    this.shifted = true;
   }
 
   /** Draws a pending frame now: the end of a gesture leaves the map where the finger left it. */
@@ -328,17 +353,10 @@ export class OfflineMapView implements MapView {
 
   private render(): void {
     if (this.destroyed) return;
-    // One read of the size, before any write; everything below only writes.
-    const { width, height } = this.size();
-    const c = project(this.centre, this.zoom);
-    // Tile lines and finer lines between them, moving with the map.
-    const x = `${width / 2 - (c.x % TILE_SIZE)}px`;
-    const y = `${height / 2 - (c.y % TILE_SIZE)}px`;
-    const fine = TILE_SIZE / 4;
-    this.root.style.backgroundSize = `${TILE_SIZE}px ${TILE_SIZE}px, ${TILE_SIZE}px ${TILE_SIZE}px, ${fine}px ${fine}px, ${fine}px ${fine}px`;
-    this.root.style.backgroundPosition = `${x} ${y}, ${x} ${y}, ${x} ${y}, ${x} ${y}`;
-    this.root.dataset.zoom = String(this.zoom);
-    this.root.dataset.center = `${this.centre.lat.toFixed(5)},${this.centre.lng.toFixed(5)}`;
+    const c = this.drawLines(project(this.centre, this.zoom));
+    if (this.shifted) for (const layer of [this.svg, this.markerLayer, this.overlay]) layer.style.transform = '';
+    this.shifted = false;
+    this.drawn = { centre: c, zoom: this.zoom };
     this.root.classList.toggle('fixed', this.options.draggable === false);
     for (const marker of this.markers) {
       setHidden(marker.element, !marker.shown);
@@ -350,6 +368,21 @@ export class OfflineMapView implements MapView {
       shape.element.setAttribute('d', points.length ? `M${points.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join('L')}Z` : '');
     }
     for (const shape of this.infoWindows) this.place(shape.element, shape.position);
+  }
+
+  /** The map's lines and its centre and zoom as data, for the centre `c` (world pixels); gives `c` back. */
+  private drawLines(c: Point): Point {
+    // One read of the size, before any write; everything after it only writes.
+    const { width, height } = this.size();
+    // Tile lines and finer lines between them, moving with the map.
+    const x = `${width / 2 - (c.x % TILE_SIZE)}px`;
+    const y = `${height / 2 - (c.y % TILE_SIZE)}px`;
+    const fine = TILE_SIZE / 4;
+    this.root.style.backgroundSize = `${TILE_SIZE}px ${TILE_SIZE}px, ${TILE_SIZE}px ${TILE_SIZE}px, ${fine}px ${fine}px, ${fine}px ${fine}px`;
+    this.root.style.backgroundPosition = `${x} ${y}, ${x} ${y}, ${x} ${y}, ${x} ${y}`;
+    this.root.dataset.zoom = String(this.zoom);
+    this.root.dataset.center = `${this.centre.lat.toFixed(5)},${this.centre.lng.toFixed(5)}`;
+    return c;
   }
 
   private renderControls(): void {
@@ -430,7 +463,7 @@ export class OfflineMapView implements MapView {
       gesture.moved = true;
       if (gesture.kind === 'pan') {
         this.centre = unproject({ x: gesture.centre.x - dx, y: gesture.centre.y - dy }, this.zoom);
-        this.renderInFrame();
+        this.renderInFrame('pan');
       } else {
         gesture.marker.position = this.fromScreen({ x: gesture.origin.x + dx, y: gesture.origin.y + dy });
         this.changes += 1;
@@ -440,6 +473,8 @@ export class OfflineMapView implements MapView {
     const end = (event: PointerEvent): void => {
       fingers.delete(event.pointerId);
       this.flushFrame();
+      // A pan moved the layers as a whole: everything is placed again where it now is.
+      if (this.shifted) this.render();
       const gesture = this.gesture;
       if (!gesture || (gesture.kind !== 'pinch' && gesture.pointer !== event.pointerId)) return;
       this.gesture = null;
