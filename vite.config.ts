@@ -18,8 +18,28 @@ const ionicComponentsArePure: Plugin = {
   },
 };
 
+/**
+ * The built page's style sheets go after the start-up picture, at the end of the body: in the head
+ * they hold back the first paint until they have come, though the picture needs none of them (its
+ * own style is inline). The application script still runs only once they are in, as before.
+ */
+const styleSheetsAfterStartPicture: Plugin = {
+  name: 'style-sheets-after-start-picture',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const sheets: string[] = [];
+      const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+        sheets.push(tag.trim());
+        return '';
+      });
+      return sheets.length ? head.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`) : html;
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), ionicComponentsArePure],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), ionicComponentsArePure, styleSheetsAfterStartPicture],
   base: './',
   resolve: {
     // Texts are never compiled (every lookup hands back a function of its own): the runtime build
