@@ -5,6 +5,7 @@ import { LOGIN_PICTURE_ADDRESSES } from '../../accounts/login/loginPictures';
 import { MapsOnDemand } from '../../platform/maps';
 import { DialogTemplatePaths } from '../commons/modals/ModalsManager';
 import { loadRouteViews, routeViewLoaders } from '../core/prefetchViews';
+import { ownRouteData, showsContentBars } from '../core/RouteData';
 import type { ReadAheadTask } from '../core/readAhead';
 import type { InitializeUnits } from './InitializeController';
 import { windowTimers } from '../../platform/timers';
@@ -25,15 +26,28 @@ function loadPicture(win: Window, address: string): Promise<void> {
   });
 }
 
+/** The side menu and the top bar, drawn around every screen whose route shows them. */
+const contentBars = (): Promise<unknown>[] => [import('../appbars/topbarmenu/TopbarMenu.vue'), import('../appbars/sidebarmenu/SidebarMenu.vue')];
+
+/** Whether the named route shows the bars (an unknown name: no). */
+function showsBars(router: Router, name: string): boolean {
+  try {
+    return showsContentBars(ownRouteData(router.resolve({ name })));
+  } catch {
+    return false;
+  }
+}
+
 /**
- * What later screens may need of the app's own files, read after the first screen: the dialog
- * views, every route's views, the other languages' texts, the maps implementation and the login
- * screen's pictures. Each task is one file or a file with the few it imports.
+ * What later screens may need of the app's own files, read after the first screen: the bars, the
+ * dialog views, every route's views, the other languages' texts, the maps implementation and the
+ * login screen's pictures. Each task is one file or a file with the few it imports.
  */
 function readAheadTasks(services: AppServices, router: Router): ReadAheadTask[] {
   const { platform } = services;
   const { translator } = platform;
   return [
+    () => Promise.all(contentBars()),
     ...Object.values(dialogTemplates).map((template) => () => template?.load()),
     ...routeViewLoaders(router),
     ...translator.codes.map((code) => () => translator.preload(code)),
@@ -54,13 +68,10 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
     store: services.platform.bridge,
     navigator: { go: (name) => router.push({ name }) },
     files: {
-      // A screen after start-up is drawn with the bars around it.
+      // The default route is drawn with the bars around it; the login screen without (they are
+      // read ahead after it, so they leave none of its requests waiting).
       screen: async (name) => {
-        await Promise.allSettled([
-          loadRouteViews(router, { name }),
-          import('../appbars/topbarmenu/TopbarMenu.vue'),
-          import('../appbars/sidebarmenu/SidebarMenu.vue'),
-        ]);
+        await Promise.allSettled([loadRouteViews(router, { name }), ...(showsBars(router, name) ? contentBars() : [])]);
       },
       texts: () => services.platform.translator.ready(),
       notices: async () => {
