@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
 import { dialogTemplates } from '../../app/dialogTemplates';
@@ -6,7 +7,7 @@ import { MapsOnDemand } from '../../platform/maps';
 import { DialogTemplatePaths } from '../commons/modals/ModalsManager';
 import { loadRouteViews, routeViewLoaders } from '../core/prefetchViews';
 import { ownRouteData, showsContentBars } from '../core/RouteData';
-import type { ReadAheadTask } from '../core/readAhead';
+import { afterPaint, picturesIn, type ReadAheadTask } from '../core/readAhead';
 import type { InitializeUnits } from './InitializeController';
 import { windowTimers } from '../../platform/timers';
 
@@ -77,7 +78,16 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
       notices: async () => {
         await Promise.all([services.ToasterService.Prepare(), ...SHELL_DIALOGS.map((path) => dialogTemplates[path]?.load())]);
       },
-      readAhead: () => void services.ReadAhead.start(() => readAheadTasks(services, router)),
+      // After the first screen's own pictures have come and been painted (its largest is the
+      // login screen's logo): nothing read ahead shares the connection with them.
+      readAhead: () => {
+        const win = services.platform.window;
+        const timers = windowTimers(win);
+        void nextTick()
+          .then(() => picturesIn(win.document.querySelectorAll<HTMLImageElement>('#app-body img'), timers))
+          .then(() => afterPaint(win, timers))
+          .then(() => services.ReadAhead.start(() => readAheadTasks(services, router)));
+      },
     },
     state: services.state,
     weather: services.WeatherService,
