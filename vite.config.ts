@@ -24,7 +24,9 @@ const FIRST_REQUEST = 'src/firstRequest.ts';
  * The page's first script is a file of its own, loaded before the app's (the page's policy runs
  * no inline script): it sends start-up's first request while the app's script is still on its way.
  * Vite would join every module script of index.html into one file, so it is built as an entry of
- * its own and its tag is put before the app's.
+ * its own and its tag is put before the app's. It runs as soon as it has come (`async`), without
+ * waiting for the page's style sheets as the app's script does; the app's script imports it, so
+ * it has always run before the app.
  */
 const firstRequestScript: Plugin = {
   name: 'first-request-script',
@@ -38,7 +40,7 @@ const firstRequestScript: Plugin = {
         if (!chunk) throw new Error(`${FIRST_REQUEST} was not built`);
         src = `./${chunk.fileName}`;
       }
-      const tag = `<script type="module" crossorigin src="${src}"></script>`;
+      const tag = `<script type="module" async crossorigin src="${src}"></script>`;
       const app = /<script type="module"[^>]*><\/script>/.exec(html);
       if (!app) throw new Error('index.html has no module script for the app');
       return html.slice(0, app.index) + tag + '\n    ' + html.slice(app.index);
@@ -46,8 +48,28 @@ const firstRequestScript: Plugin = {
   },
 };
 
+/**
+ * The built page's style sheets go after the start-up picture, at the end of the body: in the head
+ * they hold back the first paint until they have come, though the picture needs none of them (its
+ * own style is inline). The application script still runs only once they are in, as before.
+ */
+const styleSheetsAfterStartPicture: Plugin = {
+  name: 'style-sheets-after-start-picture',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const sheets: string[] = [];
+      const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+        sheets.push(tag.trim());
+        return '';
+      });
+      return sheets.length ? head.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`) : html;
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), ionicComponentsArePure, firstRequestScript],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), ionicComponentsArePure, firstRequestScript, styleSheetsAfterStartPicture],
   base: './',
   resolve: {
     // Texts are never compiled (every lookup hands back a function of its own): the runtime build

@@ -2,14 +2,18 @@
  * Lighthouse 12.2.3 (mobile, simulated throttling, performance only) on the start-up address of a
  * new user and on the news list a stored user reaches through start-up: three runs each, medians.
  *
- *   npm run lighthouse [-- --runs 3] [--app dist] [--build]
+ *   npm run lighthouse [-- --runs 3] [--app dist] [--build] [--baseline dir] [--reports dir]
+ *
+ * `--baseline dir` runs a second build (say, the previous commit's) run for run with this one, so
+ * the two compare fairly on a busy machine; `--reports dir` keeps every run's JSON report there,
+ * for the audits' details (layout-shift elements, the LCP element, render-blocking files).
  *
  * Lighthouse is kept in scripts/lighthouse/ (pinned there), apart from the app's dependencies, and
  * installed from the npm registry on first use. Needs Debian's Chromium (or CHROMIUM_PATH) and the
  * app built for the local server.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -20,15 +24,18 @@ import { executablePath, median, option, prepareBuiltApp, printTable, requireChr
 
 const runs = Number(option('runs', '3'));
 const appDir = resolve(option('app', 'dist'));
+const baselineDir = option('baseline', '');
+const reportsDir = option('reports', '');
 const toolDir = resolve('scripts/lighthouse');
 
 interface Audit {
   numericValue?: number;
+  details?: unknown;
 }
 interface LighthouseResult {
   lhr: { categories: { performance: { score: number | null } }; audits: Record<string, Audit | undefined> };
 }
-type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<(LighthouseResult & { report: string | string[] }) | undefined>;
 interface LaunchedChrome {
   port: number;
   kill(): void;
@@ -77,52 +84,69 @@ async function seed(port: number, url: string, items: Record<string, string>): P
   }
 }
 
+interface Target {
+  label: string;
+  url: string;
+  server: ContentServer;
+}
+
 async function main(): Promise<void> {
   await prepareBuiltApp(appDir);
   requireChromium();
   const { lighthouse, launch } = await loadLighthouse();
-  const server = new ContentServer({ appDir });
-  const url = await server.listen(0);
+  const targets: Target[] = [];
+  for (const [index, dir] of [appDir, ...(baselineDir ? [resolve(baselineDir)] : [])].entries()) {
+    const server = new ContentServer({ appDir: dir });
+    targets.push({ label: index === 0 ? 'this build' : 'baseline', url: await server.listen(0), server });
+  }
+  if (reportsDir) mkdirSync(reportsDir, { recursive: true });
   const profile = mkdtempSync(join(tmpdir(), 'velomar-lighthouse-'));
   const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', '--no-sandbox', `--user-data-dir=${profile}`] });
   const pages = [
-    { name: 'start-up, new user -> login', storage: null },
-    { name: 'stored user -> news list', storage: { session: storedUser() } },
+    { name: 'start-up, new user -> login', slug: 'startup', storage: null },
+    { name: 'stored user -> news list', slug: 'newslist', storage: { session: storedUser() } },
   ];
-  const rows = [['page', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'runs (performance)']];
+  const rows = [['page', 'build', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'runs (performance)']];
   try {
-    for (const { name, storage } of pages) {
-      const results: LighthouseResult['lhr'][] = [];
+    for (const { name, slug, storage } of pages) {
+      const results = targets.map((): LighthouseResult['lhr'][] => []);
+      // Interleaved, so that a busy spell of the machine falls on both builds alike.
       for (let i = 0; i < runs; i++) {
-        if (storage) await seed(chrome.port, url, storage);
-        const result = await lighthouse(`${url}/`, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          disableStorageReset: storage !== null,
-        });
-        if (!result) throw new Error(`${name}: Lighthouse gave no result`);
-        results.push(result.lhr);
+        for (const [t, { label, url }] of targets.entries()) {
+          if (storage) await seed(chrome.port, url, storage);
+          const result = await lighthouse(`${url}/`, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance'],
+            disableStorageReset: storage !== null,
+          });
+          if (!result) throw new Error(`${name}: Lighthouse gave no result`);
+          results[t].push(result.lhr);
+          if (reportsDir) writeFileSync(join(reportsDir, `${slug}-${label.replace(' ', '-')}-${i + 1}.json`), String(result.report));
+        }
       }
-      const metric = (audit: string) => median(results.map((lhr) => lhr.audits[audit]?.numericValue ?? NaN));
-      const scores = results.map((lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100));
-      rows.push([
-        name,
-        String(median(scores)),
-        `${(metric('first-contentful-paint') / 1000).toFixed(1)} s`,
-        `${(metric('largest-contentful-paint') / 1000).toFixed(1)} s`,
-        `${metric('total-blocking-time').toFixed(0)} ms`,
-        metric('cumulative-layout-shift').toFixed(3),
-        scores.join(', '),
-      ]);
+      for (const [t, { label }] of targets.entries()) {
+        const metric = (audit: string) => median(results[t].map((lhr) => lhr.audits[audit]?.numericValue ?? NaN));
+        const scores = results[t].map((lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100));
+        rows.push([
+          name,
+          label,
+          String(median(scores)),
+          `${(metric('first-contentful-paint') / 1000).toFixed(1)} s`,
+          `${(metric('largest-contentful-paint') / 1000).toFixed(1)} s`,
+          `${metric('total-blocking-time').toFixed(0)} ms`,
+          metric('cumulative-layout-shift').toFixed(3),
+          scores.join(', '),
+        ]);
+      }
     }
-    console.log(`Lighthouse (mobile, simulated throttling), ${runs} runs per page, medians; app from ${appDir}`);
+    console.log(`Lighthouse (mobile, simulated throttling), ${runs} runs per page and build, medians; app from ${appDir}`);
     printTable(rows);
     console.log('goals: performance 90 or more, CLS 0');
   } finally {
     chrome.kill();
-    await server.close();
+    for (const { server } of targets) await server.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -33,7 +33,7 @@ test.describe('a start that fails', () => {
     });
     await app.load();
     await expect(page.locator('#app[data-start="failed"]')).toBeAttached();
-    await expect(page.locator('#app > img')).toBeVisible();
+    await expect(page.locator('#app > svg.landscape-picture')).toBeVisible();
     await expect(page.locator('#app-body')).toHaveCount(0);
     expect(errors.some((text) => text.includes('[velomar] unexpected error') && text.includes('the start-up screen cannot be drawn'))).toBe(true);
   });

@@ -85,3 +85,8 @@ declare module 'vue-router' {
 export function ownRouteData(route: Pick<RouteLocationNormalized, 'matched'>): RouteData {
   return route.matched[route.matched.length - 1]?.meta ?? {};
 }
+
+/** Whether a route shows the side menu and top bar (`RS_CanAccessContent`): unless its own data says false. */
+export function showsContentBars(data: RouteData): boolean {
+  return Object.prototype.hasOwnProperty.call(data, 'canAccessContent') ? Boolean(data.canAccessContent) : true;
+}

@@ -2,7 +2,7 @@ import type { NavigationFailure, RouteLocationNormalized, Router } from 'vue-rou
 import { LoginPlataforms } from './AppConfigConstants';
 import type { AppState } from './AppState';
 import type { HistoryParams, HistoryRoute } from './NavigationHistory';
-import { ownRouteData, type RouteData } from './RouteData';
+import { ownRouteData, showsContentBars, type RouteData } from './RouteData';
 import { goToState } from './goToState';
 import type { Toaster } from '../commons/toaster/ToasterService';
 import { ignoreFailure } from '../../platform/ignoreFailure';
@@ -90,7 +90,7 @@ export class RouteGuard {
     const { sidebar, topbar, state } = this.deps;
     // The display flags count only keys of the route's own data, so that false counts too.
     sidebar.CanBeOpenOnSwipe(hasOwn(data, 'canBeOpenOnSwipe') ? Boolean(data.canBeOpenOnSwipe) : true);
-    state.RS_CanAccessContent = hasOwn(data, 'canAccessContent') ? Boolean(data.canAccessContent) : true;
+    state.RS_CanAccessContent = showsContentBars(data);
     if (hasOwn(data, 'hideBackButton') && !data.hideBackButton) topbar.ShowBackButton();
     else topbar.HideBackButton();
     if (data.topbarTitle) state.RS_TopbarTitle = data.topbarTitle;

@@ -15,6 +15,47 @@ export const READ_AHEAD_AT_ONCE = 2;
 export const READ_AHEAD_TASK_LIMIT_MS = 15000;
 /** The longest an idle moment is waited for before the next file is asked for. */
 const IDLE_WAIT_MS = 1000;
+/** The longest the read-ahead waits for the first screen's pictures. */
+export const PICTURES_WAIT_MS = 3000;
+
+/** What the read-ahead waits for of a picture: whether it is in, else its load or error event. */
+export type Picture = Pick<HTMLImageElement, 'complete' | 'addEventListener'>;
+
+/**
+ * Settles when every picture has come or failed, or `limitMs` later: the first screen's pictures
+ * (the login screen's logo) go on the connection before anything read ahead.
+ */
+export function picturesIn(pictures: Iterable<Picture>, timers: Timers, limitMs = PICTURES_WAIT_MS): Promise<void> {
+  const pending = [...pictures].filter((picture) => !picture.complete);
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    timers.setTimeout(resolve, limitMs);
+    const each = pending.map(
+      (picture) =>
+        new Promise<void>((done) => {
+          picture.addEventListener('load', () => done(), { once: true });
+          picture.addEventListener('error', () => done(), { once: true });
+        }),
+    );
+    void Promise.all(each).then(() => resolve());
+  });
+}
+
+/** What `afterPaint` uses of the window: its animation frames, where it has them. */
+export interface PaintWindow {
+  requestAnimationFrame?(callback: () => void): unknown;
+}
+
+/**
+ * Settles once the next frame has been painted (a turn after its animation frame), or after
+ * `limitMs` when no frame comes (a hidden page draws none).
+ */
+export function afterPaint(win: PaintWindow, timers: Timers, limitMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    timers.setTimeout(resolve, limitMs);
+    win.requestAnimationFrame?.(() => timers.setTimeout(resolve, 0));
+  });
+}
 
 /**
  * Reads what later screens may need after start-up has shown its first screen: a few files at a

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import type { AppServices } from '../../app/AppServices';
 import { dialogTemplates } from '../../app/dialogTemplates';
@@ -5,7 +6,8 @@ import { LOGIN_PICTURE_ADDRESSES } from '../../accounts/login/loginPictures';
 import { MapsOnDemand } from '../../platform/maps';
 import { DialogTemplatePaths } from '../commons/modals/ModalsManager';
 import { loadRouteViews, routeViewLoaders } from '../core/prefetchViews';
-import type { ReadAheadTask } from '../core/readAhead';
+import { ownRouteData, showsContentBars } from '../core/RouteData';
+import { afterPaint, picturesIn, type ReadAheadTask } from '../core/readAhead';
 import type { InitializeUnits } from './InitializeController';
 import { windowTimers } from '../../platform/timers';
 
@@ -25,15 +27,28 @@ function loadPicture(win: Window, address: string): Promise<void> {
   });
 }
 
+/** The side menu and the top bar, drawn around every screen whose route shows them. */
+const contentBars = (): Promise<unknown>[] => [import('../appbars/topbarmenu/TopbarMenu.vue'), import('../appbars/sidebarmenu/SidebarMenu.vue')];
+
+/** Whether the named route shows the bars (an unknown name: no). */
+function showsBars(router: Router, name: string): boolean {
+  try {
+    return showsContentBars(ownRouteData(router.resolve({ name })));
+  } catch {
+    return false;
+  }
+}
+
 /**
- * What later screens may need of the app's own files, read after the first screen: the dialog
- * views, every route's views, the other languages' texts, the maps implementation and the login
- * screen's pictures. Each task is one file or a file with the few it imports.
+ * What later screens may need of the app's own files, read after the first screen: the bars, the
+ * dialog views, every route's views, the other languages' texts, the maps implementation and the
+ * login screen's pictures. Each task is one file or a file with the few it imports.
  */
 function readAheadTasks(services: AppServices, router: Router): ReadAheadTask[] {
   const { platform } = services;
   const { translator } = platform;
   return [
+    () => Promise.all(contentBars()),
     ...Object.values(dialogTemplates).map((template) => () => template?.load()),
     ...routeViewLoaders(router),
     ...translator.codes.map((code) => () => translator.preload(code)),
@@ -54,19 +69,25 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
     store: services.platform.bridge,
     navigator: { go: (name) => router.push({ name }) },
     files: {
-      // A screen after start-up is drawn with the bars around it.
+      // The default route is drawn with the bars around it; the login screen without (they are
+      // read ahead after it, so they leave none of its requests waiting).
       screen: async (name) => {
-        await Promise.allSettled([
-          loadRouteViews(router, { name }),
-          import('../appbars/topbarmenu/TopbarMenu.vue'),
-          import('../appbars/sidebarmenu/SidebarMenu.vue'),
-        ]);
+        await Promise.allSettled([loadRouteViews(router, { name }), ...(showsBars(router, name) ? contentBars() : [])]);
       },
       texts: () => services.platform.translator.ready(),
       notices: async () => {
         await Promise.all([services.ToasterService.Prepare(), services.ModalsManager.Prepare(SHELL_DIALOGS)]);
       },
-      readAhead: () => void services.ReadAhead.start(() => readAheadTasks(services, router)),
+      // After the first screen's own pictures have come and been painted (its largest is the
+      // login screen's logo): nothing read ahead shares the connection with them.
+      readAhead: () => {
+        const win = services.platform.window;
+        const timers = windowTimers(win);
+        void nextTick()
+          .then(() => picturesIn(win.document.querySelectorAll<HTMLImageElement>('#app-body img'), timers))
+          .then(() => afterPaint(win, timers))
+          .then(() => services.ReadAhead.start(() => readAheadTasks(services, router)));
+      },
     },
     state: services.state,
     weather: services.WeatherService,
