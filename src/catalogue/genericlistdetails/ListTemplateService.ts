@@ -5,7 +5,7 @@ import type { TabConfig } from '../../shell/core/RouteData';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
 import { emptyListRecord, type ListCache, type ListRecord } from '../ListCache';
 import type { ListItem } from './ListItem';
-import { WINDOWED_FROM } from '../../shell/commons/windowing/windowedLines';
+import { WINDOWED_FROM } from '../../shell/commons/windowing/windowedFrom';
 
 /** A user position in decimal degrees. */
 export interface ListPosition {

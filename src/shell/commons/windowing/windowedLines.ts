@@ -1,12 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComponentPublicInstance, type Ref } from 'vue';
 import { useVirtualizer } from '@tanstack/vue-virtual';
-
-/**
- * From this many lines on, a list is drawn windowed (only the lines near the screen). Shorter
- * lists draw every line: they are quick to draw, and the page holds all of them for the browser's
- * own search and for assistive technology.
- */
-export const WINDOWED_FROM = 100;
+import { WINDOWED_FROM } from './windowedFrom';
 
 /** A line to draw: its place in the list, its key, and (windowed) where it stands. */
 export interface DrawnLine {

@@ -1,5 +1,5 @@
 // From this many rows on, a list is drawn windowed: the same size for every list of the app.
-export { WINDOWED_FROM } from '../../../../../shell/commons/windowing/windowedLines';
+export { WINDOWED_FROM } from '../../../../../shell/commons/windowing/windowedFrom';
 
 /** One drawn line of a windowed list: the rows side by side on it, with their places in the list. */
 export interface ListLine<T> {
