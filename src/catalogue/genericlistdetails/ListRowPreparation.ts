@@ -2,9 +2,8 @@ import { toRaw } from 'vue';
 import { finishDecoration } from '../../backend/parsing/contents';
 import type { Timers } from '../../platform/timers';
 import { setStarFields, type ListItem } from './ListItem';
+import { DECORATED_AT_ONCE } from './ListTemplateService';
 
-/** Rows made ready at once when a list takes new rows: as many as a short list draws. */
-export const READY_AT_ONCE = 100;
 /** A slice of the other rows ends once it has run this long, so the page answers between slices. */
 export const SLICE_MS = 12;
 /** The first slice waits this long, so that the rows drawn first are painted before it runs. */
@@ -45,7 +44,7 @@ export class ListRowPreparation {
     this.rows = toRaw(rows).slice();
     this.next = 0;
     this.ready = new WeakSet();
-    this.advance(READY_AT_ONCE, Infinity);
+    this.advance(DECORATED_AT_ONCE, Infinity);
     this.continueLater(FIRST_SLICE_AFTER_MS);
   }
 

@@ -5,9 +5,9 @@ import { isEmptyListRecord, type ListRecord } from '../ListCache';
 import type { SliderState, SliderStateService } from '../commons/filtersfordistance/SliderStateService';
 import { FilterPanel } from '../commons/filterpanel/FilterPanel';
 import type { Timers } from '../../platform/timers';
-import type { ListPosition, ListTemplateService } from './ListTemplateService';
+import { DECORATED_AT_ONCE, type ListPosition, type ListTemplateService } from './ListTemplateService';
 import { distanceKm, type ListItem } from './ListItem';
-import { ListRowPreparation, READY_AT_ONCE } from './ListRowPreparation';
+import { ListRowPreparation } from './ListRowPreparation';
 import type { Toaster } from '../../shell/commons/toaster/ToasterService';
 
 /** A tab of a list route; `renderImage` false leaves row images out where a template honours it. */
@@ -369,7 +369,7 @@ export class ListTemplateController {
    * its first rows would otherwise hold the page in one long task. True when the list ended meanwhile.
    */
   private async pausedAfterLongReply(record: ListRecord | null): Promise<boolean> {
-    if ((record?.items?.length ?? 0) <= READY_AT_ONCE) return false;
+    if ((record?.items?.length ?? 0) <= DECORATED_AT_ONCE) return false;
     await new Promise<void>((resolve) => this.startTimer(resolve, 0));
     return this.ended;
   }
