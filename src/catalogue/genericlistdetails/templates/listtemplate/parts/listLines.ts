@@ -1,5 +1,17 @@
 // From this many rows on, a list is drawn windowed: the same size for every list of the app.
 export { WINDOWED_FROM } from '../../../../../shell/commons/windowing/windowedFrom';
+import { toRaw } from 'vue';
+
+/**
+ * A list's rows as one plain list, the list followed as a whole: `includes` on a reactive list
+ * follows its whole content at once without making a proxy for each row, which for ten thousand
+ * rows costs more than the rest of the first drawing. A row that is drawn is read through the list
+ * itself, so what it shows still follows its changes.
+ */
+export function plainRows<T>(rows: readonly T[]): readonly T[] {
+  (rows as readonly unknown[]).includes(undefined);
+  return toRaw(rows);
+}
 
 /** One drawn line of a windowed list: the rows side by side on it, with their places in the list. */
 export interface ListLine<T> {
