@@ -106,13 +106,14 @@ export class AppServices extends Services {
   }
 
   get ModalsManager(): ModalsManager {
-    // Ionic's modal element comes during start-up (`Prepare`), not with the page.
-    const modals: ModalFacility = {
-      create: (options) => import('../shell/commons/modals/ionicModals').then(({ ionicModals }) => ionicModals.create(options)),
-      prepare: () => import('../shell/commons/modals/ionicModals').then(() => undefined),
-    };
     return this.once('ModalsManager', () => {
       const win = this.platform.window;
+      // Ionic's modal element comes during start-up (`Prepare`), not with the page.
+      const ionic = () => import('../shell/commons/modals/ionicModals');
+      const modals: ModalFacility = {
+        create: (options) => ionic().then(({ ionicModals }) => ionicModals.create(options)),
+        prepare: () => ionic().then(() => undefined),
+      };
       return new ModalsManager(
         modals,
         {
