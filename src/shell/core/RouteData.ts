@@ -86,7 +86,10 @@ export function ownRouteData(route: Pick<RouteLocationNormalized, 'matched'>): R
   return route.matched[route.matched.length - 1]?.meta ?? {};
 }
 
+/** Whether the route's own data has the key: a flag set to false counts, one left out does not. */
+export const hasOwnData = (data: RouteData, key: keyof RouteData): boolean => Object.prototype.hasOwnProperty.call(data, key);
+
 /** Whether a route shows the side menu and top bar (`RS_CanAccessContent`): unless its own data says false. */
 export function showsContentBars(data: RouteData): boolean {
-  return Object.prototype.hasOwnProperty.call(data, 'canAccessContent') ? Boolean(data.canAccessContent) : true;
+  return hasOwnData(data, 'canAccessContent') ? Boolean(data.canAccessContent) : true;
 }

@@ -2,7 +2,7 @@ import type { NavigationFailure, RouteLocationNormalized, Router } from 'vue-rou
 import { LoginPlataforms } from './AppConfigConstants';
 import type { AppState } from './AppState';
 import type { HistoryParams, HistoryRoute } from './NavigationHistory';
-import { ownRouteData, showsContentBars, type RouteData } from './RouteData';
+import { hasOwnData, ownRouteData, showsContentBars, type RouteData } from './RouteData';
 import { goToState } from './goToState';
 import type { Toaster } from '../commons/toaster/ToasterService';
 import { ignoreFailure } from '../../platform/ignoreFailure';
@@ -31,8 +31,6 @@ export interface GuardDependencies {
 export type Refusal = { kind: 'dialog'; message: string; icon: 'icon-warning'; next: string } | { kind: 'toast'; message: string; next: string };
 
 const dialog = (message: string, next: string): Refusal => ({ kind: 'dialog', message, icon: 'icon-warning', next });
-
-const hasOwn = (data: RouteData, key: keyof RouteData): boolean => Object.prototype.hasOwnProperty.call(data, key);
 
 /**
  * Sees every route change: refuses the ones the stored user or the preferences do not allow,
@@ -89,9 +87,9 @@ export class RouteGuard {
   private ApplyDisplayFlags(data: RouteData): void {
     const { sidebar, topbar, state } = this.deps;
     // The display flags count only keys of the route's own data, so that false counts too.
-    sidebar.CanBeOpenOnSwipe(hasOwn(data, 'canBeOpenOnSwipe') ? Boolean(data.canBeOpenOnSwipe) : true);
+    sidebar.CanBeOpenOnSwipe(hasOwnData(data, 'canBeOpenOnSwipe') ? Boolean(data.canBeOpenOnSwipe) : true);
     state.RS_CanAccessContent = showsContentBars(data);
-    if (hasOwn(data, 'hideBackButton') && !data.hideBackButton) topbar.ShowBackButton();
+    if (hasOwnData(data, 'hideBackButton') && !data.hideBackButton) topbar.ShowBackButton();
     else topbar.HideBackButton();
     if (data.topbarTitle) state.RS_TopbarTitle = data.topbarTitle;
   }
