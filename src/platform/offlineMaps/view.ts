@@ -326,7 +326,7 @@ export class OfflineMapView implements MapView {
     const c = project(this.centre, this.zoom);
     this.drawLines(c);
     const move = `translate(${drawn.centre.x - c.x}px, ${drawn.centre.y - c.y}px)`;
-    for (const layer of [this.svg, this.markerLayer, this.overlay]) layer.style.transform = move;
+    for (const layer of this.movingLayers()) layer.style.transform = move;
     this.shifted = true;
   }
 
@@ -353,8 +353,9 @@ export class OfflineMapView implements MapView {
 
   private render(): void {
     if (this.destroyed) return;
-    const c = this.drawLines(project(this.centre, this.zoom));
-    if (this.shifted) for (const layer of [this.svg, this.markerLayer, this.overlay]) layer.style.transform = '';
+    const c = project(this.centre, this.zoom);
+    this.drawLines(c);
+    if (this.shifted) for (const layer of this.movingLayers()) layer.style.transform = '';
     this.shifted = false;
     this.drawn = { centre: c, zoom: this.zoom };
     this.root.classList.toggle('fixed', this.options.draggable === false);
@@ -370,8 +371,13 @@ export class OfflineMapView implements MapView {
     for (const shape of this.infoWindows) this.place(shape.element, shape.position);
   }
 
-  /** The map's lines and its centre and zoom as data, for the centre `c` (world pixels); gives `c` back. */
-  private drawLines(c: Point): Point {
+  /** The layers a pan frame moves as a whole: the shapes, the markers and the info windows. */
+  private movingLayers(): (HTMLElement | SVGSVGElement)[] {
+    return [this.svg, this.markerLayer, this.overlay];
+  }
+
+  /** The map's lines and its centre and zoom as data, for the centre `c` (world pixels). */
+  private drawLines(c: Point): void {
     // One read of the size, before any write; everything after it only writes.
     const { width, height } = this.size();
     // Tile lines and finer lines between them, moving with the map.
@@ -382,7 +388,6 @@ export class OfflineMapView implements MapView {
     this.root.style.backgroundPosition = `${x} ${y}, ${x} ${y}, ${x} ${y}, ${x} ${y}`;
     this.root.dataset.zoom = String(this.zoom);
     this.root.dataset.center = `${this.centre.lat.toFixed(5)},${this.centre.lng.toFixed(5)}`;
-    return c;
   }
 
   private renderControls(): void {
