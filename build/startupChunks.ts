@@ -1,0 +1,67 @@
+import type { ChunkingContext } from 'rolldown';
+
+/** What the chunk rules read of the module graph: each module's static and dynamic imports. */
+export type ModuleGraph = (id: string) => { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+
+/** The modules `roots` reach through static imports, or through dynamic ones too with `dynamic`. */
+export function reached(roots: Iterable<string>, graph: ModuleGraph, dynamic = false): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...roots];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const module = graph(id);
+    if (!module) continue;
+    pending.push(...module.importedIds, ...(dynamic ? module.dynamicallyImportedIds : []));
+  }
+  return seen;
+}
+
+export interface StartupChunkNames {
+  /** The app's entry module: its static imports are the page's own script. */
+  app: string;
+  /** The page's first script, which must stay a small file of its own (nothing but what it imports). */
+  firstRequest: string;
+  /**
+   * The dynamically imported modules start-up waits for before its first screen, each bringing
+   * files of its own: they and what only they reach become one file.
+   */
+  notices: RegExp;
+  /**
+   * Dynamically imported modules that join the entry: small ones start-up asks for first thing, a
+   * round trip of their own before anything else can follow.
+   */
+  withEntry: RegExp;
+  /**
+   * Entry modules whose dynamic imports join the notices' file: code the entry loads at start in a
+   * wave of its own (Ionic's touch and keyboard helpers), which comes with the notices instead.
+   */
+  startsWithNotices: RegExp;
+}
+
+/**
+ * Names the chunk of a module for the bundler's chunk groups, or null to leave it to the bundler:
+ * - "index": what the app's entry loads statically, but not what the page's first script does,
+ *   so the first script stays the small file it is and the entry one file (the bundler would
+ *   otherwise split both into the modules they share with the group below);
+ *   and with it the few small files named by `withEntry`;
+ * - "notices": the modules the start-up's notices imports reach that the entry does not have,
+ *   with the start-time imports of `startsWithNotices`.
+ */
+export function startupChunks(names: StartupChunkNames): (id: string, context: ChunkingContext) => string | null {
+  let chunkOf: Map<string, string> | undefined;
+  return (id, context) => {
+    if (!chunkOf) {
+      chunkOf = new Map();
+      const graph: ModuleGraph = (module) => context.getModuleInfo(module);
+      const first = reached([names.firstRequest], graph);
+      const every = [...reached([names.app], graph, true)];
+      const initial = reached([names.app, names.firstRequest, ...every.filter((module) => names.withEntry.test(module))], graph);
+      for (const module of initial) if (!first.has(module)) chunkOf.set(module, 'index');
+      const startTime = [...initial].filter((module) => names.startsWithNotices.test(module)).flatMap((module) => graph(module)?.dynamicallyImportedIds ?? []);
+      const roots = [...every.filter((module) => names.notices.test(module)), ...startTime].filter((module) => !initial.has(module));
+      for (const module of reached(roots, graph)) if (!initial.has(module)) chunkOf.set(module, 'notices');
+    }
+    return chunkOf.get(id) ?? null;
+  };
+}
