@@ -22,7 +22,12 @@ describe('the start-up chunks', () => {
   it('makes one file of the notices and what only they reach, and leaves the entry and the first script as they are', () => {
     expect(
       chunksOf({
-        'main.ts': { imports: ['first.ts', 'vue.js', 'protocol.ts'], dynamic: ['notices/toasts.ts', 'notices/dialog.vue', 'login.vue'] },
+        'main.ts': {
+          imports: ['first.ts', 'vue.js', 'protocol.ts', 'ionic-app.js'],
+          dynamic: ['network-web.js', 'notices/toasts.ts', 'notices/dialog.vue', 'login.vue'],
+        },
+        'ionic-app.js': {},
+        'network-web.js': {},
         'first.ts': { imports: ['protocol.ts'] },
         'protocol.ts': {},
         'vue.js': {},
@@ -39,6 +44,8 @@ describe('the start-up chunks', () => {
       // The entry's own modules stay one file; the first script's stay its own small file.
       'main.ts': 'index',
       'vue.js': 'index',
+      'ionic-app.js': 'index',
+      'network-web.js': 'index',
       'first.ts': null,
       'protocol.ts': null,
       // Everything the notices reach statically and the entry does not have, shared or not.
@@ -86,13 +93,21 @@ describe('the start-up chunks', () => {
 
   it('leaves in the entry a notice the entry imports itself', () => {
     const chunks = chunksOf({
-      'main.ts': { imports: ['notices/toasts.ts'], dynamic: ['notices/dialog.vue'] },
+      'main.ts': { imports: ['notices/toasts.ts', 'ionic-app.js'], dynamic: ['notices/dialog.vue', 'network-web.js'] },
       'first.ts': {},
+      'ionic-app.js': {},
+      'network-web.js': {},
       'notices/toasts.ts': { imports: ['ion-toast.js'] },
       'ion-toast.js': {},
       'notices/dialog.vue': { imports: ['ion-toast.js', 'dialog-frame.vue'] },
       'dialog-frame.vue': {},
     });
     expect(chunks).toMatchObject({ 'notices/toasts.ts': 'index', 'ion-toast.js': 'index', 'notices/dialog.vue': 'notices', 'dialog-frame.vue': 'notices' });
+  });
+
+  it('fails the build when a pattern names no module of the app, as after a file was renamed', () => {
+    expect(() =>
+      chunksOf({ 'main.ts': { dynamic: ['notices/toasts.ts', 'ionic-app.js'] }, 'first.ts': {}, 'notices/toasts.ts': {}, 'ionic-app.js': {} }),
+    ).toThrow(/withEntry/);
   });
 });

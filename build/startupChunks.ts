@@ -41,12 +41,13 @@ export interface StartupChunkNames {
 
 /**
  * Names the chunk of a module for the bundler's chunk groups, or null to leave it to the bundler:
- * - "index": what the app's entry loads statically, but not what the page's first script does,
- *   so the first script stays the small file it is and the entry one file (the bundler would
- *   otherwise split both into the modules they share with the group below);
- *   and with it the few small files named by `withEntry`;
+ * - "index": what the app's entry loads statically, with the few small files named by `withEntry`,
+ *   but not what the page's first script loads, so that script stays the small file it is; the
+ *   entry stays one file (with a group of our own, the bundler would otherwise split it into the
+ *   modules it shares with that group);
  * - "notices": the modules the start-up's notices imports reach that the entry does not have,
- *   with the start-time imports of `startsWithNotices`.
+ *   with the start-time imports of `startsWithNotices` and what they reach.
+ * A pattern that names no module of the app fails the build.
  */
 export function startupChunks(names: StartupChunkNames): (id: string, context: ChunkingContext) => string | null {
   let chunkOf: Map<string, string> | undefined;
@@ -56,6 +57,10 @@ export function startupChunks(names: StartupChunkNames): (id: string, context: C
       const graph: ModuleGraph = (module) => context.getModuleInfo(module);
       const first = reached([names.firstRequest], graph);
       const every = [...reached([names.app], graph, true)];
+      // A renamed file must not quietly undo the grouping.
+      for (const [option, pattern] of Object.entries({ notices: names.notices, withEntry: names.withEntry, startsWithNotices: names.startsWithNotices })) {
+        if (!every.some((module) => pattern.test(module))) throw new Error(`start-up chunks: no module of the app matches ${option} (${String(pattern)})`);
+      }
       const initial = reached([names.app, names.firstRequest, ...every.filter((module) => names.withEntry.test(module))], graph);
       for (const module of initial) if (!first.has(module)) chunkOf.set(module, 'index');
       const startTime = [...initial].filter((module) => names.startsWithNotices.test(module)).flatMap((module) => graph(module)?.dynamicallyImportedIds ?? []);
