@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { startupChunks } from './build/startupChunks';
+import { startupChunks } from './build/startupChunks.ts';
 
 // Ionic's web components are custom elements: the Vue compiler must not try to resolve them.
 const isCustomElement = (tag: string): boolean => tag.startsWith('ion-') && !tag.includes('ion-icon-');
@@ -74,8 +74,9 @@ const styleSheetsAfterStartPicture: Plugin = {
  * Before its first screen, start-up loads what the app needs to tell the user something: the toast
  * element and icons, and the dialogs start-up and the shell open. Those few dynamic imports bring
  * a score of small files between them (Ionic's internals among them), and on a phone network each
- * wave of files costs round trips (six at a time over HTTP/1.1), so they are built as one file (and
- * the two small files start-up asks for even before them join the entry).
+ * wave of files costs round trips (six at a time over HTTP/1.1), so they are built as one file, the
+ * login screen's code as another, and the two small files start-up asks for even before them join
+ * the entry.
  */
 const chunkOf = startupChunks({
   app: resolve(import.meta.dirname, 'src/main.ts'),
@@ -85,6 +86,7 @@ const chunkOf = startupChunks({
   // The network state is start-up's first question in a browser, before any of the above.
   withEntry: /@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]web\.js$/,
   startsWithNotices: /@ionic[\\/]core[\\/]components[\\/]/,
+  firstScreen: /src[\\/]accounts[\\/]login[\\/]LoginView\.vue$/,
 });
 
 export default defineConfig({

@@ -14,6 +14,7 @@ function chunksOf(graph: Graph): Record<string, string | null> {
     notices: /notices[\\/]/,
     withEntry: /network-web\.js$/,
     startsWithNotices: /ionic-app\.js$/,
+    firstScreen: /login\.vue$/,
   });
   return Object.fromEntries(Object.keys(graph).map((id) => [id, name(id, context)]));
 }
@@ -39,6 +40,7 @@ describe('the start-up chunks', () => {
         'toast-animation.js': {},
         'login.vue': { imports: ['overlays.js', 'ion-icon.js'] },
         'ion-icon.js': {},
+        'register.vue': { imports: ['ion-icon.js'] },
       }),
     ).toEqual({
       // The entry's own modules stay one file; the first script's stay its own small file.
@@ -54,17 +56,20 @@ describe('the start-up chunks', () => {
       'ion-toast.js': 'notices',
       'overlays.js': 'notices',
       'dialog-frame.vue': 'notices',
+      // The login screen and what only it reaches of the rest.
+      'login.vue': 'login',
+      'ion-icon.js': 'login',
       // What they load later, and the other screens, keep the files the bundler gives them.
       'toast-animation.js': null,
-      'login.vue': null,
-      'ion-icon.js': null,
+      'register.vue': null,
     });
   });
 
   it("puts the plugin start-up asks first into the entry, and Ionic's start-time imports with the notices", () => {
     expect(
       chunksOf({
-        'main.ts': { imports: ['ionic-app.js', 'plugins.ts'], dynamic: ['notices/toasts.ts'] },
+        'main.ts': { imports: ['ionic-app.js', 'plugins.ts'], dynamic: ['notices/toasts.ts', 'login.vue'] },
+        'login.vue': {},
         'first.ts': {},
         'plugins.ts': { dynamic: ['network-web.js', 'camera-web.js'] },
         'network-web.js': { imports: ['plugin-base.js'] },
@@ -85,6 +90,7 @@ describe('the start-up chunks', () => {
       'camera-web.js': null,
       'first.ts': null,
       'notices/toasts.ts': 'notices',
+      'login.vue': 'login',
       'tap-click.js': 'notices',
       'gestures.js': 'notices',
       'input-shims.js': 'notices',
@@ -93,7 +99,8 @@ describe('the start-up chunks', () => {
 
   it('leaves in the entry a notice the entry imports itself', () => {
     const chunks = chunksOf({
-      'main.ts': { imports: ['notices/toasts.ts', 'ionic-app.js'], dynamic: ['notices/dialog.vue', 'network-web.js'] },
+      'main.ts': { imports: ['notices/toasts.ts', 'ionic-app.js'], dynamic: ['notices/dialog.vue', 'network-web.js', 'login.vue'] },
+      'login.vue': {},
       'first.ts': {},
       'ionic-app.js': {},
       'network-web.js': {},

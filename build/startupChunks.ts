@@ -37,6 +37,12 @@ export interface StartupChunkNames {
    * wave of its own (Ionic's touch and keyboard helpers), which comes with the notices instead.
    */
   startsWithNotices: RegExp;
+  /**
+   * The code of the screen start-up opens for a new user (login): its view and what it reaches
+   * that neither the entry nor the notices have (its icon element, form checks, digest) become one
+   * file, read in the same wave as the notices; other screens that use those import them from it.
+   */
+  firstScreen: RegExp;
 }
 
 /**
@@ -46,7 +52,8 @@ export interface StartupChunkNames {
  *   entry stays one file (with a group of our own, the bundler would otherwise split it into the
  *   modules it shares with that group);
  * - "notices": the modules the start-up's notices imports reach that the entry does not have,
- *   with the start-time imports of `startsWithNotices` and what they reach.
+ *   with the start-time imports of `startsWithNotices` and what they reach;
+ * - "login": the modules the first screen's view reaches that neither of those has.
  * A pattern that names no module of the app fails the build.
  */
 export function startupChunks(names: StartupChunkNames): (id: string, context: ChunkingContext) => string | null {
@@ -58,7 +65,8 @@ export function startupChunks(names: StartupChunkNames): (id: string, context: C
       const first = reached([names.firstRequest], graph);
       const every = [...reached([names.app], graph, true)];
       // A renamed file must not quietly undo the grouping.
-      for (const [option, pattern] of Object.entries({ notices: names.notices, withEntry: names.withEntry, startsWithNotices: names.startsWithNotices })) {
+      const patterns = { notices: names.notices, withEntry: names.withEntry, startsWithNotices: names.startsWithNotices, firstScreen: names.firstScreen };
+      for (const [option, pattern] of Object.entries(patterns)) {
         if (!every.some((module) => pattern.test(module))) throw new Error(`start-up chunks: no module of the app matches ${option} (${String(pattern)})`);
       }
       const initial = reached([names.app, names.firstRequest, ...every.filter((module) => names.withEntry.test(module))], graph);
@@ -66,6 +74,8 @@ export function startupChunks(names: StartupChunkNames): (id: string, context: C
       const startTime = [...initial].filter((module) => names.startsWithNotices.test(module)).flatMap((module) => graph(module)?.dynamicallyImportedIds ?? []);
       const roots = [...every.filter((module) => names.notices.test(module)), ...startTime].filter((module) => !initial.has(module));
       for (const module of reached(roots, graph)) if (!initial.has(module)) chunkOf.set(module, 'notices');
+      const screen = every.filter((module) => names.firstScreen.test(module) && !initial.has(module));
+      for (const module of reached(screen, graph)) if (!initial.has(module) && !chunkOf.has(module)) chunkOf.set(module, 'login');
     }
     return chunkOf.get(id) ?? null;
   };
