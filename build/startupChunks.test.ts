@@ -1,4 +1,4 @@
-import type { ChunkingContext } from 'rolldown';
+import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { startupChunks } from './startupChunks';
 
@@ -7,7 +7,7 @@ type Graph = Record<string, { imports?: string[]; dynamic?: string[] }>;
 function chunksOf(graph: Graph): Record<string, string | null> {
   const context = {
     getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id].imports ?? [], dynamicallyImportedIds: graph[id].dynamic ?? [] } : null),
-  } as unknown as ChunkingContext;
+  } as unknown as Rolldown.ChunkingContext;
   const name = startupChunks({
     app: 'main.ts',
     firstRequest: 'first.ts',

@@ -1,4 +1,6 @@
-import type { ChunkingContext } from 'rolldown';
+import type { Rolldown } from 'vite';
+
+type ChunkingContext = Rolldown.ChunkingContext;
 
 /** What the chunk rules read of the module graph: each module's static and dynamic imports. */
 export type ModuleGraph = (id: string) => { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
