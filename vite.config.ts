@@ -87,6 +87,7 @@ const chunkOf = startupChunks({
   withEntry: /@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]web\.js$/,
   startsWithNotices: /@ionic[\\/]core[\\/]components[\\/]/,
   firstScreen: /src[\\/]accounts[\\/]login[\\/]LoginView\.vue$/,
+  aroundOtherScreens: /src[\\/]shell[\\/]appbars[\\/](topbarmenu[\\/]TopbarMenu|sidebarmenu[\\/]SidebarMenu)\.vue$/,
 });
 
 export default defineConfig({

@@ -15,17 +15,18 @@ function chunksOf(graph: Graph): Record<string, string | null> {
     withEntry: /network-web\.js$/,
     startsWithNotices: /ionic-app\.js$/,
     firstScreen: /login\.vue$/,
+    aroundOtherScreens: /bars\.vue$/,
   });
   return Object.fromEntries(Object.keys(graph).map((id) => [id, name(id, context)]));
 }
 
 describe('the start-up chunks', () => {
-  it('makes one file of the notices and what only they reach, and leaves the entry and the first script as they are', () => {
+  it("makes one file of what the notices reach beyond the entry, one of the login screen's, and leaves the entry and the first script as they are", () => {
     expect(
       chunksOf({
         'main.ts': {
           imports: ['first.ts', 'vue.js', 'protocol.ts', 'ionic-app.js'],
-          dynamic: ['network-web.js', 'notices/toasts.ts', 'notices/dialog.vue', 'login.vue'],
+          dynamic: ['network-web.js', 'notices/toasts.ts', 'notices/dialog.vue', 'login.vue', 'register.vue', 'bars.vue'],
         },
         'ionic-app.js': {},
         'network-web.js': {},
@@ -38,9 +39,11 @@ describe('the start-up chunks', () => {
         'overlays.js': {},
         'dialog-frame.vue': {},
         'toast-animation.js': {},
-        'login.vue': { imports: ['overlays.js', 'ion-icon.js'] },
+        'login.vue': { imports: ['overlays.js', 'ion-icon.js', 'form-checks.js'] },
         'ion-icon.js': {},
-        'register.vue': { imports: ['ion-icon.js'] },
+        'form-checks.js': {},
+        'register.vue': { imports: ['form-checks.js'] },
+        'bars.vue': { imports: ['ion-icon.js'] },
       }),
     ).toEqual({
       // The entry's own modules stay one file; the first script's stay its own small file.
@@ -56,9 +59,12 @@ describe('the start-up chunks', () => {
       'ion-toast.js': 'notices',
       'overlays.js': 'notices',
       'dialog-frame.vue': 'notices',
-      // The login screen and what only it reaches of the rest.
+      // The login screen and what it shares with other screens, but not with the bars around a
+      // stored user's first screen.
       'login.vue': 'login',
-      'ion-icon.js': 'login',
+      'form-checks.js': 'login',
+      'ion-icon.js': null,
+      'bars.vue': null,
       // What they load later, and the other screens, keep the files the bundler gives them.
       'toast-animation.js': null,
       'register.vue': null,
@@ -68,8 +74,9 @@ describe('the start-up chunks', () => {
   it("puts the plugin start-up asks first into the entry, and Ionic's start-time imports with the notices", () => {
     expect(
       chunksOf({
-        'main.ts': { imports: ['ionic-app.js', 'plugins.ts'], dynamic: ['notices/toasts.ts', 'login.vue'] },
+        'main.ts': { imports: ['ionic-app.js', 'plugins.ts'], dynamic: ['notices/toasts.ts', 'login.vue', 'bars.vue'] },
         'login.vue': {},
+        'bars.vue': {},
         'first.ts': {},
         'plugins.ts': { dynamic: ['network-web.js', 'camera-web.js'] },
         'network-web.js': { imports: ['plugin-base.js'] },
@@ -91,6 +98,7 @@ describe('the start-up chunks', () => {
       'first.ts': null,
       'notices/toasts.ts': 'notices',
       'login.vue': 'login',
+      'bars.vue': null,
       'tap-click.js': 'notices',
       'gestures.js': 'notices',
       'input-shims.js': 'notices',
@@ -99,8 +107,9 @@ describe('the start-up chunks', () => {
 
   it('leaves in the entry a notice the entry imports itself', () => {
     const chunks = chunksOf({
-      'main.ts': { imports: ['notices/toasts.ts', 'ionic-app.js'], dynamic: ['notices/dialog.vue', 'network-web.js', 'login.vue'] },
+      'main.ts': { imports: ['notices/toasts.ts', 'ionic-app.js'], dynamic: ['notices/dialog.vue', 'network-web.js', 'login.vue', 'bars.vue'] },
       'login.vue': {},
+      'bars.vue': {},
       'first.ts': {},
       'ionic-app.js': {},
       'network-web.js': {},

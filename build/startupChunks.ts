@@ -41,10 +41,15 @@ export interface StartupChunkNames {
   startsWithNotices: RegExp;
   /**
    * The code of the screen start-up opens for a new user (login): its view and what it reaches
-   * that neither the entry nor the notices have (its icon element, form checks, digest) become one
-   * file, read in the same wave as the notices; other screens that use those import them from it.
+   * that neither the entry nor the notices have (its form checks, digest) become one file, read in
+   * the same wave as the notices; other screens that use those import them from it.
    */
   firstScreen: RegExp;
+  /**
+   * Views drawn around every other first screen (the top and side bars of a stored user's default
+   * route): what they reach stays out of the login file, so that way never reads the login code.
+   */
+  aroundOtherScreens: RegExp;
 }
 
 /**
@@ -55,7 +60,8 @@ export interface StartupChunkNames {
  *   modules it shares with that group);
  * - "notices": the modules the start-up's notices imports reach that the entry does not have,
  *   with the start-time imports of `startsWithNotices` and what they reach;
- * - "login": the modules the first screen's view reaches that neither of those has.
+ * - "login": the modules the first screen's view reaches that neither of those has, nor the views
+ *   drawn around the other first screens.
  * A pattern that names no module of the app fails the build.
  */
 export function startupChunks(names: StartupChunkNames): (id: string, context: ChunkingContext) => string | null {
@@ -67,7 +73,8 @@ export function startupChunks(names: StartupChunkNames): (id: string, context: C
       const first = reached([names.firstRequest], graph);
       const every = [...reached([names.app], graph, true)];
       // A renamed file must not quietly undo the grouping.
-      const patterns = { notices: names.notices, withEntry: names.withEntry, startsWithNotices: names.startsWithNotices, firstScreen: names.firstScreen };
+      const { notices, withEntry, startsWithNotices, firstScreen, aroundOtherScreens } = names;
+      const patterns = { notices, withEntry, startsWithNotices, firstScreen, aroundOtherScreens };
       for (const [option, pattern] of Object.entries(patterns)) {
         if (!every.some((module) => pattern.test(module))) throw new Error(`start-up chunks: no module of the app matches ${option} (${String(pattern)})`);
       }
@@ -77,7 +84,11 @@ export function startupChunks(names: StartupChunkNames): (id: string, context: C
       const roots = [...every.filter((module) => names.notices.test(module)), ...startTime].filter((module) => !initial.has(module));
       for (const module of reached(roots, graph)) if (!initial.has(module)) chunkOf.set(module, 'notices');
       const screen = every.filter((module) => names.firstScreen.test(module) && !initial.has(module));
-      for (const module of reached(screen, graph)) if (!initial.has(module) && !chunkOf.has(module)) chunkOf.set(module, 'login');
+      const around = reached(
+        every.filter((module) => names.aroundOtherScreens.test(module)),
+        graph,
+      );
+      for (const module of reached(screen, graph)) if (!initial.has(module) && !chunkOf.has(module) && !around.has(module)) chunkOf.set(module, 'login');
     }
     return chunkOf.get(id) ?? null;
   };
