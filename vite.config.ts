@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { startupChunks } from './build/startupChunks.ts';
 
 // Ionic's web components are custom elements: the Vue compiler must not try to resolve them.
 const isCustomElement = (tag: string): boolean => tag.startsWith('ion-') && !tag.includes('ion-icon-');
@@ -68,6 +70,26 @@ const styleSheetsAfterStartPicture: Plugin = {
   },
 };
 
+/**
+ * Before its first screen, start-up loads what the app needs to tell the user something: the toast
+ * element and icons, and the dialogs start-up and the shell open. Those few dynamic imports bring
+ * a score of small files between them (Ionic's internals among them), and on a phone network each
+ * wave of files costs round trips (six at a time over HTTP/1.1), so they are built as one file, the
+ * login screen's code as another, and the two small files start-up asks for even before them join
+ * the entry.
+ */
+const chunkOf = startupChunks({
+  app: resolve(import.meta.dirname, 'src/main.ts'),
+  firstRequest: resolve(import.meta.dirname, FIRST_REQUEST),
+  notices:
+    /src[\\/]shell[\\/](commons[\\/]toaster[\\/](ionicToasts|toastIcons)\.ts|commons[\\/]modals[\\/](ionicModals\.ts|ModalGenericSubmit\.vue)|initialize[\\/]ModalUpdateVersion(Required)?\.vue)$/,
+  // The network state is start-up's first question in a browser, before any of the above.
+  withEntry: /@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  startsWithNotices: /@ionic[\\/]core[\\/]components[\\/]/,
+  firstScreen: /src[\\/]accounts[\\/]login[\\/]LoginView\.vue$/,
+  aroundOtherScreens: /src[\\/]shell[\\/]appbars[\\/](topbarmenu[\\/]TopbarMenu|sidebarmenu[\\/]SidebarMenu)\.vue$/,
+});
+
 export default defineConfig({
   plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), ionicComponentsArePure, firstRequestScript, styleSheetsAfterStartPicture],
   base: './',
@@ -87,9 +109,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: chunkOf, debugName: 'start-up chunks', includeDependenciesRecursively: false }] } },
+    },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/platform/testing/vitestSetup.ts'],
     restoreMocks: true,

@@ -2,11 +2,12 @@
  * Lighthouse 12.2.3 (mobile, simulated throttling, performance only) on the start-up address of a
  * new user and on the news list a stored user reaches through start-up: three runs each, medians.
  *
- *   npm run lighthouse [-- --runs 3] [--app dist] [--build] [--baseline dir] [--reports dir]
+ *   npm run lighthouse [-- --runs 3] [--app dist] [--build] [--baseline dir] [--reports dir] [--pages startup,newslist]
  *
  * `--baseline dir` runs a second build (say, the previous commit's) run for run with this one, so
  * the two compare fairly on a busy machine; `--reports dir` keeps every run's JSON report there,
- * for the audits' details (layout-shift elements, the LCP element, render-blocking files).
+ * for the audits' details (layout-shift elements, the LCP element, render-blocking files); `--pages`
+ * measures only the pages named (by the slugs below), to try one change quickly.
  *
  * Lighthouse is kept in scripts/lighthouse/ (pinned there), apart from the app's dependencies, and
  * installed from the npm registry on first use. Needs Debian's Chromium (or CHROMIUM_PATH) and the
@@ -26,6 +27,7 @@ const runs = Number(option('runs', '3'));
 const appDir = resolve(option('app', 'dist'));
 const baselineDir = option('baseline', '');
 const reportsDir = option('reports', '');
+const pageSlugs = option('pages', 'startup,newslist').split(',');
 const toolDir = resolve('scripts/lighthouse');
 
 interface Audit {
@@ -105,7 +107,8 @@ async function main(): Promise<void> {
   const pages = [
     { name: 'start-up, new user -> login', slug: 'startup', storage: null },
     { name: 'stored user -> news list', slug: 'newslist', storage: { session: storedUser() } },
-  ];
+  ].filter(({ slug }) => pageSlugs.includes(slug));
+  if (pages.length === 0) throw new Error(`--pages names none of: startup, newslist`);
   const rows = [['page', 'build', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'runs (performance)']];
   try {
     for (const { name, slug, storage } of pages) {
