@@ -66,3 +66,62 @@ describe('FetchHttpClient', () => {
     expect(init.headers).toEqual({});
   });
 });
+
+describe('FetchHttpClient reading a long reply as it arrives', () => {
+  const PATH = ['R', 'Rows'];
+  const text = '{"R":{"Code":2,"Rows":[{"Id":1},{"Id":2},{"Id":3}],"Total":3}}';
+
+  /** A body sent in pieces, then closed or broken off. */
+  function streamed(pieces: string[], end: 'close' | 'break' = 'close'): () => Promise<Response> {
+    return async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            const piece = pieces.shift();
+            if (piece !== undefined) controller.enqueue(new TextEncoder().encode(piece));
+            else if (end === 'close') controller.close();
+            else controller.error(new TypeError('network error'));
+          },
+        }),
+      );
+  }
+
+  it('hands the start over before it settles with the whole body', async () => {
+    const events: unknown[] = [];
+    const client = new FetchHttpClient(streamed([text.slice(0, 36), text.slice(36)]));
+    const reply = await client.postJson('http://x/op', {}, { early: { path: PATH, count: 1, take: (start) => events.push(start) } });
+    events.push(reply.data);
+    expect(events).toEqual([{ R: { Code: 2, Rows: [{ Id: 1 }] } }, JSON.parse(text)]);
+  });
+
+  it.each([
+    ['a body found invalid after its start', streamed([text.slice(0, 36), '}}']), 'parse'],
+    ['a body that breaks off', streamed([text.slice(0, 36)], 'break'), 'network'],
+  ])('fails %s as before, after handing the start over', async (_name, fetchImpl, kind) => {
+    const taken: unknown[] = [];
+    const client = new FetchHttpClient(fetchImpl);
+    await expect(client.postJson('http://x/op', {}, { early: { path: PATH, count: 1, take: (start) => taken.push(start) } })).rejects.toMatchObject({ kind });
+    expect(taken).toHaveLength(1);
+  });
+
+  it('turns a body that stops coming into a time-out', async () => {
+    vi.useFakeTimers();
+    const fetchImpl = (_url: string, init: RequestInit) =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode(text.slice(0, 36)));
+              init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+            },
+          }),
+        ),
+      );
+    const client = new FetchHttpClient(fetchImpl, 5000);
+    const outcome = expect(client.postJson('http://x/op', {}, { early: { path: PATH, count: 1, take: () => undefined } })).rejects.toMatchObject({
+      kind: 'timeout',
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    await outcome;
+  });
+});

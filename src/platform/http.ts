@@ -1,4 +1,6 @@
 import { windowTimers, type Timers } from './timers';
+import { ignoreFailure } from './ignoreFailure';
+import { readStreamedJson } from './jsonStream';
 
 /**
  * HTTP port. Every request has a time-out, so a request that never answers becomes an
@@ -29,6 +31,21 @@ export interface RequestOptions {
   /** Overrides the client's default time-out for this request. */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** A reply that may be long: its start is handed over early, and the whole read without holding the page. */
+  early?: EarlyReply;
+}
+
+/**
+ * The start of a long JSON reply, taken before the rest has arrived: the body as it would be had
+ * it ended after the first `count` elements of the array at `path` (member names and array
+ * indexes from the top), every container still open closed. It is handed over once, only when
+ * more elements follow them, and always before the request settles; the request then settles as
+ * it would without it (the whole body, or the failure).
+ */
+export interface EarlyReply {
+  path: readonly (string | number)[];
+  count: number;
+  take(start: unknown): void;
 }
 
 export interface HttpClient {
@@ -42,6 +59,10 @@ export interface HttpClient {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
+/** A reply known to be shorter than this is read whole, as any other: one parse of it is quick. */
+export const EARLY_FROM_BYTES = 256 * 1024;
+/** After a long reply's start was handed over, its reading waits this long, so that the page paints it first. */
+export const EARLY_PAINT_MS = 20;
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -85,6 +106,8 @@ export class FetchHttpClient implements HttpClient {
       } catch (error) {
         throw new HttpError(timedOut ? 'timeout' : 'network', url, 0, timedOut ? `request to ${url} timed out after ${timeoutMs} ms` : String(error));
       }
+      if (options.early && response.ok && response.body && !knownShort(response))
+        return { status: response.status, data: (await this.readEarly(url, response, options.early, () => timedOut)) as T };
       let text: string;
       try {
         text = await response.text();
@@ -105,4 +128,31 @@ export class FetchHttpClient implements HttpClient {
       this.timers.clearTimeout(timer);
     }
   }
+
+  /** The body read as it arrives, in slices between which the page runs; its start handed over early. */
+  private async readEarly(url: string, response: Response, early: EarlyReply, timedOut: () => boolean): Promise<unknown> {
+    const body = response.body as ReadableStream<Uint8Array>;
+    try {
+      return await readStreamedJson(body, {
+        path: early.path,
+        earlyCount: early.count,
+        onEarly: (start) => {
+          try {
+            early.take(start);
+          } catch (error) {
+            ignoreFailure(error);
+          }
+        },
+        pause: (afterEarly) => new Promise((resolve) => this.timers.setTimeout(resolve, afterEarly ? EARLY_PAINT_MS : 0)),
+      });
+    } catch (error) {
+      if (error instanceof SyntaxError) throw new HttpError('parse', url, response.status);
+      throw new HttpError(timedOut() ? 'timeout' : 'network', url, response.status);
+    }
+  }
+}
+
+function knownShort(response: Response): boolean {
+  const length = Number(response.headers.get('Content-Length') ?? NaN);
+  return Number.isFinite(length) && length < EARLY_FROM_BYTES;
 }
