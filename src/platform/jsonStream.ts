@@ -351,9 +351,11 @@ export async function readStreamedJson(body: ReadableStream<Uint8Array>, reading
   const decoder = new TextDecoder();
   const json = new JsonStream(reading.path, reading.earlyCount);
   let earlyOut = reading.earlyCount <= 0;
-  let sliceStarted = now();
+  // The work done since the page last ran; waiting for the network does not count.
+  let worked = 0;
   const judge = async (bytes: Uint8Array): Promise<void> => {
     for (let from = 0; from < bytes.length;) {
+      const started = now();
       const to = Math.min(bytes.length, from + (earlyOut ? PIECE_BYTES : EARLY_PIECE_BYTES));
       json.push(decoder.decode(from === 0 && to === bytes.length ? bytes : bytes.subarray(from, to), { stream: true }));
       from = to;
@@ -362,9 +364,10 @@ export async function readStreamedJson(body: ReadableStream<Uint8Array>, reading
         earlyOut = true;
         reading.onEarly(early);
       }
-      if (early !== null || now() - sliceStarted >= READING_SLICE_MS) {
+      worked += now() - started;
+      if (early !== null || worked >= READING_SLICE_MS) {
         await reading.pause(early !== null);
-        sliceStarted = now();
+        worked = 0;
       }
     }
   };
