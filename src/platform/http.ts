@@ -60,9 +60,9 @@ export interface HttpClient {
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 /** A reply known to be shorter than this is read whole, as any other: one parse of it is quick. */
-export const EARLY_FROM_BYTES = 256 * 1024;
+const EARLY_FROM_BYTES = 256 * 1024;
 /** After a long reply's start was handed over, its reading waits this long, so that the page paints it first. */
-export const EARLY_PAINT_MS = 20;
+const EARLY_PAINT_MS = 20;
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 

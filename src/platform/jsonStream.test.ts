@@ -3,25 +3,32 @@ import { JsonStream, readStreamedJson, type JsonPath } from './jsonStream';
 
 const ROWS: JsonPath = ['R', 'ResultObject', 'ConteudosLista', 0, 'Conteudos'];
 
-/** Texts that put the scanner to the test: escapes and brackets inside strings, nesting, odd elements, multi-byte text. */
-const TEXTS: [name: string, text: string][] = [
+/**
+ * Texts that put the scanner to the test (escapes and brackets inside strings, nesting, odd
+ * elements, multi-byte text), each with whether its rows are read apart: the array found, with two
+ * rows or more.
+ */
+const TEXTS: [name: string, text: string, apart: boolean][] = [
   [
     'rows with quotes, escapes and brackets in strings',
     String.raw`{"R":{"ResultOperation":2,"ResultObject":{"ConteudosLista":[{"Conteudos":[{"Id":1,"T":"a \"quoted\" [bracket] {brace}, \\","N":[1,[2,{"x":"]}"}]]},{"Id":2,"T":"\\\"\u005d"}],"X":1}],"TotalRegistos":2}}}`,
+    true,
   ],
   [
     'multi-byte text and other elements',
     '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":[{"T":"ção — 日本 😀"}, 3 , "😀,]" ,null,true,-1.5e3,[],{}]}]}}}',
+    true,
   ],
-  ['blanks everywhere', ' \n{ "R" : { "ResultObject" : { "ConteudosLista" : [ { "Conteudos" : [ 1 ,\t2 ] } ] } } }\r\n'],
-  ['a member name written with escapes', String.raw`{"R":{"ResultObject":{"ConteudosLista":[{"Conte\u0075dos":[{"a":1},{"a":2}]}]}}}`],
-  ['the array named twice: the later one wins', '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":[1,2],"Conteudos":[3]}]}}}'],
-  ['its holder named twice', '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":[1,2]}]},"ResultObject":{"Other":[4]}}}'],
-  ['an empty array', '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":[]}]}}}'],
-  ['no such array', '{"R":{"ResultObject":{"ConteudosLista":[{"Other":[1]}, {"Conteudos":[2]}]}}}'],
-  ['the path holding an object', '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":{"a":[1]}}]}}}'],
-  ['a number alone', ' 42 '],
-  ['blanks alone', ' \n '],
+  ['blanks everywhere', ' \n{ "R" : { "ResultObject" : { "ConteudosLista" : [ { "Conteudos" : [ 1 ,\t2 ] } ] } } }\r\n', true],
+  ['a member name written with escapes', String.raw`{"R":{"ResultObject":{"ConteudosLista":[{"Conte\u0075dos":[{"a":1},{"a":2}]}]}}}`, true],
+  ['the array named twice: the later one wins', '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":[1,2],"Conteudos":[3]}]}}}', true],
+  ['its holder named twice', '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":[1,2]}]},"ResultObject":{"Other":[4]}}}', true],
+  ['an empty array', '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":[]}]}}}', false],
+  ['no such array', '{"R":{"ResultObject":{"ConteudosLista":[{"Other":[1]}, {"Conteudos":[2]}]}}}', false],
+  ['the path holding an object', '{"R":{"ResultObject":{"ConteudosLista":[{"Conteudos":{"a":[1]}}]}}}', false],
+  ['a number alone', ' 42 ', false],
+  ['the array at the top', '[{"a":"]"},2,[3]]', true],
+  ['blanks alone', ' \n ', false],
 ];
 
 const INVALID: [name: string, text: string][] = [
@@ -65,9 +72,15 @@ function bytesIn(pieces: Uint8Array[]): ReadableStream<Uint8Array> {
 }
 
 describe('JsonStream', () => {
-  it.each(TEXTS)('gives what JSON.parse gives, cut anywhere: %s', (_name, text) => {
+  it.each(TEXTS)('gives what JSON.parse gives, cut anywhere: %s', (_name, text, apart) => {
     const expected: unknown = text.trim() === '' ? null : JSON.parse(text);
-    for (const pieces of splits(text)) expect(whole(pieces).value).toEqual(expected);
+    const path = text.startsWith('[') ? [] : ROWS;
+    for (const pieces of splits(text)) {
+      const read = whole(pieces, path, 1);
+      expect(read.value).toEqual(expected);
+      // A start after the first row shows the scanner found the rows and where the first ends.
+      expect(read.early !== null).toBe(apart);
+    }
   });
 
   it.each(INVALID)('fails as JSON.parse does, cut anywhere: %s', (_name, text) => {

@@ -118,19 +118,18 @@ export class JsonStream {
     this.outside.length = 0;
     if (rest.trim() === '') return null;
     const value = JSON.parse(rest) as unknown;
-    if (this.arraysSeen === 1) this.putElementsBack(value);
-    return value;
+    return this.arraysSeen === 1 ? this.putElementsBack(value) : value;
   }
 
   /** Into the array's place in the value of the rest; left alone when a later member of the same name won it. */
-  private putElementsBack(value: unknown): void {
+  private putElementsBack(value: unknown): unknown {
+    if (this.path.length === 0) return Array.isArray(value) && value.length === 0 ? this.elements : value;
     let holder: unknown = value;
     for (let i = 0; i < this.path.length - 1; i++) holder = member(holder, this.path[i]);
     const last = this.path[this.path.length - 1];
-    const place = this.path.length === 0 ? value : member(holder, last);
-    if (!Array.isArray(place) || place.length !== 0) return;
-    if (this.path.length === 0) place.push(...this.elements);
-    else (holder as Record<string | number, unknown>)[last] = this.elements;
+    const place = member(holder, last);
+    if (Array.isArray(place) && place.length === 0) (holder as Record<string | number, unknown>)[last] = this.elements;
+    return value;
   }
 
   /** Hands judged text on and keeps only what a later piece still needs. */
@@ -326,9 +325,9 @@ function member(holder: unknown, key: string | number): unknown {
 const PIECE_BYTES = 256 * 1024;
 const EARLY_PIECE_BYTES = 32 * 1024;
 /** The reading lets the page run once it has worked this long. */
-export const READING_SLICE_MS = 8;
+const READING_SLICE_MS = 8;
 
-export interface StreamedReading {
+interface StreamedReading {
   path: JsonPath;
   /** How many of the array's first elements make the early value (`takeEarly`). */
   earlyCount: number;
