@@ -69,7 +69,11 @@ describe('FetchHttpClient', () => {
 
 describe('FetchHttpClient reading a long reply as it arrives', () => {
   const PATH = ['R', 'Rows'];
-  const text = '{"R":{"Code":2,"Rows":[{"Id":1},{"Id":2},{"Id":3}],"Total":3}}';
+  // Past the length from which a reply is read as it comes.
+  const long = 'x'.repeat(140 * 1024);
+  const text = `{"R":{"Code":2,"Rows":[{"Id":1,"T":"${long}"},{"Id":2},{"Id":3}],"Total":3}}`;
+  const cut = text.indexOf('{"Id":2');
+  const start = { R: { Code: 2, Rows: [{ Id: 1, T: long }] } };
 
   /** A body sent in pieces, then closed or broken off. */
   function streamed(pieces: string[], end: 'close' | 'break' = 'close'): () => Promise<Response> {
@@ -86,22 +90,31 @@ describe('FetchHttpClient reading a long reply as it arrives', () => {
       );
   }
 
+  function early(taken: unknown[]) {
+    return { early: { path: PATH, count: 1, take: (value: unknown) => taken.push(value) } };
+  }
+
   it('hands the start over before it settles with the whole body', async () => {
     const events: unknown[] = [];
-    const client = new FetchHttpClient(streamed([text.slice(0, 36), text.slice(36)]));
-    const reply = await client.postJson('http://x/op', {}, { early: { path: PATH, count: 1, take: (start) => events.push(start) } });
+    const reply = await new FetchHttpClient(streamed([text.slice(0, cut), text.slice(cut)])).postJson('http://x/op', {}, early(events));
     events.push(reply.data);
-    expect(events).toEqual([{ R: { Code: 2, Rows: [{ Id: 1 }] } }, JSON.parse(text)]);
+    expect(events).toEqual([start, JSON.parse(text)]);
+  });
+
+  it('reads a short reply whole, as any other, with no start handed over', async () => {
+    const taken: unknown[] = [];
+    const reply = await new FetchHttpClient(streamed(['{"R":{"Rows":[1,', '2,3]}}'])).postJson('http://x/op', {}, early(taken));
+    expect(reply.data).toEqual({ R: { Rows: [1, 2, 3] } });
+    expect(taken).toEqual([]);
   });
 
   it.each([
-    ['a body found invalid after its start', streamed([text.slice(0, 36), '}}']), 'parse'],
-    ['a body that breaks off', streamed([text.slice(0, 36)], 'break'), 'network'],
+    ['a body found invalid after its start', streamed([text.slice(0, cut), '}}']), 'parse'],
+    ['a body that breaks off', streamed([text.slice(0, cut)], 'break'), 'network'],
   ])('fails %s as before, after handing the start over', async (_name, fetchImpl, kind) => {
     const taken: unknown[] = [];
-    const client = new FetchHttpClient(fetchImpl);
-    await expect(client.postJson('http://x/op', {}, { early: { path: PATH, count: 1, take: (start) => taken.push(start) } })).rejects.toMatchObject({ kind });
-    expect(taken).toHaveLength(1);
+    await expect(new FetchHttpClient(fetchImpl).postJson('http://x/op', {}, early(taken))).rejects.toMatchObject({ kind });
+    expect(taken).toEqual([start]);
   });
 
   it('turns a body that stops coming into a time-out', async () => {
@@ -111,16 +124,13 @@ describe('FetchHttpClient reading a long reply as it arrives', () => {
         new Response(
           new ReadableStream<Uint8Array>({
             start(controller) {
-              controller.enqueue(new TextEncoder().encode(text.slice(0, 36)));
+              controller.enqueue(new TextEncoder().encode(text.slice(0, cut)));
               init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
             },
           }),
         ),
       );
-    const client = new FetchHttpClient(fetchImpl, 5000);
-    const outcome = expect(client.postJson('http://x/op', {}, { early: { path: PATH, count: 1, take: () => undefined } })).rejects.toMatchObject({
-      kind: 'timeout',
-    });
+    const outcome = expect(new FetchHttpClient(fetchImpl, 5000).postJson('http://x/op', {}, early([]))).rejects.toMatchObject({ kind: 'timeout' });
     await vi.advanceTimersByTimeAsync(5000);
     await outcome;
   });

@@ -59,8 +59,8 @@ export interface HttpClient {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
-/** A reply known to be shorter than this is read whole, as any other: one parse of it is quick. */
-const EARLY_FROM_BYTES = 256 * 1024;
+/** A reply that ends before this many bytes is parsed whole, as any other: one parse of it is quick. */
+const SCAN_FROM_BYTES = 128 * 1024;
 /** After a long reply's start was handed over, its reading waits this long, so that the page paints it first. */
 const EARLY_PAINT_MS = 20;
 
@@ -106,7 +106,7 @@ export class FetchHttpClient implements HttpClient {
       } catch (error) {
         throw new HttpError(timedOut ? 'timeout' : 'network', url, 0, timedOut ? `request to ${url} timed out after ${timeoutMs} ms` : String(error));
       }
-      if (options.early && response.ok && response.body && !knownShort(response))
+      if (options.early && response.ok && response.body)
         return { status: response.status, data: (await this.readEarly(url, response, options.early, () => timedOut)) as T };
       let text: string;
       try {
@@ -144,15 +144,11 @@ export class FetchHttpClient implements HttpClient {
           }
         },
         pause: (afterEarly) => new Promise((resolve) => this.timers.setTimeout(resolve, afterEarly ? EARLY_PAINT_MS : 0)),
+        scanFromBytes: SCAN_FROM_BYTES,
       });
     } catch (error) {
       if (error instanceof SyntaxError) throw new HttpError('parse', url, response.status);
       throw new HttpError(timedOut() ? 'timeout' : 'network', url, response.status);
     }
   }
-}
-
-function knownShort(response: Response): boolean {
-  const length = Number(response.headers.get('Content-Length') ?? NaN);
-  return Number.isFinite(length) && length < EARLY_FROM_BYTES;
 }

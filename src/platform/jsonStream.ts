@@ -335,14 +335,16 @@ interface StreamedReading {
   onEarly(value: unknown): void;
   /** Lets the page run (paint, answer the user) before the reading goes on; longer after the early value, so that it is painted first. */
   pause(afterEarly: boolean): Promise<void>;
+  /** A body that ends before this many bytes is parsed whole, at once, as `Response.json` would: one parse of it is quick. */
+  scanFromBytes?: number;
   now?: () => number;
 }
 
 /**
  * Reads a JSON body as it arrives (UTF-8, as `Response.text` reads it) and resolves with its value,
- * as `JSON.parse` of the whole would give it; the page runs between slices of the work. Rejects
- * with a SyntaxError when the text is not JSON (the rest of the body is then not read), or with
- * the stream's own failure when the body breaks off.
+ * as `JSON.parse` of the whole would give it (null for a body of blanks); the page runs between
+ * slices of the work. Rejects with a SyntaxError when the text is not JSON (the rest of the body
+ * is then not read), or with the stream's own failure when the body breaks off.
  */
 export async function readStreamedJson(body: ReadableStream<Uint8Array>, reading: StreamedReading): Promise<unknown> {
   const now = reading.now ?? (() => performance.now());
@@ -350,6 +352,10 @@ export async function readStreamedJson(body: ReadableStream<Uint8Array>, reading
   const decoder = new TextDecoder();
   const json = new JsonStream(reading.path, reading.earlyCount);
   let earlyOut = reading.earlyCount <= 0;
+  // What came before the body showed it is long: held, unread, until it does or it ends.
+  const held: Uint8Array[] = [];
+  let heldBytes = 0;
+  let scanning = false;
   // The work done since the page last ran; waiting for the network does not count.
   let worked = 0;
   const judge = async (bytes: Uint8Array): Promise<void> => {
@@ -374,7 +380,21 @@ export async function readStreamedJson(body: ReadableStream<Uint8Array>, reading
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      await judge(value);
+      if (scanning) {
+        await judge(value);
+        continue;
+      }
+      held.push(value);
+      heldBytes += value.length;
+      if (heldBytes < (reading.scanFromBytes ?? 0)) continue;
+      scanning = true;
+      for (const bytes of held.splice(0)) await judge(bytes);
+    }
+    if (!scanning) {
+      let text = '';
+      for (const bytes of held) text += decoder.decode(bytes, { stream: true });
+      text += decoder.decode();
+      return text.trim() === '' ? null : (JSON.parse(text) as unknown);
     }
     json.push(decoder.decode());
     return json.end();
