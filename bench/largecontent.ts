@@ -6,7 +6,7 @@
  * an inbox of 5,000 notifications takes to show its first entry. Each run signs in through the
  * login form first.
  *
- *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--settle 20] [--build]
+ *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--lengths 100,10000] [--settle 20] [--build]
  *
  * Needs the app built for the local server (`vite build --mode localserver`; `--build` does it)
  * and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded. The list's
@@ -17,7 +17,8 @@
  * taken over the 1.5 s after that, and again until it is drawn whole (at most `--settle` seconds).
  * `--baseline` names another build of the app (an earlier commit's `dist`): its list and
  * description runs are interleaved with those of `--app`, run for run, and printed beside them.
- * `--only lists` leaves out the descriptions and the inbox.
+ * `--only lists` leaves out the descriptions and the inbox; `--lengths` times lists of those lengths
+ * only (100 among them, the length the others are compared with).
  */
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -29,7 +30,7 @@ const runs = Number(option('runs', '3'));
 const appDir = resolve(option('app', 'dist'));
 const baselineDir = option('baseline', '');
 const only = option('only', '');
-const LENGTHS = [100, 1000, 10000];
+const LENGTHS = [...new Set([100, ...option('lengths', '100,1000,10000').split(',').map(Number)])];
 const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
 /** The lists timed: the news list the sign-in opens, and a list with the distance filter and the search, with a position. */

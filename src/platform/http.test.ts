@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient, HttpError } from './http';
+import { StreamingHttpClient } from './streamingHttp';
 
 afterEach(() => vi.useRealTimers());
 
@@ -67,7 +68,7 @@ describe('FetchHttpClient', () => {
   });
 });
 
-describe('FetchHttpClient reading a long reply as it arrives', () => {
+describe('StreamingHttpClient reading a long reply as it arrives', () => {
   const PATH = ['R', 'Rows'];
   // Past the length from which a reply is read as it comes.
   const long = 'x'.repeat(140 * 1024);
@@ -96,14 +97,14 @@ describe('FetchHttpClient reading a long reply as it arrives', () => {
 
   it('hands the start over before it settles with the whole body', async () => {
     const events: unknown[] = [];
-    const reply = await new FetchHttpClient(streamed([text.slice(0, cut), text.slice(cut)])).postJson('http://x/op', {}, early(events));
+    const reply = await new StreamingHttpClient(streamed([text.slice(0, cut), text.slice(cut)])).postJson('http://x/op', {}, early(events));
     events.push(reply.data);
     expect(events).toEqual([start, JSON.parse(text)]);
   });
 
   it('reads a short reply whole, as any other, with no start handed over', async () => {
     const taken: unknown[] = [];
-    const reply = await new FetchHttpClient(streamed(['{"R":{"Rows":[1,', '2,3]}}'])).postJson('http://x/op', {}, early(taken));
+    const reply = await new StreamingHttpClient(streamed(['{"R":{"Rows":[1,', '2,3]}}'])).postJson('http://x/op', {}, early(taken));
     expect(reply.data).toEqual({ R: { Rows: [1, 2, 3] } });
     expect(taken).toEqual([]);
   });
@@ -113,7 +114,7 @@ describe('FetchHttpClient reading a long reply as it arrives', () => {
     ['a body that breaks off', streamed([text.slice(0, cut)], 'break'), 'network'],
   ])('fails %s as before, after handing the start over', async (_name, fetchImpl, kind) => {
     const taken: unknown[] = [];
-    await expect(new FetchHttpClient(fetchImpl).postJson('http://x/op', {}, early(taken))).rejects.toMatchObject({ kind });
+    await expect(new StreamingHttpClient(fetchImpl).postJson('http://x/op', {}, early(taken))).rejects.toMatchObject({ kind });
     expect(taken).toEqual([start]);
   });
 
@@ -130,7 +131,7 @@ describe('FetchHttpClient reading a long reply as it arrives', () => {
           }),
         ),
       );
-    const outcome = expect(new FetchHttpClient(fetchImpl, 5000).postJson('http://x/op', {}, early([]))).rejects.toMatchObject({ kind: 'timeout' });
+    const outcome = expect(new StreamingHttpClient(fetchImpl, 5000).postJson('http://x/op', {}, early([]))).rejects.toMatchObject({ kind: 'timeout' });
     await vi.advanceTimersByTimeAsync(5000);
     await outcome;
   });

@@ -1,6 +1,4 @@
 import { windowTimers, type Timers } from './timers';
-import { ignoreFailure } from './ignoreFailure';
-import { readStreamedJson } from './jsonStream';
 
 /**
  * HTTP port. Every request has a time-out, so a request that never answers becomes an
@@ -59,10 +57,6 @@ export interface HttpClient {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
-/** A reply that ends before this many bytes is parsed whole, as any other: one parse of it is quick. */
-const SCAN_FROM_BYTES = 128 * 1024;
-/** After a long reply's start was handed over, its reading waits this long, so that the page paints it first. */
-const EARLY_PAINT_MS = 20;
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -70,7 +64,7 @@ export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly fetchImpl: FetchLike = (input, init) => fetch(input, init),
     private readonly defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
-    private readonly timers: Timers = windowTimers(globalThis),
+    protected readonly timers: Timers = windowTimers(globalThis),
   ) {}
 
   postJson<T>(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
@@ -106,8 +100,8 @@ export class FetchHttpClient implements HttpClient {
       } catch (error) {
         throw new HttpError(timedOut ? 'timeout' : 'network', url, 0, timedOut ? `request to ${url} timed out after ${timeoutMs} ms` : String(error));
       }
-      if (options.early && response.ok && response.body)
-        return { status: response.status, data: (await this.readEarly(url, response, options.early, () => timedOut)) as T };
+      const streamed = options.early && response.ok && response.body ? this.readEarly(url, response, options.early, () => timedOut) : null;
+      if (streamed) return { status: response.status, data: (await streamed) as T };
       let text: string;
       try {
         text = await response.text();
@@ -129,26 +123,11 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
-  /** The body read as it arrives, in slices between which the page runs; its start handed over early. */
-  private async readEarly(url: string, response: Response, early: EarlyReply, timedOut: () => boolean): Promise<unknown> {
-    const body = response.body as ReadableStream<Uint8Array>;
-    try {
-      return await readStreamedJson(body, {
-        path: early.path,
-        earlyCount: early.count,
-        onEarly: (start) => {
-          try {
-            early.take(start);
-          } catch (error) {
-            ignoreFailure(error);
-          }
-        },
-        pause: (afterEarly) => new Promise((resolve) => this.timers.setTimeout(resolve, afterEarly ? EARLY_PAINT_MS : 0)),
-        scanFromBytes: SCAN_FROM_BYTES,
-      });
-    } catch (error) {
-      if (error instanceof SyntaxError) throw new HttpError('parse', url, response.status);
-      throw new HttpError(timedOut() ? 'timeout' : 'network', url, response.status);
-    }
+  /**
+   * A long reply read as it arrives, its start handed over early (`StreamingHttpClient`); null
+   * here: this client, which the page's first script holds too, reads every reply whole.
+   */
+  protected readEarly(_url: string, _response: Response, _early: EarlyReply, _timedOut: () => boolean): Promise<unknown> | null {
+    return null;
   }
 }

@@ -313,10 +313,11 @@ export class ListTemplateController {
     // A list being built shows a long reply's first rows as soon as they are in; the filter reads
     // every row, so it waits for the whole.
     const before = this.items;
-    const early = rebuilding && page === 1 && !afterLoad ? (rows: ListItem[]) => this.showEarly(rows) : undefined;
+    let shownEarly = false;
+    const early = rebuilding && page === 1 && !afterLoad ? (rows: ListItem[]) => (shownEarly = this.showEarly(rows)) : undefined;
     const record = await this.units.service.GetData(page, this.pageSize, this.options, this.position, this.route.name, early);
     if (this.ended) return;
-    if (this.IsArriving && (!record || !record.items)) {
+    if (shownEarly && (!record || !record.items)) {
       // The rest never came whole: no half list stays, and the list ends as that failure.
       this.preparation.take(before);
       this.items = before;
@@ -392,11 +393,12 @@ export class ListTemplateController {
   }
 
   /** The first rows of a long reply, shown while the rest is read; the pager and the cache wait for the whole. */
-  private showEarly(rows: ListItem[]): void {
-    if (this.Status !== 'loading') return;
+  private showEarly(rows: ListItem[]): boolean {
+    if (this.Status !== 'loading') return false;
     this.Status = 'arriving';
     this.preparation.take(rows);
     this.items = rows.slice();
+    return true;
   }
 
   private showRecord(record: ListRecord, rows: readonly ListItem[]): void {
