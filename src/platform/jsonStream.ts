@@ -365,13 +365,16 @@ export async function readStreamedJson(body: ReadableStream<Uint8Array>, reading
       json.push(decoder.decode(from === 0 && to === bytes.length ? bytes : bytes.subarray(from, to), { stream: true }));
       from = to;
       const early = json.takeEarly();
-      if (early !== null) {
-        earlyOut = true;
-        reading.onEarly(early);
-      }
       worked += now() - started;
-      if (early !== null || worked >= READING_SLICE_MS) {
-        await reading.pause(early !== null);
+      if (early !== null) {
+        // In a task of its own: whoever takes it draws it at once.
+        earlyOut = true;
+        await reading.pause(false);
+        reading.onEarly(early);
+        await reading.pause(true);
+        worked = 0;
+      } else if (worked >= READING_SLICE_MS) {
+        await reading.pause(false);
         worked = 0;
       }
     }
