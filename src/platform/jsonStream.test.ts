@@ -125,6 +125,17 @@ describe('readStreamedJson', () => {
     }
   });
 
+  it('hands the start over in a task of its own, and then lets the page paint it before reading on', async () => {
+    const steps: string[] = [];
+    await readStreamedJson(bytesIn([bytes]), {
+      path: ROWS,
+      earlyCount: 1,
+      onEarly: () => steps.push('start'),
+      pause: async (afterEarly) => void steps.push(afterEarly ? 'paint' : 'task'),
+    });
+    expect(steps).toEqual(['task', 'start', 'paint']);
+  });
+
   it('fails a text that is not JSON with a SyntaxError, and a body that breaks off with its own failure', async () => {
     const reading = { path: ROWS, earlyCount: 1, onEarly: () => undefined, pause: async () => undefined };
     await expect(readStreamedJson(bytesIn([bytes.slice(0, 40), new TextEncoder().encode('}}')]), reading)).rejects.toBeInstanceOf(SyntaxError);
