@@ -6,17 +6,19 @@
  * an inbox of 5,000 notifications takes to show its first entry. Each run signs in through the
  * login form first.
  *
- *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--settle 20] [--build]
+ *   node --import tsx bench/largecontent.ts [--runs 3] [--app dist] [--baseline dir] [--only lists] [--lengths 100,10000] [--settle 20] [--build]
  *
  * Needs the app built for the local server (`vite build --mode localserver`; `--build` does it)
  * and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded. The list's
- * reply is answered in one page of the given length; times run from the reply's arrival, and a
- * list's longest task is the longest from the reply's arrival until a second after the first row
- * painted. A description counts as painted once its first part is in the page; its longest task is
+ * reply is answered in one page of the given length; times run from the reply's first byte (a long
+ * reply's first rows may show before its last byte is in): until the first row is painted, and
+ * until the list holds every row; a list's longest task is the longest from the reply's first byte
+ * until a second after the first row painted. A description counts as painted once its first part is in the page; its longest task is
  * taken over the 1.5 s after that, and again until it is drawn whole (at most `--settle` seconds).
  * `--baseline` names another build of the app (an earlier commit's `dist`): its list and
  * description runs are interleaved with those of `--app`, run for run, and printed beside them.
- * `--only lists` leaves out the descriptions and the inbox.
+ * `--only lists` leaves out the descriptions and the inbox; `--lengths` times lists of those lengths
+ * only (100 among them, the length the others are compared with).
  */
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -28,7 +30,7 @@ const runs = Number(option('runs', '3'));
 const appDir = resolve(option('app', 'dist'));
 const baselineDir = option('baseline', '');
 const only = option('only', '');
-const LENGTHS = [100, 1000, 10000];
+const LENGTHS = [...new Set([100, ...option('lengths', '100,1000,10000').split(',').map(Number)])];
 const PREFERENCES = JSON.stringify({ Language: {}, GPSTracking: true, Notifications: false, Beacons: false, AutoOpenSideMenu: false, FavouriteContacts: [] });
 
 /** The lists timed: the news list the sign-in opens, and a list with the distance filter and the search, with a position. */
@@ -48,18 +50,21 @@ const WATCH_FIRST_ROW = `(() => {
     for (const entry of list.getEntries()) window.__tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (window.__firstRow || !document.querySelector(window.__rowSelector || '[data-testid="list-row"]')) return;
-    window.__firstRow = { domAt: performance.now() };
-    requestAnimationFrame(() => setTimeout(() => { window.__firstRow.paintedAt = performance.now(); }, 0));
+    if (!window.__firstRow && document.querySelector(window.__rowSelector || '[data-testid="list-row"]')) {
+      window.__firstRow = { domAt: performance.now() };
+      requestAnimationFrame(() => setTimeout(() => { window.__firstRow.paintedAt = performance.now(); }, 0));
+    }
+    // Every row of the reply is in the list (data-rows), not only its first ones.
+    if (window.__firstRow && window.__allRowsAt === undefined && document.querySelector((window.__listSelector || '') + '[data-rows="' + window.__rowsExpected + '"]')) window.__allRowsAt = performance.now();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-rows'] });
 })();`;
 
 const FIRST_ROW = `(() => {
   const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/GetListaConteudos')).at(-1);
   const held = Number(document.querySelector('[data-testid="list-area"]')?.closest('[data-rows]')?.dataset.rows ?? 0);
-  const longest = Math.max(0, ...window.__tasks.filter((task) => task.start + task.duration > reply.responseEnd).map((task) => task.duration));
-  return { ms: window.__firstRow.paintedAt - reply.responseEnd, longest, held, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
+  const longest = Math.max(0, ...window.__tasks.filter((task) => task.start + task.duration > reply.responseStart).map((task) => task.duration));
+  return { ms: window.__firstRow.paintedAt - reply.responseStart, whole: (window.__allRowsAt ?? NaN) - reply.responseStart, longest, held, rows: document.querySelectorAll('[data-testid="list-row"]').length, nodes: document.getElementsByTagName('*').length };
 })()`;
 
 /** Notes the longest task from now on (Chromium reports tasks over 50 ms). */
@@ -151,17 +156,24 @@ async function listRun(browser: Browser, url: string, server: ContentServer, len
   const located = list.hash ? { geolocation: { latitude: 40.6405, longitude: -8.6538 }, permissions: ['geolocation'] } : {};
   const context = await browser.newContext({ viewport: { width: 414, height: 820 }, ...located });
   const page = await context.newPage();
+  await page.addInitScript({ content: `window.__rowsExpected = ${length};` });
   await page.addInitScript({ content: WATCH_FIRST_ROW });
   if (list.hash) await page.addInitScript({ content: `localStorage.setItem('preferences', ${JSON.stringify(PREFERENCES)});` });
   await openSignedIn(page, url);
   if (list.hash) {
-    // The news list the sign-in opened does not count: the watch starts again for this list's rows.
-    await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
+    // The news list the sign-in opened does not count: once it holds its rows and has settled, the
+    // watch starts again for this list's rows.
+    await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined && window.__allRowsAt !== undefined', undefined, {
+      timeout: 120000,
+    });
+    await page.waitForTimeout(1000);
     await page.evaluate(
       ([hash, template]) => {
-        const watched = window as unknown as { __firstRow?: unknown; __rowSelector?: string };
+        const watched = window as unknown as { __firstRow?: unknown; __allRowsAt?: number; __rowSelector?: string; __listSelector?: string };
         watched.__firstRow = undefined;
+        watched.__allRowsAt = undefined;
         watched.__rowSelector = `[data-template="${template}"] [data-testid="list-row"]`;
+        watched.__listSelector = `[data-template="${template}"]`;
         location.hash = hash;
       },
       [list.hash, list.template],
@@ -170,7 +182,7 @@ async function listRun(browser: Browser, url: string, server: ContentServer, len
   await page.waitForFunction('window.__firstRow && window.__firstRow.paintedAt !== undefined', undefined, { timeout: 120000 });
   // Work left after the first paint (rows decorated in slices) counts for the longest task.
   await page.waitForTimeout(1000);
-  const first = await page.evaluate<{ ms: number; longest: number; held: number; rows: number; nodes: number }>(FIRST_ROW);
+  const first = await page.evaluate<{ ms: number; whole: number; longest: number; held: number; rows: number; nodes: number }>(FIRST_ROW);
   const heap = await heapBytes(page);
   await context.close();
   return { ...first, heap };
@@ -236,7 +248,7 @@ async function listFigures(browser: Browser, builds: ListBuild[]): Promise<void>
         }
   const compared = builds.length > 1;
   const heading = ['list', 'rows in the reply', ...(compared ? ['build'] : []), 'first row painted', 'vs 100 rows', ...(compared ? ['vs baseline'] : [])];
-  const rows: string[][] = [[...heading, 'longest task', 'rows held', 'rows in the page', 'elements in the page', 'heap']];
+  const rows: string[][] = [[...heading, 'all rows in', 'longest task', 'rows held', 'rows in the page', 'elements in the page', 'heap']];
   for (const list of LISTS)
     for (const length of LENGTHS)
       for (const build of builds) {
@@ -251,6 +263,7 @@ async function listFigures(browser: Browser, builds: ListBuild[]): Promise<void>
           `${ms.toFixed(0)} ms`,
           (ms / base).toFixed(2),
           ...(compared ? [(ms / baseline).toFixed(2)] : []),
+          `${median(all.map((r) => r.whole)).toFixed(0)} ms`,
           `${median(all.map((r) => r.longest)).toFixed(0)} ms`,
           String(all[0].held),
           String(all[0].rows),

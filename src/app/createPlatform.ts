@@ -5,7 +5,7 @@ import { CordovaBeaconMonitor } from '../platform/beacons';
 import { CapacitorBridge } from '../platform/bridge';
 import { CapacitorCalendarPort } from '../platform/calendar';
 import { CapacitorCamera } from '../platform/camera';
-import { FetchHttpClient } from '../platform/http';
+import { StreamingHttpClient } from '../platform/streamingHttp';
 import { SentAheadHttpClient, type RequestsSentAhead } from '../platform/sentAhead';
 import { CapacitorLocalNotifications } from '../platform/localNotifications';
 import { googleDirectionsUrl, googleStaticMapUrl, MapsOnDemand, offlineStaticMapUrl } from '../platform/maps';
@@ -41,7 +41,7 @@ export function createPlatform(win: Window = window, sentAhead: RequestsSentAhea
       );
   return {
     // The sanitiser is in the entry, so no answer waits for it.
-    http: sentAhead ? new SentAheadHttpClient(new FetchHttpClient(), sentAhead) : new FetchHttpClient(),
+    http: sentAhead ? new SentAheadHttpClient(new StreamingHttpClient(), sentAhead) : new StreamingHttpClient(),
     storage: createBrowserStorage(),
     bridge: new CapacitorBridge(win),
     authBrowser: new CapacitorAuthBrowser(),

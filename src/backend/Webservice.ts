@@ -1,6 +1,6 @@
 import { WEATHER_SERVICE_PATH } from './protocol';
 import { buildSettings, hostAddress } from '../app/buildSettings';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import type { HttpClient, HttpResponse, RequestOptions } from '../platform/http';
 import { URLWebservices } from '../shell/core/AppCoreConstants';
 import type { GlobalService } from './GlobalService';
 import type {
@@ -200,8 +200,9 @@ export class Webservice {
     return this.send('SubmeterOcorrencias', [ocorrencias, enviarCopiaEmail]);
   }
 
-  GetListaConteudos(...args: ContentListArguments): OperationReply<'GetListaConteudos', ContentListResult> {
-    return this.send('GetListaConteudos', args);
+  /** A ninth argument holds the request's own options (the lists take a long reply's first rows early). */
+  GetListaConteudos(...args: [...ContentListArguments, options?: RequestOptions]): OperationReply<'GetListaConteudos', ContentListResult> {
+    return this.send('GetListaConteudos', args.slice(0, 8), args[8]);
   }
 
   RegistaUtilizador(userInfo?: object): OperationReply<'RegistaUtilizador', JsonRecord> {
@@ -584,7 +585,7 @@ export class Webservice {
    * The connection test only warns (a delayed toast); the request goes out whatever it says.
    * `Global` is copied now so a later change does not reach a request already made.
    */
-  private send<M extends OperationName, T>(member: M, args: readonly unknown[]): OperationReply<M, T> {
+  private send<M extends OperationName, T>(member: M, args: readonly unknown[], options?: RequestOptions): OperationReply<M, T> {
     const [path, request, keys, connectionTest]: OperationRow = OPERATIONS[member];
     if (connectionTest !== false) this.utils.IsOnline();
     const body: JsonRecord = {};
@@ -592,6 +593,6 @@ export class Webservice {
     keys.forEach((key, index) => {
       if (key !== null && args[index] !== undefined) body[key] = args[index];
     });
-    return this.http.postJson(this.addresses.content + path, body);
+    return this.http.postJson(this.addresses.content + path, body, options);
   }
 }

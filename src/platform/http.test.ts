@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient, HttpError } from './http';
+import { StreamingHttpClient } from './streamingHttp';
 
 afterEach(() => vi.useRealTimers());
 
@@ -64,5 +65,74 @@ describe('FetchHttpClient', () => {
     expect(init.method).toBe('POST');
     expect(init.body).toBeUndefined();
     expect(init.headers).toEqual({});
+  });
+});
+
+describe('StreamingHttpClient reading a long reply as it arrives', () => {
+  const PATH = ['R', 'Rows'];
+  // Past the length from which a reply is read as it comes.
+  const long = 'x'.repeat(140 * 1024);
+  const text = `{"R":{"Code":2,"Rows":[{"Id":1,"T":"${long}"},{"Id":2},{"Id":3}],"Total":3}}`;
+  const cut = text.indexOf('{"Id":2');
+  const start = { R: { Code: 2, Rows: [{ Id: 1, T: long }] } };
+
+  /** A body sent in pieces, then closed or broken off. */
+  function streamed(pieces: string[], end: 'close' | 'break' = 'close'): () => Promise<Response> {
+    return async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            const piece = pieces.shift();
+            if (piece !== undefined) controller.enqueue(new TextEncoder().encode(piece));
+            else if (end === 'close') controller.close();
+            else controller.error(new TypeError('network error'));
+          },
+        }),
+      );
+  }
+
+  function early(taken: unknown[]) {
+    return { early: { path: PATH, count: 1, take: (value: unknown) => taken.push(value) } };
+  }
+
+  it('hands the start over before it settles with the whole body', async () => {
+    const events: unknown[] = [];
+    const reply = await new StreamingHttpClient(streamed([text.slice(0, cut), text.slice(cut)])).postJson('http://x/op', {}, early(events));
+    events.push(reply.data);
+    expect(events).toEqual([start, JSON.parse(text)]);
+  });
+
+  it('reads a short reply whole, as any other, with no start handed over', async () => {
+    const taken: unknown[] = [];
+    const reply = await new StreamingHttpClient(streamed(['{"R":{"Rows":[1,', '2,3]}}'])).postJson('http://x/op', {}, early(taken));
+    expect(reply.data).toEqual({ R: { Rows: [1, 2, 3] } });
+    expect(taken).toEqual([]);
+  });
+
+  it.each([
+    ['a body found invalid after its start', streamed([text.slice(0, cut), '}}']), 'parse'],
+    ['a body that breaks off', streamed([text.slice(0, cut)], 'break'), 'network'],
+  ])('fails %s as before, after handing the start over', async (_name, fetchImpl, kind) => {
+    const taken: unknown[] = [];
+    await expect(new StreamingHttpClient(fetchImpl).postJson('http://x/op', {}, early(taken))).rejects.toMatchObject({ kind });
+    expect(taken).toEqual([start]);
+  });
+
+  it('turns a body that stops coming into a time-out', async () => {
+    vi.useFakeTimers();
+    const fetchImpl = (_url: string, init: RequestInit) =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode(text.slice(0, cut)));
+              init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+            },
+          }),
+        ),
+      );
+    const outcome = expect(new StreamingHttpClient(fetchImpl, 5000).postJson('http://x/op', {}, early([]))).rejects.toMatchObject({ kind: 'timeout' });
+    await vi.advanceTimersByTimeAsync(5000);
+    await outcome;
   });
 });

@@ -29,6 +29,21 @@ export interface RequestOptions {
   /** Overrides the client's default time-out for this request. */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** A reply that may be long: its start is handed over early, and the whole read without holding the page. */
+  early?: EarlyReply;
+}
+
+/**
+ * The start of a long JSON reply, taken before the rest has arrived: the body as it would be had
+ * it ended after the first `count` elements of the array at `path` (member names and array
+ * indexes from the top), every container still open closed. It is handed over once, only when
+ * more elements follow them, and always before the request settles; the request then settles as
+ * it would without it (the whole body, or the failure).
+ */
+export interface EarlyReply {
+  path: readonly (string | number)[];
+  count: number;
+  take(start: unknown): void;
 }
 
 export interface HttpClient {
@@ -49,7 +64,7 @@ export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly fetchImpl: FetchLike = (input, init) => fetch(input, init),
     private readonly defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
-    private readonly timers: Timers = windowTimers(globalThis),
+    protected readonly timers: Timers = windowTimers(globalThis),
   ) {}
 
   postJson<T>(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
@@ -85,6 +100,8 @@ export class FetchHttpClient implements HttpClient {
       } catch (error) {
         throw new HttpError(timedOut ? 'timeout' : 'network', url, 0, timedOut ? `request to ${url} timed out after ${timeoutMs} ms` : String(error));
       }
+      const streamed = options.early && response.ok && response.body ? this.readEarly(url, response, options.early, () => timedOut) : null;
+      if (streamed) return { status: response.status, data: (await streamed) as T };
       let text: string;
       try {
         text = await response.text();
@@ -104,5 +121,13 @@ export class FetchHttpClient implements HttpClient {
     } finally {
       this.timers.clearTimeout(timer);
     }
+  }
+
+  /**
+   * A long reply read as it arrives, its start handed over early (`StreamingHttpClient`); null
+   * here: this client, which the page's first script holds too, reads every reply whole.
+   */
+  protected readEarly(_url: string, _response: Response, _early: EarlyReply, _timedOut: () => boolean): Promise<unknown> | null {
+    return null;
   }
 }

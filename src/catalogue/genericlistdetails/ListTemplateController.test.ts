@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListCache } from '../ListCache';
 import { SliderStateService } from '../commons/filtersfordistance/SliderStateService';
-import { ListTemplateService, type ListPosition } from './ListTemplateService';
+import { DECORATED_AT_ONCE, ListTemplateService, type ListPosition } from './ListTemplateService';
 import { ListTemplateController, type ListRoute, type ListTabConfig } from './ListTemplateController';
 import { FakeListServer, contents, listUnits, plainParser, tab } from './testing/listTesting';
 import type { ListItem } from './ListItem';
@@ -472,5 +472,70 @@ describe('ListTemplateController rows', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(server.calls).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('ListTemplateController long replies', () => {
+  /** A list whose first page is a reply of 250 rows, its first rows taken early and the rest held. */
+  async function arriving(then?: 'page' | 'fail', setup: Setup = {}, cache = new ListCache()) {
+    const server = new FakeListServer(contents(250)).next({ kind: 'early', then });
+    server.onePage = true;
+    const service = new ListTemplateService(server, plainParser, cache, () => new Date(2026, 2, 15));
+    const parts = setUp({ server, service, ...setup });
+    const entering = parts.list.onEnter();
+    await settle();
+    return { ...parts, entering };
+  }
+
+  it('shows the first rows while the rest arrives, busy and with no pager, refresh or next page, then every row', async () => {
+    const { list, server, service, entering } = await arriving();
+    expect(list).toMatchObject({ Status: 'arriving', IsLoading: false, IsArriving: true, itemsTotal: 0 });
+    expect(list.items.map((row) => row.Id)).toEqual(contents(DECORATED_AT_ONCE).map((row) => row.Id));
+    const first = list.items[0];
+    list.LoadNextPage();
+    list.RefreshPage();
+    expect(server.calls).toHaveLength(1);
+    expect(service.VisitedElement).toBeNull();
+    server.release();
+    await settle();
+    await entering;
+    expect(list).toMatchObject({ Status: 'idle', IsArriving: false, itemsTotal: 250, WithoutContents: false });
+    expect(list.items).toHaveLength(250);
+    expect(list.items[0]).toBe(first);
+  });
+
+  it('a reply that fails after its first rows showed ends as that failure, with no half list', async () => {
+    const { list, server, toasts, entering } = await arriving('fail');
+    expect(list.items).toHaveLength(DECORATED_AT_ONCE);
+    server.release();
+    await settle();
+    await entering;
+    expect(list).toMatchObject({ Status: 'idle', IsArriving: false, WithoutContents: true });
+    expect(list.items).toEqual([]);
+    expect(toasts).toEqual(['info:WITHOUT_CONTENT']);
+  });
+
+  it('a list left while the rest arrives shows nothing more, and the reply still fills the cache', async () => {
+    const cache = new ListCache();
+    const { list, server, entering } = await arriving(undefined, {}, cache);
+    list.dispose();
+    server.release();
+    await settle();
+    await entering;
+    expect(list.Status).toBe('ended');
+    expect(list.items).toHaveLength(DECORATED_AT_ONCE);
+    expect(cache.GetCacheData(`${NEWS_ROUTE.name}.0`)?.cacheItems.items).toHaveLength(250);
+  });
+
+  it('the distance filter left on waits for the whole reply before it shows a row', async () => {
+    const sliders = new SliderStateService({ IS_DEBUG: false });
+    sliders.Filter(100);
+    const { list, server, entering } = await arriving(undefined, { sliders });
+    expect(list).toMatchObject({ IsLoading: true, items: [] });
+    server.release();
+    await vi.advanceTimersByTimeAsync(1000);
+    await entering;
+    expect(list.IsLoading).toBe(false);
+    expect(list.items).toHaveLength(250);
   });
 });

@@ -42,6 +42,7 @@ export interface ListTemplateUnits {
  * - `new`: not started; the loader shows.
  * - `locating`: waiting for the position fix; the loader shows.
  * - `loading`: a page is on its way for a list being (re)built; the loader shows.
+ * - `arriving`: the first page's first rows show while the rest of a long reply is on its way.
  * - `paging`: the next page is on its way under the rows shown.
  * - `refreshing`: a refresh is on its way under the rows shown.
  * - `reloading`: a refresh is on its way after the filter was reset; the loader shows.
@@ -49,7 +50,7 @@ export interface ListTemplateUnits {
  * - `idle`: the rows (or why there are none) show; nothing is on its way.
  * - `ended`: the list left the page.
  */
-export type ListStatus = 'new' | 'locating' | 'loading' | 'paging' | 'refreshing' | 'reloading' | 'cleared' | 'idle' | 'ended';
+export type ListStatus = 'new' | 'locating' | 'loading' | 'arriving' | 'paging' | 'refreshing' | 'reloading' | 'cleared' | 'idle' | 'ended';
 
 type ListRequest = 'none' | 'position' | 'page' | 'refresh';
 
@@ -71,6 +72,7 @@ const REQUEST_OF: Readonly<Record<ListStatus, ListRequest>> = {
   new: 'none',
   locating: 'position',
   loading: 'page',
+  arriving: 'page',
   paging: 'page',
   refreshing: 'refresh',
   reloading: 'refresh',
@@ -154,12 +156,18 @@ export class ListTemplateController {
       case 'reloading':
       case 'cleared':
         return true;
+      case 'arriving':
       case 'paging':
       case 'refreshing':
       case 'idle':
       case 'ended':
         return false;
     }
+  }
+
+  /** The rows shown are the first of a long reply whose rest is on its way (the list is busy). */
+  get IsArriving(): boolean {
+    return this.Status === 'arriving';
   }
 
   /** Starts the list: the position fix first, then the first page (or the filter left on). */
@@ -302,8 +310,18 @@ export class ListTemplateController {
     const page = this.currentPage;
     const rebuilding = this.IsLoading;
     this.setRequest('page');
-    const record = await this.units.service.GetData(page, this.pageSize, this.options, this.position, this.route.name);
+    // A list being built shows a long reply's first rows as soon as they are in; the filter reads
+    // every row, so it waits for the whole.
+    const before = this.items;
+    let shownEarly = false;
+    const early = rebuilding && page === 1 && !afterLoad ? (rows: ListItem[]) => (shownEarly = this.showEarly(rows)) : undefined;
+    const record = await this.units.service.GetData(page, this.pageSize, this.options, this.position, this.route.name, early);
     if (this.ended) return;
+    if (shownEarly && (!record || !record.items)) {
+      // The rest never came whole: no half list stays, and the list ends as that failure.
+      this.preparation.take(before);
+      this.items = before;
+    }
     if (await this.pausedAfterLongReply(record)) return;
     if (afterLoad && record?.items) {
       // The filter reads every row's distance: the rows are decorated first, in slices, the loader showing.
@@ -372,6 +390,15 @@ export class ListTemplateController {
     if ((record?.items?.length ?? 0) <= DECORATED_AT_ONCE) return false;
     await new Promise<void>((resolve) => this.startTimer(resolve, 0));
     return this.ended;
+  }
+
+  /** The first rows of a long reply, shown while the rest is read; the pager and the cache wait for the whole. */
+  private showEarly(rows: ListItem[]): boolean {
+    if (this.Status !== 'loading') return false;
+    this.Status = 'arriving';
+    this.preparation.take(rows);
+    this.items = rows.slice();
+    return true;
   }
 
   private showRecord(record: ListRecord, rows: readonly ListItem[]): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ListCache } from '../ListCache';
-import { ListTemplateService } from './ListTemplateService';
+import { DECORATED_AT_ONCE, ListTemplateService, type ContentListClient } from './ListTemplateService';
+import type { ListItem } from './ListItem';
 import { FakeListServer, contents, plainParser, tab } from './testing/listTesting';
 
 const MARCH = () => new Date(2026, 2, 15, 12, 0, 0);
@@ -163,5 +164,46 @@ describe('ListTemplateService.RefreshData', () => {
     const record = await service.RefreshData(1, 14, tab({ idTypeContent: 2 }), null, NEWS);
     expect(record).toMatchObject({ id: `${NEWS}.0`, currentIdPage: 1 });
     expect(cache.GetCacheData(`${NEWS}.0`)?.cacheItems).toBe(record);
+  });
+});
+
+describe('ListTemplateService early rows of a long reply', () => {
+  it('hands the first rows over before the whole, stores only the whole, and keeps those same rows in it', async () => {
+    const { server, cache, service } = setUp(250);
+    server.onePage = true;
+    server.next({ kind: 'early' });
+    const early: ListItem[][] = [];
+    const pending = service.GetData(1, 14, tab({ idTypeContent: 2 }), null, NEWS, (rows) => early.push(rows));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(early.map((rows) => rows.length)).toEqual([DECORATED_AT_ONCE]);
+    expect(early[0].every((row) => row.ShowItem === true)).toBe(true);
+    expect(cache.GetCacheData(`${NEWS}.0`)).toBeNull();
+    server.release();
+    const record = await pending;
+    expect(record).toMatchObject({ currentIdPage: 1, totalItems: 250 });
+    expect(record?.items?.map((row) => row.Id)).toEqual(contents(250).map((row) => row.Id));
+    expect(record?.items?.slice(0, DECORATED_AT_ONCE)).toEqual(early[0]);
+    expect(record?.items?.[0]).toBe(early[0][0]);
+    expect(cache.GetCacheData(`${NEWS}.0`)?.cacheItems).toBe(record);
+  });
+
+  const whole = { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista: [{ Conteudos: contents(3) }], TotalRegistos: 3 } } };
+  it.each([
+    ['the result code not read yet', { GetListaConteudosResult: { ResultObject: { ConteudosLista: [{ Conteudos: contents(2) }] } } }],
+    ['a code other than success', { GetListaConteudosResult: { ResultOperation: 3, ResultObject: { ConteudosLista: [{ Conteudos: contents(2) }] } } }],
+    ['no envelope', { Other: 1 }],
+  ])('shows nothing early from a start with %s, and completes with the whole as ever', async (_label, start) => {
+    const client: ContentListClient = {
+      GetListaConteudos: (...args) => {
+        args[8]?.early?.take(start);
+        return Promise.resolve({ status: 200, data: whole });
+      },
+    };
+    const service = new ListTemplateService(client, plainParser, new ListCache(), MARCH);
+    const early: ListItem[][] = [];
+    const record = await service.GetData(1, 14, tab({ idTypeContent: 2 }), null, NEWS, (rows) => early.push(rows));
+    expect(early).toEqual([]);
+    expect(record?.items?.map((row) => row.Id)).toEqual([1, 2, 3]);
   });
 });

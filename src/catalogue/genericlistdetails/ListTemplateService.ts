@@ -1,6 +1,6 @@
 import { isRecord } from '../../backend/json';
 import type { ContentListArguments } from '../../backend/Webservice';
-import type { HttpResponse } from '../../platform/http';
+import type { EarlyReply, HttpResponse, RequestOptions } from '../../platform/http';
 import type { TabConfig } from '../../shell/core/RouteData';
 import { ResultOperation } from '../../shell/core/AppCoreConstants';
 import { emptyListRecord, type ListCache, type ListRecord } from '../ListCache';
@@ -15,8 +15,11 @@ export interface ListPosition {
 
 /** The content server's list operation, as the lists call it. */
 export interface ContentListClient {
-  GetListaConteudos(...args: ContentListArguments): Promise<HttpResponse<unknown>>;
+  GetListaConteudos(...args: [...ContentListArguments, options?: RequestOptions]): Promise<HttpResponse<unknown>>;
 }
+
+/** Where a list reply's rows lie: the first content page's contents. */
+export const LIST_ROWS_PATH = ['GetListaConteudosResult', 'ResultObject', 'ConteudosLista', 0, 'Conteudos'] as const;
 
 /**
  * Record parsing of a content page into list rows (distances from the position, when given); the
@@ -76,15 +79,31 @@ export class ListTemplateService {
    * a later page the entry already holds comes from the cache; any other is fetched and
    * appended. Null for a transport failure, the empty record for a reply that is not a success.
    */
-  async GetData(page: number, pageSize: number, configuration: TabConfig, position: ListPosition | null, routeName: string): Promise<ListRecord | null> {
+  async GetData(
+    page: number,
+    pageSize: number,
+    configuration: TabConfig,
+    position: ListPosition | null,
+    routeName: string,
+    early?: (rows: ListItem[]) => void,
+  ): Promise<ListRecord | null> {
     const key = `${routeName}.${configuration.id}`;
     const held = this.cache.GetCacheData(key);
     if (page > 1 && held && held.cacheItems.currentIdPage >= page) return held.cacheItems;
 
-    const reply = await this.request(page, pageSize, configuration);
+    let shown: ListItem[] | undefined;
+    const earlyReply: EarlyReply | undefined = early && {
+      path: LIST_ROWS_PATH,
+      count: DECORATED_AT_ONCE,
+      take: (start) => {
+        shown = this.earlyRows(start, position);
+        if (shown) early(shown);
+      },
+    };
+    const reply = await this.request(page, pageSize, configuration, earlyReply);
     if (!reply) return null;
     if (!reply.ok) return emptyListRecord();
-    const parsed = this.parse(reply.page, position);
+    const parsed = this.parse(reply.page, position, shown);
     if (page === 1) {
       const record: ListRecord = { id: key, currentIdPage: page, totalItems: reply.totalItems, confiVoting: reply.confiVoting };
       if (parsed) record.items = appendUnseen([], parsed);
@@ -121,7 +140,7 @@ export class ListTemplateService {
   }
 
   /** The list request's arguments, worked out afresh from the tab's request options. */
-  private async request(page: number, pageSize: number, configuration: TabConfig): Promise<ListReply | null> {
+  private async request(page: number, pageSize: number, configuration: TabConfig, early?: EarlyReply): Promise<ListReply | null> {
     const options = configuration.webservice;
     const decreasingOrder = Boolean(options.decreasingOrder);
     const filterDate = Boolean(options.filterDate);
@@ -134,22 +153,54 @@ export class ListTemplateService {
     const month = filterDate ? (options.month ?? today.getMonth() + 1) : 0;
     const currentDate = options.currentDate ? options.currentDate : null;
     try {
-      const response = await this.webservice.GetListaConteudos(options.idTypeContent, page, pageSize, filterDate, year, month, decreasingOrder, currentDate);
+      const response = early
+        ? await this.webservice.GetListaConteudos(options.idTypeContent, page, pageSize, filterDate, year, month, decreasingOrder, currentDate, { early })
+        : await this.webservice.GetListaConteudos(options.idTypeContent, page, pageSize, filterDate, year, month, decreasingOrder, currentDate);
       return readReply(response.data);
     } catch {
       return null;
     }
   }
 
-  private parse(page: Record<string, unknown> | undefined, position: ListPosition | null): ListItem[] | null | undefined {
+  /**
+   * The rows of a reply's start, decorated, when it already shows a success; the same rows are
+   * taken into the whole when it comes (`parse`).
+   */
+  private earlyRows(start: unknown, position: ListPosition | null): ListItem[] | undefined {
+    const reply = readReply(start);
+    if (!reply?.ok || !reply.page) return undefined;
+    const rows = this.parse(reply.page, position);
+    return rows ? appendUnseen([], rows) : undefined;
+  }
+
+  /**
+   * The page's rows, decorated (the first rows at once, the others when first read). Rows shown
+   * early are the whole reply's first ones, parsed from the same text and decorated the same: they
+   * are kept, so the rows drawn stay the same objects.
+   */
+  private parse(page: Record<string, unknown> | undefined, position: ListPosition | null, shown?: readonly ListItem[]): ListItem[] | null | undefined {
     if (!page) return undefined;
     try {
+      const records = page.Conteudos;
+      if (shown?.length && Array.isArray(records) && startsWith(records, shown)) {
+        const rest = this.parser.ParseDataContents({ ...page, Conteudos: records.slice(shown.length) }, position, DECORATED_AT_ONCE - shown.length) ?? [];
+        return [...shown, ...rest];
+      }
       return this.parser.ParseDataContents(page, position, DECORATED_AT_ONCE);
     } catch {
       // A page the parser cannot read counts as a reply without a content page.
       return undefined;
     }
   }
+}
+
+/** Whether the records begin with the rows shown (the same contents, in the same order). */
+function startsWith(records: readonly unknown[], shown: readonly ListItem[]): boolean {
+  if (records.length < shown.length) return false;
+  return shown.every((row, i) => {
+    const record = records[i];
+    return isRecord(record) && row.Id !== undefined && record.Id === row.Id;
+  });
 }
 
 /** The reply's envelope; null when the body does not hold one (read as a failed request). */

@@ -1,5 +1,5 @@
 /** Test doubles for the content lists: a scriptable list operation and a plain parser. */
-import type { HttpResponse } from '../../../platform/http';
+import type { HttpResponse, RequestOptions } from '../../../platform/http';
 import type { TabConfig } from '../../../shell/core/RouteData';
 import type { ListTemplateUnits } from '../ListTemplateController';
 import type { ContentListClient, ContentPageParser, ListPosition } from '../ListTemplateService';
@@ -16,13 +16,21 @@ export interface ListCall {
   dataInicio?: string | null;
 }
 
-type Answer = { kind: 'page' } | { kind: 'code'; code: number } | { kind: 'fail' } | { kind: 'hold' } | { kind: 'no-page' };
+/**
+ * `early`: the reply's start is taken at once, as a long reply's first rows are, and the rest is
+ * held until `release`, which answers the page, or fails (`fail`) or answers an unreadable body.
+ */
+type Answer =
+  { kind: 'page' } | { kind: 'code'; code: number } | { kind: 'fail' } | { kind: 'hold' } | { kind: 'no-page' } | { kind: 'early'; then?: 'page' | 'fail' };
 
-/** Pages `contents` by `numPagina`/`numRegistos`; each call can be scripted to fail, hold or answer a code. */
+/** Pages `contents` by `numPagina`/`numRegistos`; each call can be scripted to fail, hold, answer a code or give its start early. */
 export class FakeListServer implements ContentListClient {
   readonly calls: ListCall[] = [];
   private readonly script: Answer[] = [];
   private readonly held: (() => void)[] = [];
+
+  /** Answers every content in page 1, whatever the page size asked (as a server that sends a long list at once). */
+  onePage = false;
 
   constructor(public contents: ListItem[] = []) {}
 
@@ -46,17 +54,25 @@ export class FakeListServer implements ContentListClient {
     mes?: number,
     ordenacaoDescendente?: boolean,
     dataInicio?: string | null,
+    options?: RequestOptions,
   ): Promise<HttpResponse<unknown>> {
     this.calls.push({ idCategoria, numPagina, numRegistos, pesquisaDatas, ano, mes, ordenacaoDescendente, dataInicio });
     const answer = this.script.shift() ?? { kind: 'page' };
+    const rows = (): ListItem[] =>
+      (this.onePage ? this.contents : this.contents.slice((numPagina - 1) * numRegistos, numPagina * numRegistos)).map((item) => ({ ...item }));
+    const early = options?.early;
+    if (answer.kind === 'early' && early && rows().length > early.count) {
+      // The start as the HTTP port makes it: the first rows, and the members written before them.
+      const start = rows().slice(0, early.count);
+      queueMicrotask(() => early.take({ GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista: [{ Conteudos: start }] } } }));
+    }
     const reply = (): HttpResponse<unknown> => {
-      if (answer.kind === 'fail') throw new Error('network');
+      if (answer.kind === 'fail' || (answer.kind === 'early' && answer.then === 'fail')) throw new Error('network');
       if (answer.kind === 'code') return { status: 200, data: { GetListaConteudosResult: { ResultOperation: answer.code, ResultObject: null } } };
-      const slice = this.contents.slice((numPagina - 1) * numRegistos, numPagina * numRegistos).map((item) => ({ ...item }));
-      const ConteudosLista = answer.kind === 'no-page' ? [] : [{ Conteudos: slice }];
+      const ConteudosLista = answer.kind === 'no-page' ? [] : [{ Conteudos: rows() }];
       return { status: 200, data: { GetListaConteudosResult: { ResultOperation: 2, ResultObject: { ConteudosLista, TotalRegistos: this.contents.length } } } };
     };
-    if (answer.kind === 'hold') {
+    if (answer.kind === 'hold' || answer.kind === 'early') {
       return new Promise((resolve, reject) => {
         this.held.push(() => {
           try {
