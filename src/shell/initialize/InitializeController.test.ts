@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, FakeBridge } from '../../platform/testing';
 import { FILE_WAIT_MS, InitializeController, isNewerVersion, type InitializeUnits } from './InitializeController';
 import type { StoreVersion, StoreVersions } from './InitializeService';
-import type { DialogResult, StoredUser } from './dependencies';
+import type { AppDrawn, DialogResult, StoredUser } from './dependencies';
 import { windowTimers } from '../../platform/timers';
 
 type PlatformName = 'windows' | 'android' | 'ios' | 'desktop' | 'windows-phone';
@@ -21,10 +21,19 @@ interface Setup {
   screen?: Promise<void>;
   texts?: Promise<void>;
   notices?: Promise<void>;
+  /** The app as start-up finds it: drawn already (a screen's own run), or drawn when this settles. */
+  drawn?: Promise<void>;
 }
 
 function versionsFor(record: StoreVersion): StoreVersions {
   return { VersaoAndroid: record, VersaoIOS: record, VersaoWindows: record };
+}
+
+function drawnApp(when?: Promise<void>): AppDrawn {
+  if (!when) return { drawn: true, whenDrawn: Promise.resolve() };
+  const app = { drawn: false, whenDrawn: when };
+  when.then(() => (app.drawn = true)).catch(() => undefined);
+  return app;
 }
 
 function setup(options: Setup = {}) {
@@ -98,6 +107,7 @@ function setup(options: Setup = {}) {
     location: { Register: vi.fn(() => void calls.push('location.Register')) },
     beacons: { InitBeacons: vi.fn(() => void calls.push('InitBeacons')) },
     network: { Register: vi.fn(() => void calls.push('network.Register')) },
+    app: drawnApp(options.drawn),
     timers: windowTimers(globalThis),
   } satisfies InitializeUnits;
   const controller = new InitializeController(units, { featuresEvent: options.featuresEvent ?? false, now: () => new Date(2026, 4, 17) });
@@ -478,5 +488,69 @@ describe('isNewerVersion', () => {
     [2.6, '2.5.2', true],
   ])('%j against %j: %s', (store, own, newer) => {
     expect(isNewerVersion(store, own)).toBe(newer);
+  });
+});
+
+describe('InitializeController, started before the app is drawn', () => {
+  const newer = (IsOpcional: number) => Promise.resolve(versionsFor({ Versao: '2.6', IsOpcional, URL: STORE }));
+
+  it.each([
+    ['signed in', WEB_USER, 'newslist.listsimple', 0],
+    ['not signed in', null, 'login', 800],
+  ])('%s: checks, signs in and loads at once; changes the route only once the app is drawn', async (_path, user, route, delay) => {
+    const app = deferred<void>();
+    const { controller, units, calls, routes } = setup({ user, drawn: app.promise });
+    controller.onEnter();
+    await settle(delay + 5000);
+    expect(units.alerts.GetData).toHaveBeenCalledOnce();
+    expect(units.menus.GetMenus).toHaveBeenCalledOnce();
+    if (user) expect(units.session.LoginWebPlatform).toHaveBeenCalledOnce();
+    expect(controller.Status).toBe(user ? 'loading-signed-in' : 'loading-not-signed-in');
+    // Emptying the history waits too: the start-up screen is its entry only once drawn.
+    expect(calls).not.toContain('history.Init');
+    expect(routes).toEqual([]);
+    app.resolve();
+    await settle();
+    expect(routes).toEqual([route]);
+    expect(controller.Status).toBe('done');
+    // The start-up screen's own entry goes first, then the route start-up leads to.
+    const order = calls.filter((call) => call === 'history.Init' || call.startsWith('go '));
+    expect(order).toEqual(['history.Init', `go ${route}`]);
+    expect(units.files.readAhead).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['optional', 1, 'CreateUpdateVersion'],
+    ['required', 0, 'CreateUpdateVersionRequired'],
+  ] as const)('an %s update question waits for the app to be drawn, then shows', async (_kind, IsOpcional, dialog) => {
+    const app = deferred<void>();
+    const { controller, units } = setup({ drawn: app.promise, versions: newer(IsOpcional) });
+    units.modals[dialog].mockReturnValue(new Promise(() => undefined));
+    controller.onEnter();
+    await settle(1000);
+    expect(units.modals[dialog]).not.toHaveBeenCalled();
+    expect(controller.Status).toBe('waiting-versions');
+    app.resolve();
+    await settle();
+    expect(units.modals[dialog]).toHaveBeenCalledOnce();
+    expect(controller.Status).toBe(IsOpcional ? 'update-offered' : 'update-required');
+  });
+
+  it.each([
+    ['the app could not be drawn', (app: ReturnType<typeof deferred<void>>) => app.reject(new Error('mount failed'))],
+    ['the run was disposed', (_app: ReturnType<typeof deferred<void>>, controller: InitializeController) => controller.dispose()],
+  ])('%s: no route, no dialog, no history change', async (_case, end) => {
+    for (const versions of [undefined, newer(1)]) {
+      const app = deferred<void>();
+      const { controller, units, routes, calls } = setup({ drawn: app.promise, versions });
+      controller.onEnter();
+      await settle(1000);
+      end(app, controller);
+      if (versions) app.resolve();
+      await settle(1000);
+      expect(routes).toEqual([]);
+      expect(units.modals.CreateUpdateVersion).not.toHaveBeenCalled();
+      expect(calls).not.toContain('history.Init');
+    }
   });
 });

@@ -3,6 +3,7 @@ import { ResultOperation } from '../core/AppCoreConstants';
 import type { InitializeService, StoreVersion, StoreVersions } from './InitializeService';
 import { asRecord } from '../../backend/json';
 import {
+  type AppDrawn,
   type BeaconsStart,
   type Loader,
   type MenusLoader,
@@ -45,6 +46,8 @@ export interface InitializeUnits {
   beacons: BeaconsStart;
   /** Installs the app-wide network-lost and network-found toasts (once for the app's life). */
   network: Registration;
+  /** The app in the page: start-up may begin before it is, so it leads on only once it is. */
+  app: AppDrawn;
   timers: Timers;
 }
 
@@ -153,7 +156,10 @@ export class InitializeController {
     this.now = options.now ?? (() => new Date());
   }
 
-  /** Runs once, when the screen has been created. */
+  /**
+   * Runs once: when the screen has been created, or for the page's first start-up as the page's
+   * script runs, before the app is drawn (`StartUpRuns`); the screen then shows that run.
+   */
   onEnter(): void {
     if (this.started) return;
     this.started = true;
@@ -170,7 +176,8 @@ export class InitializeController {
     this.screenFiles = { name: likely, loaded: this.file(() => units.files.screen(likely)) };
     units.state.uiSidebarLeft = false;
     attempt(() => units.preferences.Init(), undefined);
-    units.history.Init();
+    // Once the start-up screen is the history's entry, so that it is emptied of it.
+    this.whenDrawn(() => units.history.Init());
     units.network.Register();
     // What a toast or a confirmation needs, in memory before any can be asked for offline.
     this.notices = this.file(() => units.files.notices());
@@ -190,8 +197,9 @@ export class InitializeController {
   private async checkVersion(versions: StoreVersions): Promise<void> {
     const record = asRecord(platformStoreVersion(this.units.utils, versions)) as StoreVersion | null;
     if (!record || !isNewerVersion(record.Versao, this.appVersion)) return this.signIn();
-    // A dialog speaks the language in use from its first drawing.
+    // A dialog speaks the language in use from its first drawing, and needs the app to be drawn in.
     await this.file(() => this.units.files.texts());
+    if (!(await this.drawn())) return;
     if (isRequiredUpdate(record.IsOpcional)) {
       this.Status = 'update-required';
       await this.units.modals.CreateUpdateVersionRequired('MESSAGE_LAST_VERSION_REQUIRED').catch(() => ({}));
@@ -249,7 +257,7 @@ export class InitializeController {
     loads.push(...this.nextScreen(DefaultState.NAME));
     // A failed load counts as no data.
     await Promise.allSettled(loads);
-    if (this.disposed) return;
+    if (this.disposed || !(await this.drawn())) return;
     this.go(DefaultState.NAME);
     // Before the change completes, so the default route ends up as the history's only entry.
     units.history.Clear();
@@ -267,8 +275,32 @@ export class InitializeController {
     if (this.disposed) return;
     this.loginTimer = this.units.timers.setTimeout(() => {
       this.loginTimer = null;
-      this.go(LOGIN_ROUTE);
+      this.whenDrawn(() => this.go(LOGIN_ROUTE));
     }, LOGIN_DELAY_MS);
+  }
+
+  /**
+   * Whether start-up may lead on in the drawn app: at once when it is drawn; false when it could not
+   * be, or when this run ended meanwhile.
+   */
+  private async drawn(): Promise<boolean> {
+    const { app } = this.units;
+    if (app.drawn) return !this.disposed;
+    return app.whenDrawn.then(
+      () => !this.disposed,
+      () => false,
+    );
+  }
+
+  /** Runs `step` at once when the app is drawn, else once it is (never when it could not be). */
+  private whenDrawn(step: () => void): void {
+    if (this.units.app.drawn) {
+      step();
+      return;
+    }
+    void this.drawn().then((drawn) => {
+      if (drawn) step();
+    });
   }
 
   /** The files the next screen needs drawn: its code and the texts of the language in use. */
