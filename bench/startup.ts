@@ -21,6 +21,10 @@
  * with the server's added latency, measured from the page in this run):
  *   no stored user:  store versions -> the loads together -> 800 ms timer -> login
  *   stored user:     store versions -> re-sign-in -> the loads together -> news list
+ *
+ * The stored user is a "session" text as an earlier build wrote it, password digest included, so
+ * every run also moves that secret into the secure store (a fresh browser profile each time); a
+ * returning user's re-sign-in reads it from there instead.
  */
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';

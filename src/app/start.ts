@@ -18,6 +18,7 @@ import type { Router } from 'vue-router';
 import type { Platform } from './platform';
 import type { RequestsSentAhead } from '../platform/sentAhead';
 import { reportUnexpected } from './failures';
+import { ignoreFailure } from '../platform/ignoreFailure';
 import { InitializeController } from '../shell/initialize/InitializeController';
 import { initializeUnits } from '../shell/initialize/initializeUnits';
 import { StartUpKey, StartUpRuns } from '../shell/initialize/startUpRuns';
@@ -37,6 +38,9 @@ export interface EarlyStart {
  */
 export function prepareApplication(sentAhead: RequestsSentAhead | null = null): EarlyStart {
   const platform = createPlatform(window, sentAhead);
+  // Drawing waits for the bridge; in a browser that is a file of Capacitor's, asked for now,
+  // before start-up asks for the next screen's.
+  platform.bridge.ready().catch(ignoreFailure);
   startAtStartUp(window);
   const router = createAppRouter(routes);
   const services = new AppServices(platform, router);
