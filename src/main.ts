@@ -7,8 +7,10 @@ import { windowTimers } from './platform/timers';
 reportUnhandledRejections(window);
 const failed = startFailure(document.getElementById('app'));
 
-// Start-up runs from here on (its first request left with the page's first script, src/firstRequest.ts);
-// the app is built and drawn next, in a task of its own.
+// Start-up runs from here on (its first request left with the page's first script, src/firstRequest.ts).
+// The app is built and drawn in a task of its own once start-up has its first files and has asked for
+// its loads (or needs the app; at the latest DRAW_WAIT_MS on): on a slow phone, drawn earlier, it would
+// hold back what start-up waits for before its next screen. The page shows the same picture meanwhile.
 let early: EarlyStart | null = null;
 try {
   early = prepareApplication(requestsSentAhead);
@@ -17,4 +19,4 @@ try {
 }
 const ready = early;
 const timers = windowTimers(window);
-if (ready) timers.setTimeout(() => InitApp(() => void startApplication(ready).catch(failed)), 0);
+if (ready) void ready.startUp.whenToDraw(timers).then(() => timers.setTimeout(() => InitApp(() => void startApplication(ready).catch(failed)), 0));

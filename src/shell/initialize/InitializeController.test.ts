@@ -146,13 +146,28 @@ describe('InitializeController, creation', () => {
     ['a stored user who signs in again', WEB_USER, true, 'newslist.listsimple'],
     ['a stored guest', { IdPlataforma: -1 }, false, 'login'],
     ['no stored user', null, false, 'login'],
-  ])("with %s, what the sign-in reads and the likely next screen's code are asked for before the version reply", async (_case, user, readsSecrets, screen) => {
-    const { controller, units } = setup({ user, versions: new Promise<StoreVersions>(() => undefined) });
-    controller.onEnter();
-    await settle();
-    expect(units.session.ReadStoredSecrets).toHaveBeenCalledTimes(readsSecrets ? 1 : 0);
-    expect(units.files.screen.mock.calls).toEqual([[screen]]);
-  });
+  ])(
+    "with %s, what the sign-in reads is asked for before the version reply; the likely next screen's code and the notices after the request the reply leads to",
+    async (_case, user, readsSecrets, screen) => {
+      for (const answer of ['reply', 'failure'] as const) {
+        const versions = deferred<StoreVersions>();
+        const { controller, units, calls } = setup({ user, platform: 'desktop', versions: versions.promise });
+        units.files.screen.mockImplementation((name: string) => (calls.push(`screen ${name}`), Promise.resolve()));
+        units.files.notices.mockImplementation(() => (calls.push('notices'), Promise.resolve()));
+        vi.mocked(units.session.LoginWebPlatform).mockImplementation(() => (calls.push('LoginWebPlatform'), new Promise(() => undefined)));
+        controller.onEnter();
+        await settle(FILE_WAIT_MS);
+        expect(units.session.ReadStoredSecrets).toHaveBeenCalledTimes(readsSecrets ? 1 : 0);
+        expect(calls.filter((call) => call.startsWith('screen') || call === 'notices')).toEqual([]);
+        if (answer === 'reply') versions.resolve({});
+        else versions.reject(new Error('no answer'));
+        await settle();
+        const next = readsSecrets ? 'LoginWebPlatform' : 'alerts';
+        expect(calls.slice(calls.indexOf(next))).toEqual(expect.arrayContaining([next, `screen ${screen}`, 'notices']));
+        expect(calls.indexOf(next)).toBeLessThan(calls.indexOf(`screen ${screen}`));
+      }
+    },
+  );
 
   it('runs once however often it is entered', () => {
     const { controller, units } = setup();
@@ -316,7 +331,7 @@ describe('InitializeController, sign-in step', () => {
     }
     const route = path === 'signed-in' ? 'newslist.listsimple' : 'login';
     expect(routes).toEqual([route]);
-    // Only the next screen's code is asked for (the default route's as start-up starts, when a user
+    // Only the next screen's code is asked for (the default route's with the sign-in, when a user
     // who signs in is stored; login's when that sign-in fails); the rest is read ahead once it is shown.
     const expected = user !== null && Number(user.IdPlataforma) !== -1 ? 'newslist.listsimple' : 'login';
     expect(units.files.screen.mock.calls).toEqual(expected === route ? [[route]] : [[expected], [route]]);
@@ -517,6 +532,48 @@ describe('InitializeController, started before the app is drawn', () => {
     const order = calls.filter((call) => call === 'history.Init' || call.startsWith('go '));
     expect(order).toEqual(['history.Init', `go ${route}`]);
     expect(units.files.readAhead).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, string, StoredUser | null]>([
+    ['signed in', 'once its loads are asked for and its first files are in', WEB_USER],
+    ['not signed in', 'once its loads have answered and the login delay has begun', null],
+    ['an update question', 'at once', null],
+  ])('%s: the app is wanted %s, so that drawing it holds back nothing start-up waits for', async (path, _when, user) => {
+    const app = deferred<void>();
+    const screen = deferred<void>();
+    const alerts = deferred<object>();
+    const { controller, units } = setup({ user, drawn: app.promise, screen: screen.promise, versions: path === 'an update question' ? newer(1) : undefined });
+    units.alerts.GetData.mockReturnValue(alerts.promise);
+    units.modals.CreateUpdateVersion.mockReturnValue(new Promise(() => undefined));
+    let wanted = false;
+    void controller.whenAppWanted().then(() => (wanted = true));
+    controller.onEnter();
+    await settle(1000);
+    if (path === 'an update question') {
+      expect(wanted).toBe(true);
+      return;
+    }
+    expect(units.alerts.GetData).toHaveBeenCalledOnce();
+    expect(wanted).toBe(false);
+    screen.resolve();
+    await settle(1000);
+    expect(wanted).toBe(user !== null);
+    alerts.resolve({});
+    await settle();
+    expect(wanted).toBe(true);
+    expect(controller.Status).toBe(user ? 'loading-signed-in' : 'loading-not-signed-in');
+  });
+
+  it('an ended run wants the app at once (it holds nothing back)', async () => {
+    const { controller } = setup({ drawn: new Promise(() => undefined), versions: new Promise(() => undefined) });
+    let wanted = false;
+    void controller.whenAppWanted().then(() => (wanted = true));
+    controller.onEnter();
+    await settle(1000);
+    expect(wanted).toBe(false);
+    controller.dispose();
+    await settle();
+    expect(wanted).toBe(true);
   });
 
   it.each([

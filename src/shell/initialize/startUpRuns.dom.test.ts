@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { deferred } from '../../platform/testing';
 import { useScreenController } from '../core/useScreenController';
 import type { AppDrawn } from './dependencies';
-import { StartUpKey, StartUpRuns, useStartUpRuns } from './startUpRuns';
+import { DRAW_WAIT_MS, StartUpKey, StartUpRuns, useStartUpRuns } from './startUpRuns';
+import { windowTimers } from '../../platform/timers';
 
 /** A run that steps through its states on its own, as start-up does after its requests answer. */
 class FakeRun {
@@ -33,6 +34,10 @@ class FakeRun {
 
   dispose(): void {
     this.disposed += 1;
+  }
+
+  whenAppWanted(): Promise<void> {
+    return this.steps.version;
   }
 }
 
@@ -96,6 +101,41 @@ describe('StartUpRuns', () => {
     expect(made).toHaveLength(2);
     expect(made[1].entered).toBe(1);
     expect(again.get('div').attributes('data-status')).toBe('waiting-versions');
+  });
+
+  it("the app is drawn when the page's run wants it, at the latest DRAW_WAIT_MS on; at once without a run", async () => {
+    vi.useFakeTimers();
+    try {
+      const timers = windowTimers(globalThis);
+      const due = (runs: StartUpRuns<FakeRun>) => {
+        const state = { due: false };
+        void runs.whenToDraw(timers).then(() => (state.due = true));
+        return state;
+      };
+      const none = due(setup().runs);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(none.due).toBe(true);
+
+      // The fake run wants the app once its version answer has come.
+      const wanting = setup();
+      wanting.runs.startWithPage();
+      const wanted = due(wanting.runs);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(wanted.due).toBe(false);
+      wanting.version.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(wanted.due).toBe(true);
+
+      const slow = setup();
+      slow.runs.startWithPage();
+      const late = due(slow.runs);
+      await vi.advanceTimersByTimeAsync(DRAW_WAIT_MS - 1);
+      expect(late.due).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(late.due).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells the runs when the app is drawn, or that it could not be, and then ends the page run', async () => {

@@ -2,11 +2,17 @@ import { inject, reactive, type InjectionKey } from 'vue';
 import { ignoreFailure } from '../../platform/ignoreFailure';
 import type { AppDrawn } from './dependencies';
 import type { InitializeController } from './InitializeController';
+import type { Timers } from '../../platform/timers';
+
+/** The longest the app waits to be drawn for the page's run (`StartUpRuns.whenToDraw`). */
+export const DRAW_WAIT_MS = 1500;
 
 /** What a run of start-up is to its runs: started once, ended with its screen. */
 export interface StartUpRun {
   onEnter(): void;
   dispose(): void;
+  /** Settles once drawing the app holds the run back no more (see `InitializeController`). */
+  whenAppWanted(): Promise<void>;
 }
 
 /**
@@ -53,6 +59,19 @@ export class StartUpRuns<Run extends StartUpRun = InitializeController> {
       this.pageRun.onEnter();
     }
     return this.pageRun;
+  }
+
+  /**
+   * When to draw the app: once the page's run wants it, at the latest `DRAW_WAIT_MS` after this is
+   * asked (a slow answer leaves the page's picture up no longer); at once without a page run.
+   */
+  whenToDraw(timers: Pick<Timers, 'setTimeout'>): Promise<void> {
+    const run = this.pageRun;
+    if (!run) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      timers.setTimeout(resolve, DRAW_WAIT_MS);
+      void run.whenAppWanted().then(resolve);
+    });
   }
 
   /** The run a start-up screen shows: the page's own the first time, a new one after. */
