@@ -142,29 +142,35 @@ describe('InitializeController, creation', () => {
     ]);
   });
 
+  it("with a stored user who signs in again, what the sign-in reads and the likely next screen's code are asked for before the version reply", async () => {
+    const { controller, units } = setup({ user: WEB_USER, versions: new Promise<StoreVersions>(() => undefined) });
+    controller.onEnter();
+    await settle();
+    expect(units.session.ReadStoredSecrets).toHaveBeenCalledOnce();
+    expect(units.files.screen.mock.calls).toEqual([['newslist.listsimple']]);
+  });
+
   it.each([
-    ['a stored user who signs in again', WEB_USER, true, 'newslist.listsimple'],
-    ['a stored guest', { IdPlataforma: -1 }, false, 'login'],
-    ['no stored user', null, false, 'login'],
+    ['a stored guest', { IdPlataforma: -1 }],
+    ['no stored user', null],
   ])(
-    "with %s, what the sign-in reads is asked for before the version reply; the likely next screen's code and the notices after the request the reply leads to",
-    async (_case, user, readsSecrets, screen) => {
+    "with %s, nothing is read for a sign-in; login's code and the notices are asked for once the version reply (or its failure) has led to the loads",
+    async (_case, user) => {
       for (const answer of ['reply', 'failure'] as const) {
         const versions = deferred<StoreVersions>();
         const { controller, units, calls } = setup({ user, platform: 'desktop', versions: versions.promise });
         units.files.screen.mockImplementation((name: string) => (calls.push(`screen ${name}`), Promise.resolve()));
         units.files.notices.mockImplementation(() => (calls.push('notices'), Promise.resolve()));
-        vi.mocked(units.session.LoginWebPlatform).mockImplementation(() => (calls.push('LoginWebPlatform'), new Promise(() => undefined)));
         controller.onEnter();
         await settle(FILE_WAIT_MS);
-        expect(units.session.ReadStoredSecrets).toHaveBeenCalledTimes(readsSecrets ? 1 : 0);
+        expect(units.session.ReadStoredSecrets).not.toHaveBeenCalled();
         expect(calls.filter((call) => call.startsWith('screen') || call === 'notices')).toEqual([]);
         if (answer === 'reply') versions.resolve({});
         else versions.reject(new Error('no answer'));
         await settle();
-        const next = readsSecrets ? 'LoginWebPlatform' : 'alerts';
-        expect(calls.slice(calls.indexOf(next))).toEqual(expect.arrayContaining([next, `screen ${screen}`, 'notices']));
-        expect(calls.indexOf(next)).toBeLessThan(calls.indexOf(`screen ${screen}`));
+        const asked = calls.slice(calls.indexOf('alerts'));
+        expect(asked).toEqual(expect.arrayContaining(['alerts', 'menus', 'screen login', 'notices']));
+        expect(asked.indexOf('menus')).toBeLessThan(asked.indexOf('screen login'));
       }
     },
   );

@@ -182,10 +182,10 @@ export class InitializeController {
     const signsIn = this.user !== null && isSignInUser(this.user);
     if (signsIn) attempt(() => units.session.ReadStoredSecrets(), undefined);
     const likely = signsIn ? DefaultState.NAME : LOGIN_ROUTE;
-    // Asked for once the version answer has led to the next request (the sign-in or the loads):
-    // on a slow phone, asking for some thirty files and running them takes a while, and the
-    // answer usually waits already when the app's script has run.
-    const asked = this.filesAsked;
+    // Signing in, asked for at once: they have the sign-in's round trip to come. Otherwise once
+    // the version answer has led to the loads: on a slow phone, asking for some thirty files and
+    // running them takes a while, and the answer usually waits already when the app's script has run.
+    const asked = signsIn ? Promise.resolve() : this.filesAsked;
     this.screenFiles = { name: likely, loaded: this.file(() => asked.then(() => units.files.screen(likely))) };
     units.state.uiSidebarLeft = false;
     attempt(() => units.preferences.Init(), undefined);
@@ -249,8 +249,6 @@ export class InitializeController {
     this.Status = 'signing-in';
     const user = this.user;
     const signingIn = user !== null && this.units.utils.IsOnline() ? this.signInAgain(user) : null;
-    // A sign-in has been asked for (otherwise the loads ask for the files, once they have left).
-    if (signingIn !== null && this.user && isSignInUser(this.user)) this.askFiles();
     const signedIn = signingIn !== null && (await signingIn);
     return signedIn ? this.signedInPath() : this.loginPath();
   }
@@ -284,7 +282,6 @@ export class InitializeController {
     const loads = this.featuresEvent
       ? [units.alerts.GetData(), units.notifications.GetData(), this.featuredEvent(), units.menus.GetMenus()]
       : [weather, units.alerts.GetData(), units.notifications.GetData(), units.menus.GetMenus()];
-    this.askFiles();
     loads.push(...this.nextScreen(DefaultState.NAME));
     this.wantAppOnceFilesAreIn();
     // A failed load counts as no data.
