@@ -3,12 +3,13 @@
  * first screen after it, next to the protocol's own critical path and the page floor, all measured
  * in the same run.
  *
- *   node --import tsx bench/startup.ts [--latency 50,150,300] [--runs 9] [--app dist] [--build] [--baseline dir]
+ *   node --import tsx bench/startup.ts [--latency 50,150,300] [--runs 9] [--app dist] [--build] [--baseline dir] [--cases text]
  *
  * Besides the delayed-request cases it runs a slow phone network (Chromium's network emulation:
  * 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; no server delay) and a phone's CPU (4x
  * slower, server delay 150 ms), both ways each. `--baseline dir` measures a second build (say,
  * the previous commit's) interleaved with this one, run for run, so the two compare fairly.
+ * `--cases text` runs only the cases whose name contains the text (say "4x").
  *
  * Needs the app built for the local server (`vite build --mode localserver`; `--build` does it
  * first) and Debian's Chromium (/usr/bin/chromium, or CHROMIUM_PATH). Nothing is downloaded.
@@ -21,6 +22,10 @@
  * with the server's added latency, measured from the page in this run):
  *   no stored user:  store versions -> the loads together -> 800 ms timer -> login
  *   stored user:     store versions -> re-sign-in -> the loads together -> news list
+ *
+ * The stored user is a "session" text as an earlier build wrote it, password digest included, so
+ * every run also moves that secret into the secure store (a fresh browser profile each time); a
+ * returning user's re-sign-in reads it from there instead.
  */
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
@@ -46,11 +51,14 @@ interface Conditions {
 
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
-const CASES: Conditions[] = [
+const onlyCases = option('cases', '');
+
+const ALL_CASES: Conditions[] = [
   ...latencies.map((latencyMs) => ({ name: `${latencyMs} ms`, latencyMs, slowNetwork: false, cpuRate: 1 })),
   { name: 'slow network', latencyMs: 0, slowNetwork: true, cpuRate: 1 },
   { name: '150 ms, CPU 4x', latencyMs: 150, slowNetwork: false, cpuRate: 4 },
 ];
+const CASES = ALL_CASES.filter(({ name }) => name.includes(onlyCases));
 
 /** A page whose network and CPU are emulated as the case says. */
 async function emulatedPage(browser: Browser, conditions: Conditions): Promise<{ page: Page; close: () => Promise<void> }> {

@@ -101,6 +101,23 @@ test.describe('start-up', () => {
       expect(server.requests('GetDadosIniciais')).toHaveLength(1);
     });
 
+    test('a version answer checked before the app is drawn still brings the update question', async ({ app, page, server }) => {
+      server.fault(newer(server.url, 1));
+      // The app's script is held until the page has the version answer: start-up checks it as the
+      // script runs, before the app is built and drawn.
+      const answered = answerTo(page, 'GetDadosIniciais');
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await answered;
+        await route.continue();
+      });
+      await app.open();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button')).toHaveText(['No', 'Yes']);
+      await dialog.getByRole('button', { name: 'No' }).click();
+      await page.waitForURL(/#\/login$/);
+      expect(server.requests('GetDadosIniciais')).toHaveLength(1);
+    });
+
     test('a newer required version opens the store page and start-up goes no further', async ({ app, page, server }) => {
       server.fault(newer(server.url, 0));
       await page.clock.install();

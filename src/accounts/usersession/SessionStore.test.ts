@@ -45,6 +45,15 @@ describe('SessionStore', () => {
     expect(secure.entries.size).toBe(1);
   });
 
+  it("a sign-in right after reading an old text has its secrets at once, without waiting for the secure store's write", async () => {
+    const { store, secure } = setup(JSON.stringify(record()));
+    vi.spyOn(secure, 'set').mockReturnValue(new Promise<void>(() => undefined));
+    vi.spyOn(secure, 'get');
+    store.read();
+    await expect(store.readWithSecrets()).resolves.toEqual(record());
+    expect(secure.get).not.toHaveBeenCalled();
+  });
+
   it('an old text is cleared of its secrets even when the secure store refuses them', async () => {
     const { storage, secure, store } = setup(JSON.stringify(record()));
     secure.failWrites = true;

@@ -140,7 +140,16 @@ export class SessionStore {
     // Out of the clear text at once, even if the secure store then refuses: the user signs in again.
     this.storage.setText(SESSION_KEY, JSON.stringify(withoutSecrets(record)));
     const secrets = this.secretsOf(record);
-    this.enqueue(() => this.secure.set(SECRETS_KEY, JSON.stringify(secrets)));
+    // The secrets just read are the ones being moved: a sign-in right after (start-up's) need not
+    // wait for the secure store to take them and give them back. Refused, they are gone, as after
+    // any refused write.
+    const moved = Promise.resolve({ ...record });
+    const refused = (error: unknown): never => {
+      if (this.withSecrets === moved) this.withSecrets = null;
+      throw error;
+    };
+    this.enqueue(() => this.secure.set(SECRETS_KEY, JSON.stringify(secrets)).catch(refused));
+    this.withSecrets = moved;
   }
 
   private enqueue(work: () => Promise<void>): void {

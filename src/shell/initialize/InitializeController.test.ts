@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, FakeBridge } from '../../platform/testing';
 import { FILE_WAIT_MS, InitializeController, isNewerVersion, type InitializeUnits } from './InitializeController';
 import type { StoreVersion, StoreVersions } from './InitializeService';
-import type { DialogResult, StoredUser } from './dependencies';
+import type { AppDrawn, DialogResult, StoredUser } from './dependencies';
 import { windowTimers } from '../../platform/timers';
 
 type PlatformName = 'windows' | 'android' | 'ios' | 'desktop' | 'windows-phone';
@@ -21,10 +21,19 @@ interface Setup {
   screen?: Promise<void>;
   texts?: Promise<void>;
   notices?: Promise<void>;
+  /** The app as start-up finds it: drawn already (a screen's own run), or drawn when this settles. */
+  drawn?: Promise<void>;
 }
 
 function versionsFor(record: StoreVersion): StoreVersions {
   return { VersaoAndroid: record, VersaoIOS: record, VersaoWindows: record };
+}
+
+function drawnApp(when?: Promise<void>): AppDrawn {
+  if (!when) return { drawn: true, whenDrawn: Promise.resolve() };
+  const app = { drawn: false, whenDrawn: when };
+  when.then(() => (app.drawn = true)).catch(() => undefined);
+  return app;
 }
 
 function setup(options: Setup = {}) {
@@ -98,6 +107,7 @@ function setup(options: Setup = {}) {
     location: { Register: vi.fn(() => void calls.push('location.Register')) },
     beacons: { InitBeacons: vi.fn(() => void calls.push('InitBeacons')) },
     network: { Register: vi.fn(() => void calls.push('network.Register')) },
+    app: drawnApp(options.drawn),
     timers: windowTimers(globalThis),
   } satisfies InitializeUnits;
   const controller = new InitializeController(units, { featuresEvent: options.featuresEvent ?? false, now: () => new Date(2026, 4, 17) });
@@ -132,17 +142,38 @@ describe('InitializeController, creation', () => {
     ]);
   });
 
-  it.each([
-    ['a stored user who signs in again', WEB_USER, true, 'newslist.listsimple'],
-    ['a stored guest', { IdPlataforma: -1 }, false, 'login'],
-    ['no stored user', null, false, 'login'],
-  ])("with %s, what the sign-in reads and the likely next screen's code are asked for before the version reply", async (_case, user, readsSecrets, screen) => {
-    const { controller, units } = setup({ user, versions: new Promise<StoreVersions>(() => undefined) });
+  it("with a stored user who signs in again, what the sign-in reads and the likely next screen's code are asked for before the version reply", async () => {
+    const { controller, units } = setup({ user: WEB_USER, versions: new Promise<StoreVersions>(() => undefined) });
     controller.onEnter();
     await settle();
-    expect(units.session.ReadStoredSecrets).toHaveBeenCalledTimes(readsSecrets ? 1 : 0);
-    expect(units.files.screen.mock.calls).toEqual([[screen]]);
+    expect(units.session.ReadStoredSecrets).toHaveBeenCalledOnce();
+    expect(units.files.screen.mock.calls).toEqual([['newslist.listsimple']]);
   });
+
+  it.each([
+    ['a stored guest', { IdPlataforma: -1 }],
+    ['no stored user', null],
+  ])(
+    "with %s, nothing is read for a sign-in; login's code and the notices are asked for once the version reply (or its failure) has led to the loads",
+    async (_case, user) => {
+      for (const answer of ['reply', 'failure'] as const) {
+        const versions = deferred<StoreVersions>();
+        const { controller, units, calls } = setup({ user, platform: 'desktop', versions: versions.promise });
+        units.files.screen.mockImplementation((name: string) => (calls.push(`screen ${name}`), Promise.resolve()));
+        units.files.notices.mockImplementation(() => (calls.push('notices'), Promise.resolve()));
+        controller.onEnter();
+        await settle(FILE_WAIT_MS);
+        expect(units.session.ReadStoredSecrets).not.toHaveBeenCalled();
+        expect(calls.filter((call) => call.startsWith('screen') || call === 'notices')).toEqual([]);
+        if (answer === 'reply') versions.resolve({});
+        else versions.reject(new Error('no answer'));
+        await settle();
+        const asked = calls.slice(calls.indexOf('alerts'));
+        expect(asked).toEqual(expect.arrayContaining(['alerts', 'menus', 'screen login', 'notices']));
+        expect(asked.indexOf('menus')).toBeLessThan(asked.indexOf('screen login'));
+      }
+    },
+  );
 
   it('runs once however often it is entered', () => {
     const { controller, units } = setup();
@@ -306,7 +337,7 @@ describe('InitializeController, sign-in step', () => {
     }
     const route = path === 'signed-in' ? 'newslist.listsimple' : 'login';
     expect(routes).toEqual([route]);
-    // Only the next screen's code is asked for (the default route's as start-up starts, when a user
+    // Only the next screen's code is asked for (the default route's with the sign-in, when a user
     // who signs in is stored; login's when that sign-in fails); the rest is read ahead once it is shown.
     const expected = user !== null && Number(user.IdPlataforma) !== -1 ? 'newslist.listsimple' : 'login';
     expect(units.files.screen.mock.calls).toEqual(expected === route ? [[route]] : [[expected], [route]]);
@@ -478,5 +509,111 @@ describe('isNewerVersion', () => {
     [2.6, '2.5.2', true],
   ])('%j against %j: %s', (store, own, newer) => {
     expect(isNewerVersion(store, own)).toBe(newer);
+  });
+});
+
+describe('InitializeController, started before the app is drawn', () => {
+  const newer = (IsOpcional: number) => Promise.resolve(versionsFor({ Versao: '2.6', IsOpcional, URL: STORE }));
+
+  it.each([
+    ['signed in', WEB_USER, 'newslist.listsimple', 0],
+    ['not signed in', null, 'login', 800],
+  ])('%s: checks, signs in and loads at once; changes the route only once the app is drawn', async (_path, user, route, delay) => {
+    const app = deferred<void>();
+    const { controller, units, calls, routes } = setup({ user, drawn: app.promise });
+    controller.onEnter();
+    await settle(delay + 5000);
+    expect(units.alerts.GetData).toHaveBeenCalledOnce();
+    expect(units.menus.GetMenus).toHaveBeenCalledOnce();
+    if (user) expect(units.session.LoginWebPlatform).toHaveBeenCalledOnce();
+    expect(controller.Status).toBe(user ? 'loading-signed-in' : 'loading-not-signed-in');
+    // Emptying the history waits too: the start-up screen is its entry only once drawn.
+    expect(calls).not.toContain('history.Init');
+    expect(routes).toEqual([]);
+    app.resolve();
+    await settle();
+    expect(routes).toEqual([route]);
+    expect(controller.Status).toBe('done');
+    // The start-up screen's own entry goes first, then the route start-up leads to.
+    const order = calls.filter((call) => call === 'history.Init' || call.startsWith('go '));
+    expect(order).toEqual(['history.Init', `go ${route}`]);
+    expect(units.files.readAhead).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, string, StoredUser | null]>([
+    ['signed in', 'once its loads are asked for and its first files are in', WEB_USER],
+    ['not signed in', 'once its loads have answered and the login delay has begun', null],
+    ['an update question', 'at once', null],
+  ])('%s: the app is wanted %s, so that drawing it holds back nothing start-up waits for', async (path, _when, user) => {
+    const app = deferred<void>();
+    const screen = deferred<void>();
+    const alerts = deferred<object>();
+    const { controller, units } = setup({ user, drawn: app.promise, screen: screen.promise, versions: path === 'an update question' ? newer(1) : undefined });
+    units.alerts.GetData.mockReturnValue(alerts.promise);
+    units.modals.CreateUpdateVersion.mockReturnValue(new Promise(() => undefined));
+    let wanted = false;
+    void controller.whenAppWanted().then(() => (wanted = true));
+    controller.onEnter();
+    await settle(1000);
+    if (path === 'an update question') {
+      expect(wanted).toBe(true);
+      return;
+    }
+    expect(units.alerts.GetData).toHaveBeenCalledOnce();
+    expect(wanted).toBe(false);
+    screen.resolve();
+    await settle(1000);
+    expect(wanted).toBe(user !== null);
+    alerts.resolve({});
+    await settle();
+    expect(wanted).toBe(true);
+    expect(controller.Status).toBe(user ? 'loading-signed-in' : 'loading-not-signed-in');
+  });
+
+  it('an ended run wants the app at once (it holds nothing back)', async () => {
+    const { controller } = setup({ drawn: new Promise(() => undefined), versions: new Promise(() => undefined) });
+    let wanted = false;
+    void controller.whenAppWanted().then(() => (wanted = true));
+    controller.onEnter();
+    await settle(1000);
+    expect(wanted).toBe(false);
+    controller.dispose();
+    await settle();
+    expect(wanted).toBe(true);
+  });
+
+  it.each([
+    ['optional', 1, 'CreateUpdateVersion'],
+    ['required', 0, 'CreateUpdateVersionRequired'],
+  ] as const)('an %s update question waits for the app to be drawn, then shows', async (_kind, IsOpcional, dialog) => {
+    const app = deferred<void>();
+    const { controller, units } = setup({ drawn: app.promise, versions: newer(IsOpcional) });
+    units.modals[dialog].mockReturnValue(new Promise(() => undefined));
+    controller.onEnter();
+    await settle(1000);
+    expect(units.modals[dialog]).not.toHaveBeenCalled();
+    expect(controller.Status).toBe('waiting-versions');
+    app.resolve();
+    await settle();
+    expect(units.modals[dialog]).toHaveBeenCalledOnce();
+    expect(controller.Status).toBe(IsOpcional ? 'update-offered' : 'update-required');
+  });
+
+  it.each([
+    ['the app could not be drawn', (app: ReturnType<typeof deferred<void>>) => app.reject(new Error('mount failed'))],
+    ['the run was disposed', (_app: ReturnType<typeof deferred<void>>, controller: InitializeController) => controller.dispose()],
+  ])('%s: no route, no dialog, no history change', async (_case, end) => {
+    for (const versions of [undefined, newer(1)]) {
+      const app = deferred<void>();
+      const { controller, units, routes, calls } = setup({ drawn: app.promise, versions });
+      controller.onEnter();
+      await settle(1000);
+      end(app, controller);
+      if (versions) app.resolve();
+      await settle(1000);
+      expect(routes).toEqual([]);
+      expect(units.modals.CreateUpdateVersion).not.toHaveBeenCalled();
+      expect(calls).not.toContain('history.Init');
+    }
   });
 });

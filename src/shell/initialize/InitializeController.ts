@@ -3,6 +3,7 @@ import { ResultOperation } from '../core/AppCoreConstants';
 import type { InitializeService, StoreVersion, StoreVersions } from './InitializeService';
 import { asRecord } from '../../backend/json';
 import {
+  type AppDrawn,
   type BeaconsStart,
   type Loader,
   type MenusLoader,
@@ -45,6 +46,8 @@ export interface InitializeUnits {
   beacons: BeaconsStart;
   /** Installs the app-wide network-lost and network-found toasts (once for the app's life). */
   network: Registration;
+  /** The app in the page: start-up may begin before it is, so it leads on only once it is. */
+  app: AppDrawn;
   timers: Timers;
 }
 
@@ -106,6 +109,11 @@ export function platformStoreVersion(utils: PlatformTests, versions: StoreVersio
   return undefined;
 }
 
+/** A stored user whom start-up signs in again (a guest is not signed in). */
+function isSignInUser(user: StoredUser): boolean {
+  return Number(user.IdPlataforma) !== LoginPlataforms.GUEST.Id;
+}
+
 /** Reads through a unit that must not stop start-up, with the value to use when it throws. */
 function attempt<T>(read: () => T, fallback: T): T {
   try {
@@ -142,6 +150,10 @@ export class InitializeController {
   private notices: Promise<unknown> = Promise.resolve();
   // The code of the screen start-up expects to open, asked for as it starts.
   private screenFiles: { name: string; loaded: Promise<void> } | null = null;
+  private askFiles!: () => void;
+  private readonly filesAsked = new Promise<void>((resolve) => (this.askFiles = resolve));
+  private appWanted!: () => void;
+  private readonly wantsApp = new Promise<void>((resolve) => (this.appWanted = resolve));
 
   constructor(
     private readonly units: InitializeUnits,
@@ -153,7 +165,10 @@ export class InitializeController {
     this.now = options.now ?? (() => new Date());
   }
 
-  /** Runs once, when the screen has been created. */
+  /**
+   * Runs once: when the screen has been created, or for the page's first start-up as the page's
+   * script runs, before the app is drawn (`StartUpRuns`); the screen then shows that run.
+   */
   onEnter(): void {
     if (this.started) return;
     this.started = true;
@@ -164,16 +179,21 @@ export class InitializeController {
     const versions = units.service.GetVersionStores();
     // While it is on its way: what signing in again reads from the device, and the code of the
     // screen start-up will most likely open (nothing waits for these here).
-    const signsIn = this.user !== null && Number(this.user.IdPlataforma) !== LoginPlataforms.GUEST.Id;
+    const signsIn = this.user !== null && isSignInUser(this.user);
     if (signsIn) attempt(() => units.session.ReadStoredSecrets(), undefined);
     const likely = signsIn ? DefaultState.NAME : LOGIN_ROUTE;
-    this.screenFiles = { name: likely, loaded: this.file(() => units.files.screen(likely)) };
+    // Signing in, asked for at once: they have the sign-in's round trip to come. Otherwise once
+    // the version answer has led to the loads: on a slow phone, asking for some thirty files and
+    // running them takes a while, and the answer usually waits already when the app's script has run.
+    const asked = signsIn ? Promise.resolve() : this.filesAsked;
+    this.screenFiles = { name: likely, loaded: this.file(() => asked.then(() => units.files.screen(likely))) };
     units.state.uiSidebarLeft = false;
     attempt(() => units.preferences.Init(), undefined);
-    units.history.Init();
+    // Once the start-up screen is the history's entry, so that it is emptied of it.
+    this.whenDrawn(() => units.history.Init());
     units.network.Register();
     // What a toast or a confirmation needs, in memory before any can be asked for offline.
-    this.notices = this.file(() => units.files.notices());
+    this.notices = this.file(() => asked.then(() => units.files.notices()));
     void versions.then(
       (reply) => this.checkVersion(reply),
       // No version reply is no reason to keep the user here.
@@ -181,8 +201,20 @@ export class InitializeController {
     );
   }
 
+  /**
+   * Settles once drawing the app holds back nothing of this run: signing in, once its first files
+   * are in (the likely next screen's code and the notices, each waited for at most `FILE_WAIT_MS`)
+   * and its loads have been asked for, so drawing shares the main thread only with their wait on
+   * the network; not signing in, once the login delay has begun; at once when the run needs the
+   * app (an update question) or has ended.
+   */
+  whenAppWanted(): Promise<void> {
+    return this.wantsApp;
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.appWanted();
     if (this.loginTimer !== null) this.units.timers.clearTimeout(this.loginTimer);
     this.loginTimer = null;
   }
@@ -190,8 +222,11 @@ export class InitializeController {
   private async checkVersion(versions: StoreVersions): Promise<void> {
     const record = asRecord(platformStoreVersion(this.units.utils, versions)) as StoreVersion | null;
     if (!record || !isNewerVersion(record.Versao, this.appVersion)) return this.signIn();
-    // A dialog speaks the language in use from its first drawing.
+    // A dialog speaks the language in use from its first drawing, and needs the app to be drawn in.
+    this.askFiles();
+    this.appWanted();
     await this.file(() => this.units.files.texts());
+    if (!(await this.drawn())) return;
     if (isRequiredUpdate(record.IsOpcional)) {
       this.Status = 'update-required';
       await this.units.modals.CreateUpdateVersionRequired('MESSAGE_LAST_VERSION_REQUIRED').catch(() => ({}));
@@ -213,7 +248,8 @@ export class InitializeController {
     if (this.disposed) return;
     this.Status = 'signing-in';
     const user = this.user;
-    const signedIn = user !== null && this.units.utils.IsOnline() && (await this.signInAgain(user));
+    const signingIn = user !== null && this.units.utils.IsOnline() ? this.signInAgain(user) : null;
+    const signedIn = signingIn !== null && (await signingIn);
     return signedIn ? this.signedInPath() : this.loginPath();
   }
 
@@ -247,9 +283,10 @@ export class InitializeController {
       ? [units.alerts.GetData(), units.notifications.GetData(), this.featuredEvent(), units.menus.GetMenus()]
       : [weather, units.alerts.GetData(), units.notifications.GetData(), units.menus.GetMenus()];
     loads.push(...this.nextScreen(DefaultState.NAME));
+    this.wantAppOnceFilesAreIn();
     // A failed load counts as no data.
     await Promise.allSettled(loads);
-    if (this.disposed) return;
+    if (this.disposed || !(await this.drawn())) return;
     this.go(DefaultState.NAME);
     // Before the change completes, so the default route ends up as the history's only entry.
     units.history.Clear();
@@ -261,14 +298,46 @@ export class InitializeController {
     const { units } = this;
     this.Status = 'loading-not-signed-in';
     void this.weather();
-    const loads = [units.alerts.GetData(), units.menus.GetMenus(), ...this.nextScreen(LOGIN_ROUTE)];
+    const loads: Promise<unknown>[] = [units.alerts.GetData(), units.menus.GetMenus()];
     if (this.featuresEvent) loads.push(this.featuredEvent());
+    this.askFiles();
+    loads.push(...this.nextScreen(LOGIN_ROUTE));
     await Promise.allSettled(loads);
     if (this.disposed) return;
     this.loginTimer = this.units.timers.setTimeout(() => {
       this.loginTimer = null;
-      this.go(LOGIN_ROUTE);
+      this.whenDrawn(() => this.go(LOGIN_ROUTE));
     }, LOGIN_DELAY_MS);
+    // Drawn during the login delay, the app takes nothing from the loads' answers.
+    this.appWanted();
+  }
+
+  /**
+   * Whether start-up may lead on in the drawn app: at once when it is drawn; false when it could not
+   * be, or when this run ended meanwhile.
+   */
+  private async drawn(): Promise<boolean> {
+    const { app } = this.units;
+    if (app.drawn) return !this.disposed;
+    return app.whenDrawn.then(
+      () => !this.disposed,
+      () => false,
+    );
+  }
+
+  /** Runs `step` at once when the app is drawn, else once it is (never when it could not be). */
+  private whenDrawn(step: () => void): void {
+    if (this.units.app.drawn) {
+      step();
+      return;
+    }
+    void this.drawn().then((drawn) => {
+      if (drawn) step();
+    });
+  }
+
+  private wantAppOnceFilesAreIn(): void {
+    void Promise.allSettled([this.screenFiles?.loaded, this.notices]).then(() => this.appWanted());
   }
 
   /** The files the next screen needs drawn: its code and the texts of the language in use. */

@@ -31,25 +31,6 @@ describe('InitializeService', () => {
     expect(await service.GetVersionStores()).toEqual(VERSIONS);
   });
 
-  it('a request sent early is taken by the next GetVersionStores, answered or failed, even once it has settled; the one after sends anew', async () => {
-    const { http, service } = setup();
-    http.on('/GetDadosIniciais', { GetDadosIniciaisResult: { ResultOperation: 2, ResultObject: VERSIONS } });
-    service.SendVersionStoresEarly();
-    service.SendVersionStoresEarly();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(http.requests).toHaveLength(1);
-    expect(await service.GetVersionStores()).toEqual(VERSIONS);
-    expect(http.requests).toHaveLength(1);
-    await service.GetVersionStores();
-    expect(http.requests).toHaveLength(2);
-
-    const failing = setup();
-    failing.service.SendVersionStoresEarly();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(failing.service.GetVersionStores()).rejects.toThrow();
-    expect(failing.http.requests).toHaveLength(1);
-  });
-
   it.each<[string, unknown]>([
     ['no ResultObject', { GetDadosIniciaisResult: { ResultOperation: 2 } }],
     ['a list for a ResultObject', { GetDadosIniciaisResult: { ResultOperation: 2, ResultObject: [] } }],

@@ -2,7 +2,6 @@ import type { ConsentRecord, StoreVersion as StoreVersionRecord, StoreVersions a
 import { asRecord } from '../../backend/json';
 import { SharedRequest } from '../core/sharedRequest';
 import type { InitializeWebservice } from './dependencies';
-import { ignoreFailure } from '../../platform/ignoreFailure';
 
 export type { ConsentRecord };
 
@@ -39,8 +38,6 @@ export class InitializeService {
   private readonly versions = new SharedRequest<StoreVersions>();
   private readonly featured = new SharedRequest<FeaturedPage | undefined>();
   private readonly consent = new SharedRequest<ConsentRecord[]>();
-  // The version request sent as the page's script runs, kept for the start-up screen that follows.
-  private early: Promise<StoreVersions> | null = null;
 
   constructor(private readonly webservice: InitializeWebservice) {}
 
@@ -48,23 +45,7 @@ export class InitializeService {
     return { desc: '' };
   }
 
-  /**
-   * Sends the version request before the app is built; the next `GetVersionStores` call takes
-   * its answer (or failure), whenever it comes, so start-up asks once and in the same order.
-   */
-  SendVersionStoresEarly(): void {
-    if (this.early) return;
-    const early = this.GetVersionStores();
-    early.catch(ignoreFailure);
-    this.early = early;
-  }
-
   GetVersionStores(): Promise<StoreVersions> {
-    const early = this.early;
-    if (early) {
-      this.early = null;
-      return early;
-    }
     return this.versions.run(async () => {
       const response = await this.webservice.GetDadosIniciais();
       const result = asRecord(envelopeObject(response.data, 'GetDadosIniciais'));

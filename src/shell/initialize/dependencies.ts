@@ -62,6 +62,16 @@ export interface StoreExit {
   exitApp(): void;
 }
 
+/**
+ * Whether the app is in the page, its first route drawn. Start-up runs from the page's script on,
+ * before that: changing the route and opening a dialog wait for it.
+ */
+export interface AppDrawn {
+  readonly drawn: boolean;
+  /** Settles once the app is drawn; rejects when it could not be. */
+  readonly whenDrawn: Promise<void>;
+}
+
 export interface StartupNavigator {
   /** Asks the router for a route by name; the change completes later. */
   go(name: string): unknown;

@@ -32,7 +32,6 @@ describe("start-up's first request, sent by the page's first script", () => {
   it('is the very request start-up sends itself, byte for byte, and start-up takes its answer instead of asking again', async () => {
     const early = new FakeHttpClient().on('GetDadosIniciais', REPLY);
     const { http, utils, start } = page(early);
-    start.SendVersionStoresEarly();
     await expect(start.GetVersionStores()).resolves.toEqual(VERSIONS);
     expect(http.requests).toHaveLength(0);
     expect(early.requests).toHaveLength(1);
@@ -46,7 +45,6 @@ describe("start-up's first request, sent by the page's first script", () => {
 
   it('is taken once: a later start-up screen asks anew', async () => {
     const { http, start } = page();
-    start.SendVersionStoresEarly();
     await start.GetVersionStores();
     await start.GetVersionStores();
     expect(http.requests).toHaveLength(1);
@@ -56,7 +54,6 @@ describe("start-up's first request, sent by the page's first script", () => {
     const held = deferred<unknown>();
     const early = new FakeHttpClient().on('GetDadosIniciais', () => held.promise);
     const { http, start } = page(early);
-    start.SendVersionStoresEarly();
     const versions = start.GetVersionStores();
     held.resolve(REPLY);
     await expect(versions).resolves.toEqual(VERSIONS);
@@ -66,7 +63,6 @@ describe("start-up's first request, sent by the page's first script", () => {
   it("a failed answer is start-up's own: it is not asked again", async () => {
     const early = new FakeHttpClient().on('GetDadosIniciais', () => Promise.reject(new HttpError('status', '/GetDadosIniciais', 503)));
     const { http, start } = page(early);
-    start.SendVersionStoresEarly();
     await expect(start.GetVersionStores()).rejects.toMatchObject({ kind: 'status', status: 503 });
     expect(http.requests).toHaveLength(0);
   });
@@ -84,7 +80,6 @@ describe("start-up's first request, sent by the page's first script", () => {
     ],
   ])('start-up sends it itself, once, when the early one %s', async (_case, early) => {
     const { http, start } = page(early);
-    start.SendVersionStoresEarly();
     await expect(start.GetVersionStores()).resolves.toEqual(VERSIONS);
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0].body).toBe((await ownRequest()).body);

@@ -8,6 +8,7 @@ import { DialogTemplatePaths } from '../commons/modals/ModalsManager';
 import { loadRouteViews, routeViewLoaders } from '../core/prefetchViews';
 import { ownRouteData, showsContentBars } from '../core/RouteData';
 import { afterPaint, picturesIn, type ReadAheadTask } from '../core/readAhead';
+import type { AppDrawn } from './dependencies';
 import type { InitializeUnits } from './InitializeController';
 import { windowTimers } from '../../platform/timers';
 
@@ -57,8 +58,8 @@ function readAheadTasks(services: AppServices, router: Router): ReadAheadTask[] 
   ];
 }
 
-/** The start-up screen's units, taken from the app's container. */
-export function initializeUnits(services: AppServices, router: Router): InitializeUnits {
+/** The start-up screen's units, taken from the app's container; `app` tells whether the app is drawn. */
+export function initializeUnits(services: AppServices, router: Router, app: AppDrawn): InitializeUnits {
   return {
     service: services.InitializeService,
     session: services.UserSession,
@@ -98,6 +99,7 @@ export function initializeUnits(services: AppServices, router: Router): Initiali
     location: services.LocationRegisterService,
     beacons: services.BeaconsService,
     network: services.NetworkNotices,
+    app,
     timers: windowTimers(services.platform.window),
   };
 }
