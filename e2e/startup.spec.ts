@@ -34,6 +34,8 @@ test.describe('a start that fails', () => {
     await app.load();
     await expect(page.locator('#app[data-start="failed"]')).toBeAttached();
     await expect(page.locator('#app > svg.landscape-picture')).toBeVisible();
+    // Nothing is on its way any more: the page's loader is gone with the app.
+    await expect(page.locator('#app .start-loader')).toBeHidden();
     await expect(page.locator('#app-body')).toHaveCount(0);
     expect(errors.some((text) => text.includes('[velomar] unexpected error') && text.includes('the start-up screen cannot be drawn'))).toBe(true);
   });
