@@ -153,9 +153,17 @@ export class ListTemplateService {
     const month = filterDate ? (options.month ?? today.getMonth() + 1) : 0;
     const currentDate = options.currentDate ? options.currentDate : null;
     try {
-      const response = early
-        ? await this.webservice.GetListaConteudos(options.idTypeContent, page, pageSize, filterDate, year, month, decreasingOrder, currentDate, { early })
-        : await this.webservice.GetListaConteudos(options.idTypeContent, page, pageSize, filterDate, year, month, decreasingOrder, currentDate);
+      const response = await this.webservice.GetListaConteudos(
+        options.idTypeContent,
+        page,
+        pageSize,
+        filterDate,
+        year,
+        month,
+        decreasingOrder,
+        currentDate,
+        early && { early },
+      );
       return readReply(response.data);
     } catch {
       return null;
