@@ -109,11 +109,6 @@ export function platformStoreVersion(utils: PlatformTests, versions: StoreVersio
   return undefined;
 }
 
-/** A stored user whom start-up signs in again (a guest is not signed in). */
-function isSignInUser(user: StoredUser): boolean {
-  return Number(user.IdPlataforma) !== LoginPlataforms.GUEST.Id;
-}
-
 /** Reads through a unit that must not stop start-up, with the value to use when it throws. */
 function attempt<T>(read: () => T, fallback: T): T {
   try {
@@ -179,7 +174,7 @@ export class InitializeController {
     const versions = units.service.GetVersionStores();
     // While it is on its way: what signing in again reads from the device, and the code of the
     // screen start-up will most likely open (nothing waits for these here).
-    const signsIn = this.user !== null && isSignInUser(this.user);
+    const signsIn = this.user !== null && Number(this.user.IdPlataforma) !== LoginPlataforms.GUEST.Id;
     if (signsIn) attempt(() => units.session.ReadStoredSecrets(), undefined);
     const likely = signsIn ? DefaultState.NAME : LOGIN_ROUTE;
     // Signing in, asked for at once: they have the sign-in's round trip to come. Otherwise once
